@@ -1,0 +1,152 @@
+import { equals } from './equatable';
+
+/**
+ * A state container in the shape every feature relies on:
+ * - each `add` starts its handler at once, so handlers interleave at their awaits;
+ * - each handler emits through its own emitter, closed when the handler settles
+ *   or the bloc closes, so a late answer can never overwrite a closed screen;
+ * - a state equal to the current one is dropped once anything has been emitted;
+ * - a handler that throws is reported through `onError`, never lost.
+ */
+
+export type Listener<S> = (state: S) => void;
+
+export interface Emitter<S> {
+  (state: S): void;
+  readonly isDone: boolean;
+}
+
+export class EmitterClosedError extends Error {
+  constructor() {
+    super('emit was called after the handler finished or the bloc was closed');
+    this.name = 'EmitterClosedError';
+  }
+}
+
+type EventClass<E> = abstract new (...args: never[]) => E;
+type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+
+export type BlocErrorHook = (bloc: Bloc<unknown, unknown>, error: unknown, event: unknown) => void;
+
+let globalErrorHook: BlocErrorHook | undefined;
+
+/** Observes handler failures of every bloc (used by the app to surface what would otherwise be silent). */
+export function setGlobalBlocErrorHook(hook: BlocErrorHook | undefined): void {
+  globalErrorHook = hook;
+}
+
+export abstract class Bloc<E, S> {
+  private _state: S;
+  private _emitted = false;
+  private _closed = false;
+  private readonly handlers = new Map<EventClass<E>, Handler<E, S>>();
+  private readonly listeners = new Set<Listener<S>>();
+  private readonly openEmitters = new Set<{ done: boolean }>();
+  private readonly running = new Set<Promise<void>>();
+
+  protected constructor(initial: S) {
+    this._state = initial;
+  }
+
+  get state(): S {
+    return this._state;
+  }
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  protected on<T extends E>(type: abstract new (...args: never[]) => T, handler: (event: T, emit: Emitter<S>) => void | Promise<void>): void {
+    if (this.handlers.has(type)) throw new Error(`${type.name} already has a handler`);
+    this.handlers.set(type, handler as Handler<E, S>);
+  }
+
+  add(event: E): void {
+    if (this._closed) return;
+    const handler = this.findHandler(event);
+    if (!handler) throw new Error(`no handler registered for ${(event as object)?.constructor?.name}`);
+    const slot = { done: false };
+    this.openEmitters.add(slot);
+    const emit = ((next: S) => {
+      if (slot.done) throw new EmitterClosedError();
+      this.emitState(next);
+    }) as Emitter<S>;
+    Object.defineProperty(emit, 'isDone', { get: () => slot.done });
+
+    const finish = () => {
+      slot.done = true;
+      this.openEmitters.delete(slot);
+    };
+    let result: void | Promise<void>;
+    try {
+      result = handler(event, emit);
+    } catch (error) {
+      finish();
+      this.reportError(error, event);
+      return;
+    }
+    if (result && typeof (result as Promise<void>).then === 'function') {
+      const run = (result as Promise<void>).then(
+        () => finish(),
+        (error: unknown) => {
+          finish();
+          // A handler cut short by close() may throw on its next emit; that is expected.
+          if (!(error instanceof EmitterClosedError && this._closed)) this.reportError(error, event);
+        },
+      );
+      this.running.add(run);
+      void run.then(() => this.running.delete(run));
+    } else {
+      finish();
+    }
+  }
+
+  /** Called once for every handler that throws or rejects. Override to turn it into a state. */
+  protected onError(error: unknown, event: E): void {
+    void error;
+    void event;
+  }
+
+  subscribe(listener: Listener<S>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  async close(): Promise<void> {
+    if (this._closed) return;
+    this._closed = true;
+    for (const slot of this.openEmitters) slot.done = true;
+    this.openEmitters.clear();
+    this.listeners.clear();
+  }
+
+  /** Resolves when every handler started so far has settled (tests use it). */
+  async settle(): Promise<void> {
+    while (this.running.size > 0) await Promise.all([...this.running]);
+  }
+
+  private emitState(next: S): void {
+    if (this._closed) throw new EmitterClosedError();
+    if (this._emitted && equals(next, this._state)) return;
+    this._state = next;
+    this._emitted = true;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  private findHandler(event: E): Handler<E, S> | undefined {
+    const exact = this.handlers.get((event as object)?.constructor as EventClass<E>);
+    if (exact) return exact;
+    for (const [type, handler] of this.handlers) if (event instanceof type) return handler;
+    return undefined;
+  }
+
+  private reportError(error: unknown, event: E): void {
+    try {
+      this.onError(error, event);
+    } finally {
+      globalErrorHook?.(this as Bloc<unknown, unknown>, error, event);
+    }
+  }
+}

@@ -1,0 +1,31 @@
+/** Colours are kept as 32-bit ARGB numbers (0xAARRGGBB) in states; views turn them into style strings here. */
+export function argb(color: number): string {
+  const value = color >>> 0;
+  const alpha = (value >>> 24) & 0xff;
+  const rgb = (value & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
+  return alpha === 0xff ? `#${rgb}` : `#${rgb}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}
+
+export const Colors = {
+  dark: 0xff252329,
+  darkOlive: 0xff564d38,
+  sand: 0xffa59d8a,
+  light: 0xffddd7d3,
+  dimmedHint: 0xff535158,
+  grey: 0xff9e958e,
+  closeGrey: 0xffbfb7b0,
+  rowText: 0xfff4f1ef,
+  summaryLabel: 0xff85807e,
+  pickerPanel: 0xff6d605a,
+  pickerText: 0xfff5f5f5,
+  pickerBand: 0x77a59d8a,
+  white: 0xffffffff,
+  black: 0xff000000,
+} as const;
+
+/** Fill of a form field: light when it holds a value, sand when empty. */
+export const FIELD_FILLED = Colors.light;
+export const FIELD_EMPTY = Colors.sand;
+export function fieldColorFor(value: string): number {
+  return value !== '' ? FIELD_FILLED : FIELD_EMPTY;
+}
