@@ -1,0 +1,186 @@
+/**
+ * The app's memory between two runs. Every entry is loaded once into memory on first use; reads are answered from
+ * memory and writes change memory at once, then reach persistent storage in the background. Nobody waits for
+ * persistence and its failures are never observed: the in-memory copy is what the running app believes.
+ *
+ * The bearer token is a credential and lives in protected storage (see secure_token); every other entry lives in
+ * AsyncStorage, JSON-encoded so that a boolean survives a restart as a boolean and a text "true" stays a text.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { tokenVault } from './secure_token';
+
+export type StoredValue = string | boolean;
+
+const Keys = {
+  userToken: 'userToken',
+  userLanguageDevice: 'userLanguageDevice',
+  userLocale: 'userLocale',
+  userId: 'userId',
+  userEmail: 'userEmail',
+  userName: 'userName',
+  userSurname: 'userSurname',
+  userPhone: 'userPhone',
+  userAddressLine1: 'userAddressLine1',
+  userAddressLine2: 'userAddressLine2',
+  userCity: 'userCity',
+  userPostalCode: 'userPostalCode',
+  userCountry: 'userCountry',
+  userAcceptTerms: 'userAcceptTerms',
+} as const;
+
+export type LocalDataKey = (typeof Keys)[keyof typeof Keys];
+
+/**
+ * Background persistence runs as one queue. AsyncStorage and the credential storage give no ordering promise
+ * between separate calls, so a later write to a key could otherwise land before an earlier one (or before a clear
+ * issued just ahead of it) and the older value would be what the next start sees.
+ */
+let persistQueue: Promise<void> = Promise.resolve();
+
+function persist(operation: () => Promise<unknown>): void {
+  persistQueue = persistQueue.then(operation).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+function encode(value: StoredValue): string {
+  return JSON.stringify(value);
+}
+
+function decode(raw: string): StoredValue {
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (typeof value === 'string' || typeof value === 'boolean') return value;
+  } catch {
+    // Not written by this store: keep the text as it is.
+  }
+  return raw;
+}
+
+/** The loaded store: synchronous reads and writes on the in-memory copy, persisted behind the caller's back. */
+export class PreferenceStore {
+  private readonly values: Map<string, StoredValue>;
+
+  constructor(initial: Map<string, StoredValue>) {
+    this.values = initial;
+  }
+
+  get(key: string): StoredValue | undefined {
+    return this.values.get(key);
+  }
+
+  has(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  set(key: string, value: StoredValue): void {
+    this.values.set(key, value);
+    if (key === Keys.userToken) {
+      const token = String(value);
+      persist(() => tokenVault.write(Keys.userToken, token));
+    } else {
+      const encoded = encode(value);
+      persist(() => AsyncStorage.setItem(key, encoded));
+    }
+  }
+
+  /** Empties memory at once, the token included; the persistent copies follow in the background. */
+  clear(): void {
+    this.values.clear();
+    persist(() => AsyncStorage.clear());
+    persist(() => tokenVault.remove(Keys.userToken));
+  }
+}
+
+async function readOrdinaryEntries(into: Map<string, StoredValue>): Promise<void> {
+  try {
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key !== Keys.userToken);
+    const pairs = await AsyncStorage.multiGet(keys);
+    for (const [key, raw] of pairs) {
+      if (raw !== null && raw !== undefined) into.set(key, decode(raw));
+    }
+  } catch {
+    // An unreadable store starts the run empty, as on a fresh installation.
+  }
+}
+
+async function readToken(into: Map<string, StoredValue>): Promise<void> {
+  try {
+    const token = await tokenVault.read(Keys.userToken);
+    if (token !== null && token !== undefined) into.set(Keys.userToken, token);
+  } catch {
+    // Without a readable token the guest simply signs in again.
+  }
+}
+
+let loading: Promise<PreferenceStore> | null = null;
+
+async function load(): Promise<PreferenceStore> {
+  // Waits for writes still on their way (only ever pending after a simulated restart in tests).
+  await persistQueue;
+  const values = new Map<string, StoredValue>();
+  await Promise.all([readOrdinaryEntries(values), readToken(values)]);
+  return new PreferenceStore(values);
+}
+
+/** The one shared store; concurrent first calls share the same load. */
+function instance(): Promise<PreferenceStore> {
+  loading ??= load();
+  return loading;
+}
+
+async function getUserToken(): Promise<string> {
+  return textOf((await instance()).get(Keys.userToken));
+}
+
+async function setUserToken(token: string): Promise<void> {
+  (await instance()).set(Keys.userToken, token);
+}
+
+async function getParam(key: string): Promise<string> {
+  return textOf((await instance()).get(key));
+}
+
+/** Stores the device's language code, the one entry that survives the start-up reset. */
+async function setParam(text: string): Promise<void> {
+  (await instance()).set(Keys.userLanguageDevice, text);
+}
+
+async function getBoolParam(): Promise<boolean> {
+  return (await instance()).get(Keys.userAcceptTerms) === true;
+}
+
+async function hasParam(key: string): Promise<boolean> {
+  return (await instance()).has(key);
+}
+
+async function clearPreferences(): Promise<void> {
+  (await instance()).clear();
+}
+
+function textOf(value: StoredValue | undefined): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export const LocalData = {
+  getUserToken,
+  setUserToken,
+  getParam,
+  setParam,
+  getBoolParam,
+  clearPreferences,
+  hasParam,
+  instance,
+  Keys,
+} as const;
+
+/**
+ * Drops the in-memory copy so that the next call loads from storage again, as after a restart. The returned
+ * promise settles once the writes issued before the reset have reached storage.
+ */
+export function resetLocalDataForTests(): Promise<void> {
+  loading = null;
+  return persistQueue;
+}
