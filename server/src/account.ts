@@ -1,0 +1,129 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  bodyObject, currentUser, EMAIL_RE, guestLocale, limitAttempts, refuse, requireUser, userJson,
+  type Context, type UserRow,
+} from './http.ts';
+import { decoyPasswordHash, hashPassword, newToken, tokenHash, verifyPassword } from './security.ts';
+import { isLocale, reminderMail, termsHtml } from './texts.ts';
+
+const BAD_CREDENTIALS = 'The e-mail or password is not correct.';
+const MAX_TEXT = 120;
+const MIN_PASSWORD = 6;
+const MAX_PASSWORD = 200;
+
+/** The profile's free-text fields, with the name a guest knows them by. */
+const TEXT_FIELDS: [key: string, label: string][] = [
+  ['name', 'name'],
+  ['last_name', 'surname'],
+  ['phone', 'phone'],
+  ['address_line_1', 'address'],
+  ['address_line_2', 'second address line'],
+  ['city', 'city'],
+  ['postal_code', 'postal code'],
+];
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  app.post('/api/token', async (req, reply) => {
+    const body = bodyObject(req);
+    limitAttempts(ctx, req, 'token', body.email);
+    const { email, password, device_name: device } = body;
+    if (typeof email !== 'string' || typeof password !== 'string' || email === '' || password === '') {
+      return refuse(422, 'Please enter your e-mail and password.');
+    }
+    if (typeof device !== 'string' || device.trim() === '' || device.length > MAX_TEXT) {
+      return refuse(422, 'The device name is missing or too long.');
+    }
+    const user = email.length <= 254
+      ? (db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined)
+      : undefined;
+    // Always run one scrypt, so an unknown address is refused as slowly as a wrong password.
+    const ok = password.length <= MAX_PASSWORD
+      && (await verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash())));
+    if (!user || !ok) return refuse(422, BAD_CREDENTIALS);
+    const token = newToken();
+    db.prepare('INSERT INTO tokens (user_id, token_hash, device_name, created_at) VALUES (?, ?, ?, ?)')
+      .run(user.id, tokenHash(token), device, ctx.now().toISOString());
+    return reply.code(200).type('text/plain; charset=utf-8').send(token);
+  });
+
+  app.get('/api/user', async (req) => userJson(requireUser(ctx, req)));
+
+  app.patch('/api/user', async (req) => {
+    const user = requireUser(ctx, req);
+    const body = bodyObject(req);
+    const changes: Record<string, string | number | null> = {};
+    for (const [key, label] of TEXT_FIELDS) {
+      if (!(key in body)) continue;
+      const v = body[key];
+      if (v === null) changes[key] = '';
+      else if (typeof v !== 'string') refuse(422, `The ${label} must be text.`);
+      else if (v.length > MAX_TEXT) refuse(422, `The ${label} is too long (at most ${MAX_TEXT} characters).`);
+      else changes[key] = v;
+    }
+    if ('country' in body) {
+      const c = body.country;
+      if (typeof c !== 'string' || !/^[A-Za-z]{2}$/.test(c)) refuse(422, 'Please choose a country.');
+      else changes.country = c.toUpperCase();
+    }
+    if ('locale' in body) {
+      if (!isLocale(body.locale)) refuse(422, 'Please choose a language: es, ca or en.');
+      else changes.locale = body.locale;
+    }
+    if ('accepted_terms' in body) {
+      if (typeof body.accepted_terms !== 'boolean') refuse(422, 'The terms acceptance must be true or false.');
+      else changes.accepted_terms = body.accepted_terms ? 1 : 0;
+    }
+    // The e-mail is the sign-in name and is never changed here; unknown keys are ignored.
+    const keys = Object.keys(changes);
+    if (keys.length > 0) {
+      // Column names come from the fixed lists above; the values are bound.
+      const set = keys.map((k) => `${k} = @${k}`).join(', ');
+      db.prepare(`UPDATE users SET ${set} WHERE id = @id`).run({ ...changes, id: user.id });
+    }
+    return userJson(db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow);
+  });
+
+  app.post('/api/logout', async (req) => {
+    const user = requireUser(ctx, req);
+    db.prepare('DELETE FROM tokens WHERE id = ?').run(user.token_id);
+    return { message: '' };
+  });
+
+  app.put('/api/password', async (req) => {
+    const user = requireUser(ctx, req);
+    const { password, password_confirmation: confirmation } = bodyObject(req);
+    if (typeof password !== 'string' || password.length < MIN_PASSWORD) {
+      return refuse(422, `The password must be at least ${MIN_PASSWORD} characters long.`);
+    }
+    if (password.length > MAX_PASSWORD) return refuse(422, `The password must be at most ${MAX_PASSWORD} characters long.`);
+    if (confirmation !== password) return refuse(422, 'The two passwords do not match.');
+    const hash = await hashPassword(password);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      // Whoever knew the old password is signed out everywhere but here.
+      db.prepare('DELETE FROM tokens WHERE user_id = ? AND id <> ?').run(user.id, user.token_id);
+    })();
+    return { message: '' };
+  });
+
+  app.post('/api/forgot-password', async (req) => {
+    const { email } = bodyObject(req);
+    limitAttempts(ctx, req, 'forgot', email);
+    if (typeof email !== 'string' || email.length > 254 || !EMAIL_RE.test(email.trim())) {
+      return refuse(422, 'Please enter a valid e-mail address.');
+    }
+    // The same answer whether or not the address has an account, so it cannot be used to find guests.
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+    if (user) {
+      const mail = reminderMail(guestLocale(user, req));
+      db.prepare('INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)')
+        .run(user.email, mail.subject, mail.body, ctx.now().toISOString());
+    }
+    return { message: 'If this address belongs to a guest, a reminder is on its way.' };
+  });
+
+  // Open to all: the app may ask before anyone is signed in; a valid token only picks the language.
+  app.get('/api/terms', async (req) => ({ content: termsHtml(guestLocale(currentUser(ctx, req), req)) }));
+}

@@ -1,0 +1,161 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { bodyObject, guestLocale, refuse, requireUser, type Context } from './http.ts';
+import { confirmationMessage } from './texts.ts';
+
+interface HotelRow { id: number; name: string; city: string; img: string; address: string; email: string; phone: string }
+interface RestaurantRow { id: number; hotel_id: number; name: string; img: string }
+interface RoomRow { id: number; restaurant_id: number; name: string; min_guests: number; max_guests: number; tables: number }
+interface HourRow { restaurant_id: number; time: string }
+interface ReservationRow {
+  id: number; user_id: number; restaurant_id: number; room_id: number; guests: number;
+  date: string; time: string; status: 'pending' | 'confirmed' | 'released'; created_at: string;
+}
+
+const DAY_MS = 86_400_000;
+const BOOKING_NOT_FOUND = 'We could not find this booking.';
+
+/** Today's date in the hotels' time zone, as yyyy-MM-dd. */
+export function todayIn(timeZone: string, now: Date): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
+}
+
+function addDays(isoDate: string, days: number): string {
+  return new Date(Date.parse(`${isoDate}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
+}
+
+function isCalendarDate(s: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(s)) return false;
+  const d = new Date(`${s}T00:00:00Z`);
+  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === s;
+}
+
+function requiredText(body: Record<string, unknown>, key: string, missing: string): string {
+  const v = body[key];
+  if (typeof v !== 'string' || v.trim() === '') return refuse(422, missing);
+  return v;
+}
+
+export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  const pictureBase = (req: FastifyRequest) => ctx.publicUrl ?? `${req.protocol}://${req.host}`;
+
+  /** Bookings that hold a table: confirmed ones, and previews still inside their hold time. */
+  const takenTables = db.prepare(`SELECT COUNT(*) AS n FROM reservations
+    WHERE room_id = @room AND date = @date AND time = @time AND id <> @except
+      AND (status = 'confirmed' OR (status = 'pending' AND created_at >= @since))`);
+  const holdSince = () => new Date(ctx.now().getTime() - ctx.holdMinutes * 60_000).toISOString();
+  const isFull = (room: RoomRow, date: string, time: string, except = 0) =>
+    (takenTables.get({ room: room.id, date, time, except, since: holdSince() }) as { n: number }).n >= room.tables;
+
+  app.get('/api/hotels', async (req) => {
+    requireUser(ctx, req);
+    const base = pictureBase(req);
+    const hotels = db.prepare('SELECT * FROM hotels ORDER BY position, id').all() as HotelRow[];
+    const restaurants = db.prepare('SELECT * FROM restaurants ORDER BY position, id').all() as RestaurantRow[];
+    const rooms = db.prepare('SELECT * FROM rooms ORDER BY position, id').all() as RoomRow[];
+    const hours = db.prepare('SELECT restaurant_id, time FROM reservation_hours ORDER BY position').all() as HourRow[];
+    return hotels.map((h) => ({
+      id: h.id,
+      name: h.name,
+      city: h.city,
+      img: base + h.img,
+      adress: h.address, // sic: the key the app reads
+      email: h.email,
+      phone: h.phone,
+      restaurants: restaurants.filter((r) => r.hotel_id === h.id).map((r) => ({
+        id: r.id,
+        name: r.name,
+        img: base + r.img,
+        rooms: rooms.filter((m) => m.restaurant_id === r.id)
+          .map((m) => ({ name: m.name, min_guests: m.min_guests, max_guests: m.max_guests })),
+        reservation_hours: hours.filter((t) => t.restaurant_id === r.id).map((t) => t.time),
+      })),
+    }));
+  });
+
+  app.post('/api/reservations/create', async (req, reply) => {
+    const user = requireUser(ctx, req);
+    const body = bodyObject(req);
+    if (user.accepted_terms !== 1) {
+      return refuse(403, 'Please accept the terms and privacy conditions in your profile before booking.');
+    }
+    const restaurantId = requiredText(body, 'restaurant_id', 'Please choose a restaurant.');
+    const restaurant = /^\d{1,12}$/.test(restaurantId)
+      ? (db.prepare('SELECT * FROM restaurants WHERE id = ?').get(Number(restaurantId)) as RestaurantRow | undefined)
+      : undefined;
+    if (!restaurant) return refuse(422, 'We could not find this restaurant.');
+
+    const roomName = requiredText(body, 'room', 'Please choose a dining room.');
+    const room = db.prepare('SELECT * FROM rooms WHERE restaurant_id = ? AND name = ?')
+      .get(restaurant.id, roomName) as RoomRow | undefined;
+    if (!room) return refuse(422, `${restaurant.name} has no dining room called "${roomName.slice(0, 60)}".`);
+
+    const guestsText = requiredText(body, 'guests', 'Please choose how many guests are coming.');
+    const guests = /^\d{1,4}$/.test(guestsText) ? Number(guestsText) : NaN;
+    if (!(guests >= room.min_guests && guests <= room.max_guests)) {
+      return refuse(422, `${room.name} takes parties of ${room.min_guests} to ${room.max_guests} guests.`);
+    }
+
+    const date = requiredText(body, 'date', 'Please choose a day.');
+    if (!isCalendarDate(date)) return refuse(422, 'The day must be a date written as yyyy-MM-dd.');
+    const today = todayIn(ctx.timeZone, ctx.now());
+    if (date < today || date > addDays(today, 365)) {
+      return refuse(422, 'Please choose a day between today and one year from now.');
+    }
+
+    const time = requiredText(body, 'time', 'Please choose an hour.');
+    const hour = db.prepare('SELECT 1 FROM reservation_hours WHERE restaurant_id = ? AND time = ?').get(restaurant.id, time);
+    if (!hour) return refuse(422, `${restaurant.name} does not take bookings at ${time.slice(0, 20)}.`);
+
+    const id = db.transaction(() => {
+      // The app shows one preview at a time: a new one lets go of the guest's earlier, unconfirmed ones.
+      db.prepare("UPDATE reservations SET status = 'released' WHERE user_id = ? AND status = 'pending'").run(user.id);
+      if (isFull(room, date, time)) refuse(422, 'No tables left');
+      return db.prepare(`INSERT INTO reservations (user_id, restaurant_id, room_id, guests, date, time, status, created_at)
+        VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`)
+        .run(user.id, restaurant.id, room.id, guests, date, time, ctx.now().toISOString()).lastInsertRowid;
+    })();
+    return reply.code(201).send({ id: Number(id), user_id: user.id, status: 'pending', message: '' });
+  });
+
+  app.put<{ Params: { id: string } }>('/api/reservations/:id/confirm', async (req) => {
+    const user = requireUser(ctx, req);
+    const id = req.params.id;
+    // Someone else's booking gets the same answer as one that does not exist.
+    const booking = /^\d{1,12}$/.test(id)
+      ? (db.prepare('SELECT * FROM reservations WHERE id = ? AND user_id = ?').get(Number(id), user.id) as ReservationRow | undefined)
+      : undefined;
+    if (!booking) return refuse(404, BOOKING_NOT_FOUND);
+    const room = db.prepare('SELECT * FROM rooms WHERE id = ?').get(booking.room_id) as RoomRow;
+
+    if (booking.status === 'released') {
+      return refuse(422, 'This booking was replaced by a newer one. Please check your booking and try again.');
+    }
+    if (booking.status === 'pending') {
+      if (booking.date < todayIn(ctx.timeZone, ctx.now())) {
+        return refuse(422, 'The day of this booking has passed. Please make a new booking.');
+      }
+      db.transaction(() => {
+        // A preview past its hold time may have lost its table to someone else meanwhile.
+        if (booking.created_at < holdSince() && isFull(room, booking.date, booking.time, booking.id)) {
+          refuse(422, 'No tables left');
+        }
+        db.prepare("UPDATE reservations SET status = 'confirmed', confirmed_at = ? WHERE id = ?")
+          .run(ctx.now().toISOString(), booking.id);
+      })();
+    }
+    // Confirming again answers as the first time did.
+    const place = db.prepare(`SELECT restaurants.name AS restaurant, hotels.name AS hotel
+      FROM restaurants JOIN hotels ON hotels.id = restaurants.hotel_id WHERE restaurants.id = ?`)
+      .get(booking.restaurant_id) as { restaurant: string; hotel: string };
+    return {
+      id: booking.id,
+      user_id: booking.user_id,
+      status: 'confirmed',
+      message: confirmationMessage(guestLocale(user, req), {
+        ...place, room: room.name, guests: booking.guests, date: booking.date, time: booking.time,
+      }),
+    };
+  });
+}
