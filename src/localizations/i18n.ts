@@ -1,0 +1,99 @@
+/**
+ * The translation lookup. The three files ship inside the bundle, so loading a language never waits; a key
+ * missing from the current language is looked up in Spanish, and a key found nowhere is its own text, which is
+ * how names coming from the backend pass through the same lookup unchanged.
+ */
+import i18next, { type i18n as I18n } from 'i18next';
+import { getLocales } from 'expo-localization';
+import { initReactI18next } from 'react-i18next';
+
+import ca from '../../assets/translations/ca.json';
+import en from '../../assets/translations/en.json';
+import es from '../../assets/translations/es.json';
+
+export const SUPPORTED_LANGUAGES = ['es', 'ca', 'en'] as const;
+export type SupportedLanguage = (typeof SUPPORTED_LANGUAGES)[number];
+
+const FALLBACK_LANGUAGE: SupportedLanguage = 'es';
+
+/** The app's one lookup: the default instance, which react-i18next's `useTranslation` also finds. */
+export const i18n: I18n = i18next;
+
+/** The app writes no log of its own; the lookup's notices (missing keys and the like) are dropped too. */
+const silentLogger = {
+  type: 'logger' as const,
+  log: () => undefined,
+  warn: () => undefined,
+  error: () => undefined,
+};
+
+let current: SupportedLanguage = FALLBACK_LANGUAGE;
+
+/** The language part of a locale tag ("en-GB", "ca_ES", "fr") matched to a supported language, else Spanish. */
+export function matchSupportedLocale(tag: string): SupportedLanguage {
+  const language = tag.trim().split(/[-_]/)[0].toLowerCase();
+  return (SUPPORTED_LANGUAGES as readonly string[]).includes(language)
+    ? (language as SupportedLanguage)
+    : FALLBACK_LANGUAGE;
+}
+
+function deviceLocaleTag(): string {
+  try {
+    return getLocales()[0]?.languageTag ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Sets the lookup up once, synchronously, in the language of the given locale tag (the device's when none is
+ * given). Later calls change nothing and return the same instance.
+ */
+export function setupI18n(deviceTag?: string): I18n {
+  if (i18n.isInitialized) return i18n;
+  current = matchSupportedLocale(deviceTag ?? deviceLocaleTag());
+  void i18n.use(silentLogger).use(initReactI18next).init({
+    resources: {
+      es: { translation: es },
+      ca: { translation: ca },
+      en: { translation: en },
+    },
+    lng: current,
+    fallbackLng: FALLBACK_LANGUAGE,
+    supportedLngs: [...SUPPORTED_LANGUAGES],
+    nonExplicitSupportedLngs: false,
+    load: 'languageOnly',
+    initAsync: false,
+    keySeparator: '.',
+    // Backend texts such as "Terraza: vista al mar" are not namespaced keys.
+    nsSeparator: false,
+    interpolation: { prefix: '{', suffix: '}', escapeValue: false },
+    returnNull: false,
+    returnEmptyString: true,
+    // A key that leads to a group instead of a text is treated like a missing key.
+    returnObjects: false,
+    returnedObjectHandler: (key: string) => key,
+    saveMissing: false,
+    debug: false,
+    react: { useSuspense: false },
+  });
+  return i18n;
+}
+
+/** The language the lookup last loaded. */
+export function loadedLanguage(): SupportedLanguage {
+  return current;
+}
+
+/** Switches the display language (matched to a supported one); the bundled texts are ready at once. */
+export async function changeLanguage(code: string): Promise<void> {
+  setupI18n();
+  current = matchSupportedLocale(code);
+  await i18n.changeLanguage(current);
+}
+
+/** The text of a key in the current language, with `{name}` parameters filled in; the key itself when unknown. */
+export function translate(key: string, params?: Record<string, string | number>): string {
+  setupI18n();
+  return i18n.t(key, params ?? {});
+}
