@@ -60,6 +60,12 @@ describe('hotel list', () => {
     }
   });
 
+  test('names its charset, so accented names reach the app intact', async () => {
+    const res = await s.call('GET', '/api/hotels', { token: await s.signIn() });
+    assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8');
+    assert.ok(res.json.some((h: Hotel) => h.adress.includes('Gràcia')));
+  });
+
   test('covers the demo cases: cities, a lone restaurant, single- and multi-room restaurants', () => {
     assert.equal(new Set(list.map((h) => h.city)).size, list.length);
     assert.ok(list.some((h) => h.restaurants.length === 1));
