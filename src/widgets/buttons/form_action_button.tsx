@@ -1,0 +1,81 @@
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Colors, argb } from '../../theme/colors';
+import { dismissFocus } from '../focus';
+import { useTextLookup } from '../text/translate';
+import { BUTTON_HEIGHT, PRESSED_OPACITY, buttonLabel, buttonShape } from './button_shape';
+
+export interface FormActionButtonProps {
+  /** Translation key of the label. */
+  text: string;
+  testID: string;
+  /** Shows the spinner in the button's place. */
+  loading: boolean;
+  /** The form is complete (status ready). */
+  enabled: boolean;
+  onPress: () => void;
+  /** Always looks and acts enabled (the booking confirmation), label without letter spacing. */
+  alwaysEnabledLook?: boolean;
+  letterSpacing?: number;
+}
+
+/** A form's main action: spinner while working, enabled only when the form is complete, focus removed before acting. */
+export function FormActionButton({
+  text,
+  testID,
+  loading,
+  enabled,
+  onPress,
+  alwaysEnabledLook = false,
+  letterSpacing,
+}: FormActionButtonProps) {
+  const lookup = useTextLookup();
+  if (loading) {
+    return (
+      <View
+        testID={`${testID}_loading`}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={lookup('a11y_loading')}
+        accessibilityState={{ busy: true }}
+        style={{ alignSelf: 'stretch', height: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <ActivityIndicator size="large" color={argb(Colors.darkOlive)} />
+      </View>
+    );
+  }
+  const active = enabled || alwaysEnabledLook;
+  const label = lookup(text);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !active }}
+      disabled={!active}
+      onPress={() => {
+        dismissFocus();
+        onPress();
+      }}
+      style={({ pressed }) => [
+        buttonShape,
+        active
+          ? { backgroundColor: argb(Colors.sand), borderColor: argb(Colors.sand) }
+          : { backgroundColor: argb(Colors.dark), borderColor: argb(Colors.darkOlive) },
+        { opacity: pressed ? PRESSED_OPACITY : 1 },
+      ]}
+    >
+      <Text
+        allowFontScaling={false}
+        style={[
+          buttonLabel,
+          {
+            color: argb(active ? Colors.dark : Colors.light),
+            letterSpacing: letterSpacing ?? (alwaysEnabledLook ? 0 : 0.5),
+          },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}

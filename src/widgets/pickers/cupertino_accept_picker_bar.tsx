@@ -1,0 +1,49 @@
+import { Pressable, Text, View } from 'react-native';
+import { Colors, argb } from '../../theme/colors';
+import { Fonts } from '../../theme/fonts';
+import { useTextLookup } from '../text/translate';
+import { closePickerSheet } from './picker_sheet_store';
+
+/** The strip above a picker's panel with the button that closes the sheet. */
+export function CupertinoPickerAcceptBar() {
+  const lookup = useTextLookup();
+  const label = lookup('accept');
+  return (
+    <View
+      style={{
+        alignSelf: 'stretch',
+        backgroundColor: argb(Colors.pickerPanel),
+        // Half a pixel lower than its place, over the panel, so no seam shows between the two.
+        transform: [{ translateY: 0.5 }],
+        zIndex: 1,
+        paddingVertical: 4,
+        flexDirection: 'row',
+        justifyContent: 'flex-end',
+      }}
+    >
+      <Pressable
+        testID="pickerAcceptButton"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={closePickerSheet}
+        style={({ pressed }) => ({
+          paddingTop: 8,
+          paddingBottom: 8,
+          paddingRight: 24,
+          paddingLeft: 0,
+          minWidth: 44,
+          minHeight: 44,
+          justifyContent: 'center',
+          opacity: pressed ? 0.5 : 1,
+        })}
+      >
+        <Text
+          allowFontScaling={false}
+          style={{ fontFamily: Fonts.regular, fontSize: 16, letterSpacing: 0.2, color: argb(Colors.pickerText) }}
+        >
+          {label}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,100 @@
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { pickerLocalizationsFor } from '../../localizations/picker_localizations';
+import { Colors, argb } from '../../theme/colors';
+import { clampDay, composeDay, dayBounds, daysIn, isoWeekday, monthsIn, sameDay, yearsIn } from './date_range';
+import { SelectionBand, WHEEL_DEFAULT_HEIGHT, WHEEL_ROW_HEIGHT, Wheel } from './wheel';
+
+export interface CupertinoCustomDatePickerProps {
+  /** The day shown first (moved into the offered days when outside them). */
+  initialDate: Date;
+  /** Receives the new day (local 00:00) each time the picked day changes. */
+  onDateChanged: (date: Date) => void;
+  /** Columns get `${testID}-day`, `-month`, `-year`; their rows `${column}-row-${i}`. */
+  testID?: string;
+}
+
+type Column = 'day' | 'month' | 'year';
+
+/**
+ * A day wheel: day of month with its weekday, month name and year, worded and ordered by the display
+ * language's picker words, offering the days from the day it was opened to 365 days ahead.
+ */
+export function CupertinoCustomDatePicker({ initialDate, onDateChanged, testID = 'datePicker' }: CupertinoCustomDatePickerProps) {
+  const { i18n } = useTranslation();
+  const words = pickerLocalizationsFor(i18n.language ?? 'es');
+  const [createdAt] = useState(() => new Date());
+  const [picked, setPicked] = useState(() => clampDay(initialDate, dayBounds(createdAt, new Date())));
+  // The day last reported, read by turns that follow each other faster than the redraws.
+  const latest = useRef(picked);
+  // The last day and the years follow the clock at every drawing; the first day stays the opening day.
+  const bounds = dayBounds(createdAt, new Date());
+
+  const year = picked.getFullYear();
+  const month = picked.getMonth() + 1;
+  const day = picked.getDate();
+  const years = yearsIn(bounds);
+  const months = monthsIn(year, bounds);
+  const days = daysIn(year, month, bounds);
+
+  const change = (next: { year?: number; month?: number; day?: number }) => {
+    const current = latest.current;
+    const date = composeDay(
+      next.year ?? current.getFullYear(),
+      next.month ?? current.getMonth() + 1,
+      next.day ?? current.getDate(),
+      dayBounds(createdAt, new Date()),
+    );
+    latest.current = date;
+    setPicked(date);
+    if (!sameDay(date, current)) onDateChanged(date);
+  };
+
+  const columns: Record<Column, { items: string[]; index: number; onIndexChanged: (i: number) => void; flex: number }> = {
+    day: {
+      items: days.map((d) => words.dayOfMonth(d, isoWeekday(year, month, d)).trim()),
+      index: Math.max(days.indexOf(day), 0),
+      onIndexChanged: (i) => change({ day: days[i] }),
+      flex: 3,
+    },
+    month: {
+      items: months.map((m) => words.monthName(m)),
+      index: Math.max(months.indexOf(month), 0),
+      onIndexChanged: (i) => change({ month: months[i] }),
+      flex: 4,
+    },
+    year: {
+      items: years.map((y) => words.year(y)),
+      index: Math.max(years.indexOf(year), 0),
+      onIndexChanged: (i) => change({ year: years[i] }),
+      flex: 2,
+    },
+  };
+  const order: Column[] = words.dateOrder === 'mdy' ? ['month', 'day', 'year'] : ['day', 'month', 'year'];
+
+  const [height, setHeight] = useState(WHEEL_DEFAULT_HEIGHT);
+  return (
+    <View
+      testID={testID}
+      onLayout={(e) => e.nativeEvent.layout.height > 0 && setHeight(e.nativeEvent.layout.height)}
+      style={{ flex: 1, flexDirection: 'row', backgroundColor: argb(Colors.pickerPanel), paddingHorizontal: 8 }}
+    >
+      {order.map((name) => {
+        const column = columns[name];
+        return (
+          <Wheel
+            key={name}
+            testID={`${testID}-${name}`}
+            items={column.items}
+            index={column.index}
+            onIndexChanged={column.onIndexChanged}
+            band={false}
+            style={{ flex: column.flex }}
+          />
+        );
+      })}
+      <SelectionBand top={(height - WHEEL_ROW_HEIGHT) / 2} />
+    </View>
+  );
+}

@@ -1,0 +1,38 @@
+import { useMemo } from 'react';
+import { View } from 'react-native';
+import { Colors, argb } from '../../theme/colors';
+import { Wheel } from './wheel';
+
+export interface CupertinoCustomOptionsPickerProps {
+  /** The row shown first, counted from 0. */
+  initialPosition: number;
+  /** Options top to bottom; a text shows as it is, anything else as an empty row. */
+  options: readonly unknown[];
+  /** Receives the new position each time the guest turns another row under the band. */
+  onPositionChanged: (position: number) => void;
+  /** Rows get `${testID}-row-${i}`. */
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** A wheel over a list of options, without looping. */
+export function CupertinoCustomOptionsPicker({
+  initialPosition,
+  options,
+  onPositionChanged,
+  testID = 'optionsPicker',
+  accessibilityLabel,
+}: CupertinoCustomOptionsPickerProps) {
+  const rows = useMemo(() => options.map((option) => (typeof option === 'string' ? option : '')), [options]);
+  return (
+    <View style={{ flex: 1, backgroundColor: argb(Colors.pickerPanel) }}>
+      <Wheel
+        items={rows}
+        index={initialPosition}
+        onIndexChanged={onPositionChanged}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+      />
+    </View>
+  );
+}

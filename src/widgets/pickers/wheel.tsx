@@ -1,0 +1,191 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type AccessibilityActionEvent,
+  Animated,
+  type GestureResponderEvent,
+  Platform,
+  Pressable,
+  type StyleProp,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Colors, argb } from '../../theme/colors';
+import { Fonts } from '../../theme/fonts';
+import { WHEEL_ROW_HEIGHT, WheelMotion, clampIndex } from './wheel_motion';
+
+/**
+ * One wheel of rows, drawn and driven by us rather than by a native picker so that it turns the same
+ * way everywhere: by touch and mouse drag (with a fling that snaps to a row), by the mouse wheel or
+ * trackpad on the web, by the arrow keys when focused, by a tap on a row, and by the screen reader's
+ * increment/decrement actions.
+ */
+
+export { WHEEL_ROW_HEIGHT } from './wheel_motion';
+export const WHEEL_DEFAULT_HEIGHT = 170;
+
+export const wheelRowText: TextStyle = {
+  fontFamily: Fonts.regular,
+  fontSize: 18,
+  color: argb(Colors.pickerText),
+  textAlign: 'center',
+};
+
+export interface WheelProps {
+  /** Row labels, top to bottom; "" draws an empty row that still takes its place. */
+  items: readonly string[];
+  /** The row the wheel shows; when it changes the wheel moves there without reporting. */
+  index: number;
+  /** Called with the new row whenever the guest turns another row under the band. */
+  onIndexChanged: (index: number) => void;
+  /** The wheel gets this testID, its drag surface `${testID}-track`, its rows `${testID}-row-${i}`. */
+  testID?: string;
+  accessibilityLabel?: string;
+  /** Draws the selection band (a date wheel draws one band across its three columns instead). */
+  band?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+const pageY = (event: GestureResponderEvent) => event.nativeEvent.pageY;
+
+export function Wheel({ items, index, onIndexChanged, testID, accessibilityLabel, band = true, style }: WheelProps) {
+  const count = items.length;
+  const [centre, setCentre] = useState(() => clampIndex(index, count));
+  const [motion] = useState(() => new WheelMotion(index, count, onIndexChanged, setCentre));
+  const [height, setHeight] = useState(WHEEL_DEFAULT_HEIGHT);
+
+  useLayoutEffect(() => {
+    motion.sync(count, onIndexChanged);
+  }, [motion, count, onIndexChanged]);
+
+  useEffect(() => motion.attach(), [motion]);
+
+  // The owner asks for another row (a date column after another column changed), or the rows got fewer.
+  useEffect(() => {
+    motion.show(index);
+  }, [motion, index, count]);
+
+  const host = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = host.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return;
+    // The wheel owns its gestures: no page panning, no text selection while dragging.
+    node.style.touchAction = 'none';
+    node.style.userSelect = 'none';
+    node.style.cursor = 'grab';
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault();
+      motion.wheel(event.deltaY, event.deltaMode, node.clientHeight || WHEEL_DEFAULT_HEIGHT);
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, [motion]);
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') motion.step(1);
+    else if (event.nativeEvent.actionName === 'decrement') motion.step(-1);
+  };
+  const onKeyDown = (event: { key: string; preventDefault?: () => void }) => {
+    if (motion.key(event.key)) event.preventDefault?.();
+  };
+
+  const centreTop = (height - WHEEL_ROW_HEIGHT) / 2;
+  const translateY = motion.offset.interpolate({ inputRange: [0, 1], outputRange: [centreTop, centreTop - 1] });
+  const reach = Math.ceil(height / WHEEL_ROW_HEIGHT / 2) + 2;
+  const first = Math.max(0, centre - reach);
+  const last = Math.min(count - 1, centre + reach);
+
+  const visible = Array.from({ length: Math.max(last - first + 1, 0) }, (_, k) => first + k);
+  const rows = visible.map((i) => {
+    const around = [(i - 3) * WHEEL_ROW_HEIGHT, i * WHEEL_ROW_HEIGHT, (i + 3) * WHEEL_ROW_HEIGHT];
+    // Rows away from the band fade and shrink a little, as on a turning drum.
+    const opacity = motion.offset.interpolate({ inputRange: around, outputRange: [0.35, 1, 0.35], extrapolate: 'clamp' });
+    const scale = motion.offset.interpolate({ inputRange: around, outputRange: [0.86, 1, 0.86], extrapolate: 'clamp' });
+    return (
+      <Animated.View
+        key={i}
+        style={{ position: 'absolute', left: 0, right: 0, top: i * WHEEL_ROW_HEIGHT, height: WHEEL_ROW_HEIGHT, opacity, transform: [{ scale }] }}
+      >
+        <Pressable
+          testID={testID ? `${testID}-row-${i}` : undefined}
+          accessible={false}
+          focusable={false}
+          onPressIn={() => motion.rowPressIn()}
+          onPress={() => motion.rowPressed(i)}
+          style={{ flex: 1, justifyContent: 'center', paddingHorizontal: 4 }}
+        >
+          <Text allowFontScaling={false} numberOfLines={1} style={wheelRowText}>
+            {items[i]}
+          </Text>
+        </Pressable>
+      </Animated.View>
+    );
+  });
+
+  const shownIndex = clampIndex(centre, count);
+  const current = count > 0 ? items[shownIndex] : '';
+  return (
+    <View
+      ref={host}
+      testID={testID}
+      onLayout={(event) => {
+        const measured = event.nativeEvent.layout.height;
+        if (measured > 0) setHeight(measured);
+      }}
+      accessible
+      focusable
+      accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ text: current }}
+      aria-valuetext={current}
+      aria-valuenow={count > 0 ? shownIndex : undefined}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(count - 1, 0)}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAccessibilityAction}
+      {...({ onKeyDown } as object)}
+      style={[{ overflow: 'hidden', height: '100%' }, style]}
+    >
+      <View
+        testID={testID ? `${testID}-track` : undefined}
+        style={{ flex: 1 }}
+        onStartShouldSetResponderCapture={(event) => {
+          motion.touchStarted(pageY(event));
+          return false;
+        }}
+        onMoveShouldSetResponderCapture={(event) => motion.shouldDrag(pageY(event))}
+        onMoveShouldSetResponder={(event) => motion.shouldDrag(pageY(event))}
+        onResponderTerminationRequest={() => false}
+        onResponderGrant={(event) => motion.grant(pageY(event))}
+        onResponderMove={(event) => motion.move(pageY(event))}
+        onResponderRelease={() => motion.release()}
+        onResponderTerminate={() => motion.release()}
+      >
+        <Animated.View style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: [{ translateY }] }}>
+          {rows}
+        </Animated.View>
+      </View>
+      {band ? <SelectionBand top={centreTop} /> : null}
+    </View>
+  );
+}
+
+/** The translucent band that marks the chosen row, over the rows and transparent to touches. */
+export function SelectionBand({ top }: { top: number }) {
+  return (
+    <View
+      style={{
+        position: 'absolute',
+        left: 9,
+        right: 9,
+        top,
+        height: WHEEL_ROW_HEIGHT,
+        borderRadius: 8,
+        backgroundColor: argb(Colors.pickerBand),
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}

@@ -1,0 +1,51 @@
+import type { AccessibilityRole, StyleProp, TextStyle } from 'react-native';
+import { Text } from 'react-native';
+import { argb } from '../../theme/colors';
+import { Fonts } from '../../theme/fonts';
+import { useTextLookup, type TextParams } from './translate';
+
+export interface StandardTextProps {
+  /** A translation key; a text that is no key shows as it is. */
+  text: string;
+  fontSize: number;
+  /** ARGB colour. */
+  color: number;
+  fontFamily?: string;
+  letterSpacing?: number;
+  /** Line height as a multiple of the font size. */
+  lineHeight?: number;
+  style?: StyleProp<TextStyle>;
+  textAlign?: TextStyle['textAlign'];
+  numberOfLines?: number;
+  params?: TextParams;
+  testID?: string;
+  accessibilityRole?: AccessibilityRole;
+}
+
+export function StandardText({
+  text,
+  fontSize,
+  color,
+  fontFamily = Fonts.regular,
+  letterSpacing = 0.2,
+  lineHeight = 1.0,
+  style,
+  textAlign,
+  numberOfLines,
+  params,
+  testID,
+  accessibilityRole,
+}: StandardTextProps) {
+  const lookup = useTextLookup();
+  return (
+    <Text
+      allowFontScaling={false}
+      testID={testID}
+      accessibilityRole={accessibilityRole}
+      numberOfLines={numberOfLines}
+      style={[{ fontSize, color: argb(color), fontFamily, letterSpacing, lineHeight: fontSize * lineHeight, textAlign }, style]}
+    >
+      {lookup(text, params)}
+    </Text>
+  );
+}

@@ -1,0 +1,45 @@
+import { Text } from 'react-native';
+import { Colors, argb } from '../../theme/colors';
+import { Fonts } from '../../theme/fonts';
+import { useTextLookup } from './translate';
+
+export interface StandardUnderlineTextProps {
+  text: string;
+  fontFamily?: string;
+  fontSize?: number;
+  /** ARGB colour. */
+  color?: number;
+  /** Makes the text an in-text link of its own. */
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** An underlined in-text link label. */
+export function StandardUnderlineText({
+  text,
+  fontFamily = Fonts.regular,
+  fontSize = 18,
+  color = Colors.light,
+  onPress,
+  testID,
+}: StandardUnderlineTextProps) {
+  const lookup = useTextLookup();
+  return (
+    <Text
+      allowFontScaling={false}
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole={onPress ? 'link' : undefined}
+      style={{
+        fontFamily,
+        fontSize,
+        color: argb(color),
+        letterSpacing: 0.2,
+        textDecorationLine: 'underline',
+        textDecorationColor: argb(color),
+      }}
+    >
+      {lookup(text)}
+    </Text>
+  );
+}
