@@ -77,6 +77,10 @@ export function setupI18n(deviceTag?: string): I18n {
     debug: false,
     react: { useSuspense: false },
   });
+  // Whoever switches the language (this module or i18next directly), loadedLanguage follows.
+  i18n.on('languageChanged', (language: string) => {
+    current = matchSupportedLocale(language);
+  });
   return i18n;
 }
 

@@ -87,6 +87,11 @@ describe('lookup', () => {
     expect(translate('num_people', { num: 4 })).toBe(text);
   });
 
+  it('follows a language change made on i18next itself', async () => {
+    await act(() => i18n.changeLanguage('ca'));
+    expect(loadedLanguage()).toBe('ca');
+  });
+
   it('setting up again keeps the language in use', async () => {
     await changeLanguage('ca');
     setupI18n('en-GB');
