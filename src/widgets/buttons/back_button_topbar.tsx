@@ -1,0 +1,45 @@
+import { Image, Pressable } from 'react-native';
+import { pop } from '../../navigation/navigator';
+import { Colors } from '../../theme/colors';
+import { Fonts } from '../../theme/fonts';
+import { Images } from '../images';
+import { StandardText } from '../text/standard_text';
+import { useTextLookup } from '../text/translate';
+
+export const TOPBAR_ICON_SIZE = 22;
+
+/** The top bar's back control, at the left: arrow, 8 of gap, "back". Closes the current page unless told otherwise. */
+export function BackButtonTopBar({ onPress = pop, testID = 'backButtonTopBar' }: { onPress?: () => void; testID?: string }) {
+  const lookup = useTextLookup();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={lookup('back')}
+      onPress={() => onPress()}
+      hitSlop={8}
+      style={({ pressed }) => ({
+        alignSelf: 'flex-start',
+        flexDirection: 'row',
+        alignItems: 'center',
+        minHeight: 44,
+        opacity: pressed ? 0.5 : 1,
+      })}
+    >
+      <Image
+        source={Images.iconBack}
+        accessible={false}
+        aria-hidden
+        resizeMode="contain"
+        style={{ width: TOPBAR_ICON_SIZE, height: TOPBAR_ICON_SIZE, marginRight: 8 }}
+      />
+      <StandardText
+        text="back"
+        fontSize={17}
+        color={Colors.grey}
+        fontFamily={Fonts.regular}
+        style={{ transform: [{ translateY: 2.5 }] }}
+      />
+    </Pressable>
+  );
+}

@@ -1,0 +1,44 @@
+import { Image, Pressable } from 'react-native';
+import { Colors, argb } from '../../theme/colors';
+import { Fonts } from '../../theme/fonts';
+import { Images } from '../images';
+import { StandardText } from '../text/standard_text';
+import { useTextLookup } from '../text/translate';
+import { TOPBAR_ICON_SIZE } from './back_button_topbar';
+
+/** The top bar's close control, at the right: "close", 10 of gap, the cross. */
+export function CloseButtonTopBar({ onPress, testID = 'closeButtonTopBar' }: { onPress: () => void; testID?: string }) {
+  const lookup = useTextLookup();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={lookup('close')}
+      onPress={() => onPress()}
+      hitSlop={8}
+      style={({ pressed }) => ({
+        alignSelf: 'flex-end',
+        flexDirection: 'row',
+        alignItems: 'center',
+        minHeight: 44,
+        opacity: pressed ? 0.5 : 1,
+      })}
+    >
+      <StandardText
+        text="close"
+        fontSize={17}
+        color={Colors.closeGrey}
+        fontFamily={Fonts.regular}
+        letterSpacing={0.3}
+        style={{ transform: [{ translateY: 3 }] }}
+      />
+      <Image
+        source={Images.iconClose}
+        accessible={false}
+        aria-hidden
+        resizeMode="contain"
+        style={{ width: TOPBAR_ICON_SIZE, height: TOPBAR_ICON_SIZE, marginLeft: 10, tintColor: argb(Colors.closeGrey) }}
+      />
+    </Pressable>
+  );
+}

@@ -1,0 +1,94 @@
+import type { Ref } from 'react';
+import { type KeyboardTypeOptions, type ReturnKeyTypeOptions, TextInput, type TextInputProps, View } from 'react-native';
+import { Colors, argb } from '../../theme/colors';
+import { FieldCustomInputDecoration } from '../decoration/field_input_decoration';
+import { FieldCustomPasswordInputDecoration } from '../decoration/field_input_password_decoration';
+
+export interface CustomTextFieldProps {
+  testID: string;
+  /** ARGB fill of the box. */
+  fillColor: number;
+  onChangeText: (text: string) => void;
+  /** Every gain (true) and loss (false) of the input focus. */
+  onFocusChange: (focused: boolean) => void;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** A password field: shows the eye toggle. */
+  secure?: boolean;
+  /** Whether the password is hidden (true when not given). */
+  obscure?: boolean;
+  onToggleObscure?: () => void;
+  value?: string;
+  defaultValue?: string;
+  inputRef?: Ref<TextInput>;
+  onSubmitEditing?: () => void;
+  accessibilityLabel: string;
+  blurOnSubmit?: boolean;
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+}
+
+/**
+ * The text-entry field every form repeats: a flat filled box whose colour the screen's state decides,
+ * reporting each change of text and of focus; a password field hides its text behind "•" and has the
+ * eye toggle at the end. The eye's test id is `${testID}-visibility` (its picture `${testID}-visibility-icon`).
+ */
+export function CustomTextField({
+  testID,
+  fillColor,
+  onChangeText,
+  onFocusChange,
+  keyboardType,
+  returnKeyType,
+  autoCapitalize,
+  secure = false,
+  obscure = true,
+  onToggleObscure,
+  value,
+  defaultValue,
+  inputRef,
+  onSubmitEditing,
+  accessibilityLabel,
+  blurOnSubmit,
+  autoComplete,
+  textContentType,
+}: CustomTextFieldProps) {
+  const hidden = secure && obscure;
+  const password = secure
+    ? FieldCustomPasswordInputDecoration(fillColor, obscure, () => onToggleObscure?.(), `${testID}-visibility`)
+    : null;
+  const decoration = password ?? FieldCustomInputDecoration(fillColor);
+  return (
+    <View style={decoration.box}>
+      <TextInput
+        ref={inputRef}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        allowFontScaling={false}
+        style={decoration.input}
+        value={value}
+        defaultValue={defaultValue}
+        onChangeText={onChangeText}
+        onFocus={() => onFocusChange(true)}
+        onBlur={() => onFocusChange(false)}
+        keyboardType={keyboardType}
+        returnKeyType={returnKeyType}
+        autoCapitalize={autoCapitalize}
+        secureTextEntry={hidden}
+        // A password is never "corrected": no autocorrect, spell check, smart dashes or quotes.
+        autoCorrect={secure ? false : undefined}
+        spellCheck={secure ? false : undefined}
+        smartInsertDelete={secure ? false : undefined}
+        autoComplete={autoComplete ?? (secure ? 'password' : undefined)}
+        textContentType={textContentType ?? (secure ? 'password' : undefined)}
+        onSubmitEditing={onSubmitEditing}
+        submitBehavior={blurOnSubmit === undefined ? undefined : blurOnSubmit ? 'blurAndSubmit' : 'submit'}
+        underlineColorAndroid="transparent"
+        cursorColor={argb(Colors.dark)}
+        selectionColor={argb(Colors.darkOlive)}
+      />
+      {password?.suffix}
+    </View>
+  );
+}

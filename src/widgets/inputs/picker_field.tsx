@@ -1,0 +1,44 @@
+import { Pressable, Text, View } from 'react-native';
+import { Colors, fieldColorFor } from '../../theme/colors';
+import { DisableFieldCustomInputDecoration } from '../decoration/disable_field_input_decoration';
+import { fieldTextStyle } from '../decoration/field_input_decoration';
+import { useTextLookup } from '../text/translate';
+
+export interface PickerFieldProps {
+  testID?: string;
+  /** The chosen value, "" while none is chosen. */
+  value: string;
+  /** Translation key (or text) shown while no value is chosen. */
+  hint: string;
+  /** ARGB hint colour, 0xFF252329 unless given. */
+  hintColor?: number;
+  /** ARGB fill; by default light when a value is chosen, sand when not. */
+  fillColor?: number;
+  /** Opens the field's picker. */
+  onPress: () => void;
+  /** The field's name for screen readers; they hear "name: value" (or the hint). */
+  accessibilityLabel: string;
+}
+
+/** A field whose value is chosen in a picker: not typeable, a tap opens the picker. */
+export function PickerField({ testID, value, hint, hintColor = Colors.dark, fillColor, onPress, accessibilityLabel }: PickerFieldProps) {
+  const lookup = useTextLookup();
+  const decoration = DisableFieldCustomInputDecoration(fillColor ?? fieldColorFor(value), lookup(hint), hintColor);
+  const shown = value !== '' ? lookup(value) : decoration.hint;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${accessibilityLabel}: ${shown}`}
+      onPress={onPress}
+      style={decoration.box}
+    >
+      <View style={decoration.content}>
+        <Text allowFontScaling={false} numberOfLines={1} style={value !== '' ? fieldTextStyle : decoration.hintStyle}>
+          {shown}
+        </Text>
+      </View>
+      {decoration.suffix}
+    </Pressable>
+  );
+}

@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { Platform, ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Colors, argb } from '../theme/colors';
+import { dismissFocus } from './focus';
+
+/** Height of the thin bars at the top and the bottom of a page, beyond the system's insets. */
+export const THIN_BAR_HEIGHT = 4;
+
+export interface PageFrameProps {
+  children?: ReactNode;
+  /** The content scrolls vertically, and dragging it closes the keyboard. */
+  scroll?: boolean;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+// A touch that no control takes (the page's background, a text, a picture) lands here and takes the
+// focus away from the fields, which closes the keyboard.
+const dismissOnTap = {
+  onStartShouldSetResponder: () => true,
+  onResponderRelease: () => dismissFocus(),
+};
+
+/**
+ * A page: thin top and bottom bars in 0xFF564D38 on 0xFF252329, clear of the system's insets. It keeps
+ * its size when the on-screen keyboard opens.
+ */
+export function PageFrame({ children, scroll = false, contentStyle, testID }: PageFrameProps) {
+  const insets = useSafeAreaInsets();
+  const bar = { backgroundColor: argb(Colors.darkOlive) };
+  return (
+    <View testID={testID} style={{ flex: 1, backgroundColor: argb(Colors.dark) }}>
+      <View style={[bar, { height: insets.top + THIN_BAR_HEIGHT }]} />
+      <View style={{ flex: 1, paddingLeft: insets.left, paddingRight: insets.right }}>
+        {scroll ? (
+          <ScrollView
+            style={{ flex: 1 }}
+            contentContainerStyle={{ flexGrow: 1 }}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}
+            automaticallyAdjustKeyboardInsets
+          >
+            <View style={[{ flexGrow: 1 }, contentStyle]} {...dismissOnTap}>
+              {children}
+            </View>
+          </ScrollView>
+        ) : (
+          <View style={[{ flex: 1 }, contentStyle]} {...dismissOnTap}>
+            {children}
+          </View>
+        )}
+      </View>
+      <View style={[bar, { height: insets.bottom + THIN_BAR_HEIGHT }]} />
+    </View>
+  );
+}
