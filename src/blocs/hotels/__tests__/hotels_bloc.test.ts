@@ -1,0 +1,80 @@
+import { HotelList } from '../../../models/hotel_list';
+import { ApiError } from '../../../repositories/api_error';
+import { HotelsBloc, type HotelsRepositoryLike } from '../hotels_bloc';
+import { GetHotels, GoDetailRestaurant, ResetHotelSelected } from '../hotels_event';
+import { HotelsStatus as S, type HotelsState } from '../hotels_state';
+
+const hotel = (id: number, name: string) => ({ id, name, city: 'Barcelona', img: `https://img.example/${id}.png`, adress: 'Carrer 1', email: 'h@example.com', phone: '+34 900' });
+const threeHotels = () => HotelList.fromJson([hotel(1, 'Brivel Mar'), hotel(2, 'Brivel Sol'), hotel(3, 'Brivel Port')]);
+
+function setup(getHotels: HotelsRepositoryLike['getHotels']) {
+  const repository = { getHotels: jest.fn(getHotels) };
+  const bloc = new HotelsBloc(repository);
+  const seen: HotelsState[] = [];
+  bloc.subscribe((state) => seen.push(state));
+  return { bloc, seen, repository, statuses: () => seen.map((s) => s.status) };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('HotelsBloc fetch', () => {
+  it('starts in loading, emits loading at once and fetches 300 ms later', async () => {
+    const t = setup(async () => threeHotels());
+    expect(t.bloc.state.status).toBe(S.loading);
+    t.bloc.add(new GetHotels());
+    expect(t.statuses()).toEqual([S.loading]);
+    await jest.advanceTimersByTimeAsync(299);
+    expect(t.repository.getHotels).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await t.bloc.settle();
+    expect(t.statuses()).toEqual([S.loading, S.getHotels]);
+    expect(t.bloc.state.listHotels.map((h) => h.name)).toEqual(['Brivel Mar', 'Brivel Sol', 'Brivel Port']);
+  });
+
+  it.each([
+    ['a refused request', async () => null],
+    ['an empty answer', async () => HotelList.fromJson([])],
+  ])('%s gives an empty list', async (_name, getHotels) => {
+    const t = setup(getHotels);
+    t.bloc.add(new GetHotels());
+    await jest.advanceTimersByTimeAsync(300);
+    await t.bloc.settle();
+    expect(t.bloc.state).toMatchObject({ status: S.getHotels, listHotels: [], errorMessage: '' });
+  });
+
+  it.each([
+    ['no connection', new ApiError('connection', 'offline'), 'error_connection'],
+    ['an invalid record', new ApiError('invalid_record', '$[0].name'), 'error_unexpected'],
+  ])('%s keeps the last list and names the cause; the next fetch clears it', async (_name, thrown, key) => {
+    const getHotels = jest.fn<Promise<HotelList | null>, []>().mockResolvedValueOnce(threeHotels()).mockRejectedValueOnce(thrown).mockResolvedValueOnce(HotelList.fromJson([hotel(4, 'Brivel Nou')]));
+    const t = setup(getHotels);
+    for (let round = 0; round < 2; round++) {
+      t.bloc.add(new GetHotels());
+      await jest.advanceTimersByTimeAsync(300);
+      await t.bloc.settle();
+    }
+    expect(t.statuses()).toEqual([S.loading, S.getHotels, S.loading, S.getHotels]);
+    expect(t.bloc.state).toMatchObject({ errorMessage: key });
+    expect(t.bloc.state.listHotels).toHaveLength(3);
+
+    t.bloc.add(new GetHotels());
+    expect(t.bloc.state).toMatchObject({ status: S.loading, errorMessage: '' });
+    await jest.advanceTimersByTimeAsync(300);
+    await t.bloc.settle();
+    expect(t.bloc.state.listHotels.map((h) => h.name)).toEqual(['Brivel Nou']);
+  });
+});
+
+describe('HotelsBloc selection', () => {
+  it('marks the tapped hotel, then clears the mark with "" on return', async () => {
+    const t = setup(async () => null);
+    t.bloc.add(new GoDetailRestaurant('7'));
+    expect(t.seen.map((s) => [s.status, s.hotelIdSelected])).toEqual([
+      [S.initial, null],
+      [S.goDetailRestaurant, '7'],
+    ]);
+    t.bloc.add(new ResetHotelSelected());
+    expect(t.bloc.state).toMatchObject({ status: S.initial, hotelIdSelected: '' });
+  });
+});

@@ -1,0 +1,161 @@
+import { format } from 'date-fns/format';
+import { parse } from 'date-fns/parse';
+import { Bloc, type Emitter } from '../../bloc';
+import type { ReservationResponse } from '../../models/reservation_response';
+import { errorMessageKey } from '../../repositories/api_error';
+import {
+  BookingRestaurant,
+  ConfirmBookingRestaurant,
+  GetInfoRestaurant,
+  GetRestaurants,
+  ModifyBookingRestaurant,
+  PreviewBookingRestaurant,
+  ResetSelectedRestaurant,
+  RestaurantsEvent,
+  SelectDayRestaurant,
+  SelectHourRestaurant,
+  SelectPeopleRestaurant,
+  SelectRoomRestaurant,
+} from './restaurants_event';
+import { RestaurantsState, RestaurantsStatus } from './restaurants_state';
+
+/** What the booking flow needs from the bookings API. */
+export interface BookingRepositoryLike {
+  createBooking(date: string, guests: string, restaurantId: string, room: string, time: string): Promise<ReservationResponse>;
+  confirmBooking(reservationId: string): Promise<ReservationResponse>;
+}
+
+export const DAY_PATTERN = 'dd/MM/yyyy';
+export const API_DATE_PATTERN = 'yyyy-MM-dd';
+
+type Emit = Emitter<RestaurantsState>;
+
+export class RestaurantsBloc extends Bloc<RestaurantsEvent, RestaurantsState> {
+  constructor(private readonly restaurantsRepository: BookingRepositoryLike) {
+    super(new RestaurantsState());
+    this.on(GetRestaurants, (e, emit) => this._onGetRestaurants(e, emit));
+    this.on(GetInfoRestaurant, (e, emit) => this._onGetInfoRestaurant(e, emit));
+    this.on(SelectRoomRestaurant, (e, emit) => this._onSelectRoomRestaurant(e, emit));
+    this.on(SelectPeopleRestaurant, (e, emit) => this._onSelectPeopleRestaurant(e, emit));
+    this.on(SelectDayRestaurant, (e, emit) => this._onSelectDayRestaurant(e, emit));
+    this.on(SelectHourRestaurant, (e, emit) => this._onSelectHourRestaurant(e, emit));
+    this.on(BookingRestaurant, (e, emit) => this._onBookingRestaurant(e, emit));
+    this.on(ResetSelectedRestaurant, (e, emit) => this._onResetSelectedRestaurant(e, emit));
+    this.on(PreviewBookingRestaurant, (e, emit) => this._onPreviewBookingRestaurant(e, emit));
+    this.on(ConfirmBookingRestaurant, (e, emit) => this._onConfirmBookingRestaurant(e, emit));
+    this.on(ModifyBookingRestaurant, (e, emit) => this._onModifyBookingRestaurant(e, emit));
+  }
+
+  private _onGetRestaurants(_event: GetRestaurants, emit: Emit): void {
+    emit(this.state.copyWith(RestaurantsStatus.loading));
+    emit(this.state.copyWith(RestaurantsStatus.getRestaurants));
+  }
+
+  private _onGetInfoRestaurant(event: GetInfoRestaurant, emit: Emit): void {
+    emit(this.state.copyWith(RestaurantsStatus.loading));
+    const restaurant = event.restaurant;
+    emit(
+      this.state.copyWith(RestaurantsStatus.getInfoRestaurant, {
+        roomsOptions: restaurant.rooms.map((room) => room.name),
+        restaurantSelected: restaurant,
+        restaurantIdSelected: restaurant.id,
+        hoursOptions: restaurant.reservationHours,
+      }),
+    );
+  }
+
+  private _onSelectRoomRestaurant(event: SelectRoomRestaurant, emit: Emit): void {
+    emit(this.state.copyWith(RestaurantsStatus.initial));
+    const people: string[] = [];
+    // Rooms sharing a name add their ranges one after the other; min > max adds nothing.
+    for (const room of this.state.restaurantSelected?.rooms ?? []) {
+      if (room.name !== event.room) continue;
+      for (let n = room.minGuests; n <= room.maxGuests; n++) people.push(String(n));
+    }
+    emit(
+      this.state.copyWith(RestaurantsStatus.selectRoomRestaurant, {
+        roomSelected: event.room,
+        roomListPosition: event.position,
+        peopleOptions: people,
+        peopleSelected: '',
+        peopleListPosition: 0,
+      }),
+    );
+    this._checkCredentialsComplete(emit);
+  }
+
+  private _onSelectPeopleRestaurant(event: SelectPeopleRestaurant, emit: Emit): void {
+    emit(this.state.copyWith(RestaurantsStatus.initial));
+    emit(this.state.copyWith(RestaurantsStatus.selectFieldRestaurant, { peopleSelected: event.people, peopleListPosition: event.position }));
+    this._checkCredentialsComplete(emit);
+  }
+
+  private _onSelectDayRestaurant(event: SelectDayRestaurant, emit: Emit): void {
+    emit(this.state.copyWith(RestaurantsStatus.initial));
+    emit(this.state.copyWith(RestaurantsStatus.selectDateRestaurant, { daySelected: format(event.day, DAY_PATTERN), dateTimeSelected: event.day }));
+    this._checkCredentialsComplete(emit);
+  }
+
+  private _onSelectHourRestaurant(event: SelectHourRestaurant, emit: Emit): void {
+    emit(this.state.copyWith(RestaurantsStatus.initial));
+    emit(this.state.copyWith(RestaurantsStatus.selectHourRestaurant, { hourSelected: event.hour, hourListPosition: event.position }));
+    this._checkCredentialsComplete(emit);
+  }
+
+  private _checkCredentialsComplete(emit: Emit): void {
+    const s = this.state;
+    if (s.roomSelected !== '' && s.peopleSelected !== '' && s.daySelected !== '' && s.hourSelected !== '') {
+      emit(s.copyWith(RestaurantsStatus.ready));
+    }
+  }
+
+  private _onBookingRestaurant(event: BookingRestaurant, emit: Emit): void {
+    emit(this.state.copyWith(RestaurantsStatus.initial));
+    emit(this.state.copyWith(RestaurantsStatus.bookingRestaurant, { restaurantIdSelected: event.restaurantId }));
+  }
+
+  private _onResetSelectedRestaurant(_event: ResetSelectedRestaurant, emit: Emit): void {
+    emit(this.state.copyWith(RestaurantsStatus.initial, { restaurantIdSelected: '' }));
+  }
+
+  private async _onPreviewBookingRestaurant(_event: PreviewBookingRestaurant, emit: Emit): Promise<void> {
+    emit(this.state.copyWith(RestaurantsStatus.loading));
+    const { restaurantIdSelected, peopleSelected, roomSelected, daySelected, hourSelected } = this.state;
+    let response: ReservationResponse;
+    try {
+      const date = format(parse(daySelected, DAY_PATTERN, new Date()), API_DATE_PATTERN);
+      response = await this.restaurantsRepository.createBooking(date, peopleSelected, restaurantIdSelected, roomSelected, hourSelected);
+    } catch (error) {
+      // Nothing was created: say why, keep every choice and let the guest send it again.
+      emit(this.state.copyWith(RestaurantsStatus.error, { errorMessage: errorMessageKey(error), reservationId: '' }));
+      this._checkCredentialsComplete(emit);
+      return;
+    }
+    if (response.reservation) {
+      emit(this.state.copyWith(RestaurantsStatus.previewBookingRestaurant, { errorMessage: '', reservationId: response.reservation.id }));
+    } else {
+      emit(this.state.copyWith(RestaurantsStatus.error, { errorMessage: response.message, reservationId: '' }));
+    }
+  }
+
+  private async _onConfirmBookingRestaurant(_event: ConfirmBookingRestaurant, emit: Emit): Promise<void> {
+    emit(this.state.copyWith(RestaurantsStatus.loading));
+    let response: ReservationResponse;
+    try {
+      response = await this.restaurantsRepository.confirmBooking(this.state.reservationId);
+    } catch (error) {
+      // The booking may or may not be confirmed; the summary stays so the guest can try again.
+      emit(this.state.copyWith(RestaurantsStatus.error, { errorMessage: errorMessageKey(error) }));
+      return;
+    }
+    if (response.reservation) {
+      emit(this.state.copyWith(RestaurantsStatus.confirmBookingRestaurant, { errorMessage: '', reservation: response.reservation }));
+    } else {
+      emit(this.state.copyWith(RestaurantsStatus.error, { errorMessage: response.message }));
+    }
+  }
+
+  private _onModifyBookingRestaurant(_event: ModifyBookingRestaurant, emit: Emit): void {
+    emit(this.state.copyWith(RestaurantsStatus.modifyBookingRestaurant, { reservationId: '' }));
+  }
+}
