@@ -1,0 +1,40 @@
+import isoCountries from 'i18n-iso-countries';
+import ca from 'i18n-iso-countries/langs/ca.json';
+import en from 'i18n-iso-countries/langs/en.json';
+import es from 'i18n-iso-countries/langs/es.json';
+
+/** One country of the platform's list: its display name in the language asked for and its two-letter code. */
+export interface CountryEntry {
+  readonly name: string;
+  readonly code: string;
+}
+
+/** The list could not be given in the language asked for (the caller may fall back to DEFAULT_COUNTRIES_LANGUAGE). */
+export class PlatformCountriesError extends Error {
+  constructor(readonly language: string) {
+    super(`no country names for the language "${language}"`);
+    this.name = 'PlatformCountriesError';
+  }
+}
+
+export type CountriesSource = (language: string) => CountryEntry[];
+
+export const DEFAULT_COUNTRIES_LANGUAGE = 'en';
+
+isoCountries.registerLocale(es);
+isoCountries.registerLocale(ca);
+isoCountries.registerLocale(en);
+
+// The node build of the library registers every language itself; the app bundles only these three,
+// so the answer is the same on every platform.
+const BUNDLED = new Set(['es', 'ca', 'en']);
+
+/** The countries named in `language`, in the library's own order (nothing sorts or filters them). */
+export function loadCountries(language: string): CountryEntry[] {
+  const lang = language.toLowerCase();
+  if (!BUNDLED.has(lang)) throw new PlatformCountriesError(language);
+  const names = isoCountries.getNames(lang, { select: 'official' });
+  const entries = Object.entries(names).map(([code, name]) => ({ name, code }));
+  if (entries.length === 0) throw new PlatformCountriesError(language);
+  return entries;
+}
