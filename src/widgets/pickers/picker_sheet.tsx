@@ -51,17 +51,16 @@ function Sheet({ sheet }: { sheet: SheetEntry }) {
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [HIDDEN_OFFSET, 0] });
   return (
     <View style={styles.fill}>
-      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR, opacity: shown }]}>
-        {/* The accept button is the reader's way out; the barrier is a touch target only. */}
-        <Pressable
-          testID="pickerSheetBarrier"
-          style={styles.fill}
-          onPress={closePickerSheet}
-          accessible={false}
-          focusable={false}
-          importantForAccessibility="no"
-        />
-      </Animated.View>
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR, opacity: shown }]} />
+      {/* The accept button is the reader's way out; the barrier is a touch target only. */}
+      <Pressable
+        testID="pickerSheetBarrier"
+        style={StyleSheet.absoluteFill}
+        onPress={closePickerSheet}
+        accessible={false}
+        focusable={false}
+        importantForAccessibility="no"
+      />
       <Animated.View
         testID="pickerSheet"
         role="dialog"
