@@ -1,0 +1,111 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '../bloc';
+import { RestaurantsBloc } from '../blocs/restaurants/restaurants_bloc';
+import { GetInfoRestaurant, SelectRoomRestaurant } from '../blocs/restaurants/restaurants_event';
+import { RestaurantsStatus, type RestaurantsState } from '../blocs/restaurants/restaurants_state';
+import type { Restaurant } from '../models/restaurant';
+import { push } from '../navigation/navigator';
+import type { RootStackParamList } from '../navigation/routes';
+import { RestaurantsRepository } from '../repositories/restaurants_repository';
+import { Colors } from '../theme/colors';
+import { Fonts } from '../theme/fonts';
+import { MiniLogoFooter } from '../widgets/brand/mini_logo_footer';
+import { BackButtonTopBar } from '../widgets/buttons/back_button_topbar';
+import { ConfirmBookingForm } from '../widgets/forms/confirm_booking_form';
+import { PreviewBookingForm } from '../widgets/forms/preview_booking_form';
+import { PageFrame } from '../widgets/page_frame';
+import { SnackBarInfo } from '../widgets/snackbars/snackbar_info';
+import { StandardText } from '../widgets/text/standard_text';
+import { useTextLookup } from '../widgets/text/translate';
+
+const NO_OPTIONS: readonly string[] = [];
+
+/** Booking a table at one restaurant: the four choices, the created booking's summary, its confirmation. */
+export function BookingScreen({ route }: StackScreenProps<RootStackParamList, 'Booking'>) {
+  const { restaurant, city } = route.params;
+  return (
+    <BlocProvider type={RestaurantsBloc} create={() => new RestaurantsBloc(new RestaurantsRepository())} onCreate={(bloc) => bloc.add(new GetInfoRestaurant(restaurant))}>
+      <BookingView restaurant={restaurant} city={city} />
+    </BlocProvider>
+  );
+}
+
+function BookingView({ restaurant, city }: { restaurant: Restaurant; city: string }) {
+  const bloc = useBloc(RestaurantsBloc);
+  const state = useBlocBuilder(RestaurantsBloc);
+  const lookup = useTextLookup();
+  const autoChosen = useRef(false);
+
+  // A restaurant with one room needs no choice of room.
+  const chooseSingleRoom = (current: RestaurantsState) => {
+    if (autoChosen.current || current.status !== RestaurantsStatus.getInfoRestaurant) return;
+    autoChosen.current = true;
+    if (restaurant.rooms.length === 1) {
+      const name = restaurant.rooms[0].name;
+      // Sent after the current delivery, so every view sees the rooms before the choice.
+      void Promise.resolve().then(() => bloc.add(new SelectRoomRestaurant(name, 0)));
+    }
+  };
+
+  // The rooms are usually offered while the screen is first built, before any listener is attached.
+  useEffect(() => chooseSingleRoom(bloc.state));
+
+  useBlocListener(RestaurantsBloc, (next) => {
+    switch (next.status) {
+      case RestaurantsStatus.getInfoRestaurant:
+        chooseSingleRoom(next);
+        break;
+      case RestaurantsStatus.confirmBookingRestaurant:
+        push('BookingConfirmation', {
+          room: next.roomSelected,
+          people: next.peopleSelected,
+          day: next.daySelected,
+          hour: next.hourSelected,
+          restaurant,
+          message: next.reservation?.message ? next.reservation.message : 'booking_complete_copy',
+        });
+        break;
+      case RestaurantsStatus.error: {
+        // An empty refusal still deserves a line that says what did not happen.
+        const fallback = next.reservationId !== '' ? 'error_confirm_booking' : 'error_preview_booking';
+        SnackBarInfo.showSnackBar(lookup(next.errorMessage !== '' ? next.errorMessage : fallback));
+        break;
+      }
+      default:
+        break;
+    }
+  });
+
+  return (
+    <PageFrame>
+      <View style={styles.top}>
+        <BackButtonTopBar />
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <StandardText text="restaurant" fontSize={30} color={Colors.light} fontFamily={Fonts.display} />
+        <StandardText text={restaurant.name} fontSize={40} color={Colors.light} fontFamily={Fonts.display} style={styles.name} accessibilityRole="header" />
+        <StandardText text={city} fontSize={18} color={Colors.sand} style={styles.city} />
+        {state.reservationId !== '' ? (
+          <ConfirmBookingForm room={state.roomSelected} people={state.peopleSelected} day={state.daySelected} hour={state.hourSelected} />
+        ) : (
+          <PreviewBookingForm
+            roomsOptions={state.roomsOptions ?? NO_OPTIONS}
+            peopleOptions={state.peopleOptions ?? NO_OPTIONS}
+            hoursOptions={state.hoursOptions ?? NO_OPTIONS}
+          />
+        )}
+        <MiniLogoFooter />
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { paddingHorizontal: 16, paddingTop: 12 },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 20 },
+  name: { marginTop: 6 },
+  city: { marginTop: 8, marginBottom: 28 },
+});

@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+import { useBloc, useBlocBuilder } from '../../bloc';
+import { RestaurantsBloc } from '../../blocs/restaurants/restaurants_bloc';
+import { ModifyBookingRestaurant } from '../../blocs/restaurants/restaurants_event';
+import { RestaurantsStatus } from '../../blocs/restaurants/restaurants_state';
+import { Colors } from '../../theme/colors';
+import { Fonts } from '../../theme/fonts';
+import { ConfirmBookingButton } from '../buttons/confirm_booking_button';
+import { BookingSummary, type BookingSummaryProps } from '../rows/row_summary_info';
+import { StandardText } from '../text/standard_text';
+import { StandardUnderlineText } from '../text/standard_underline_text';
+
+/** The created booking for the guest to check: confirm it, or go back to the form to change it. */
+export function ConfirmBookingForm({ room, people, day, hour }: BookingSummaryProps) {
+  const bloc = useBloc(RestaurantsBloc);
+  const { status } = useBlocBuilder(RestaurantsBloc);
+  // While a confirmation is on its way the booking cannot be changed under it.
+  const canModify = status !== RestaurantsStatus.loading;
+  return (
+    <View style={styles.form}>
+      <StandardText text="summary" fontSize={16} color={Colors.light} fontFamily={Fonts.light} style={styles.title} />
+      <BookingSummary room={room} people={people} day={day} hour={hour} />
+      <View style={styles.buttonGap} />
+      <ConfirmBookingButton />
+      <View style={styles.link}>
+        <StandardUnderlineText
+          text="modify_data"
+          testID="confirmBookingForm_modify"
+          onPress={canModify ? () => bloc.add(new ModifyBookingRestaurant()) : undefined}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { alignSelf: 'stretch' },
+  title: { marginBottom: 10 },
+  buttonGap: { height: 28 },
+  link: { alignItems: 'center', marginTop: 22 },
+});

@@ -1,0 +1,127 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useBloc } from '../../bloc';
+import { RestaurantsBloc } from '../../blocs/restaurants/restaurants_bloc';
+import { SelectDayRestaurant, SelectHourRestaurant, SelectPeopleRestaurant, SelectRoomRestaurant } from '../../blocs/restaurants/restaurants_event';
+import { Colors, argb } from '../../theme/colors';
+import { BookingButton } from '../buttons/booking_button';
+import { DayBookingInput } from '../inputs/day_booking_input';
+import { HourBookingInput } from '../inputs/hour_booking_input';
+import { PeopleBookingInput } from '../inputs/people_booking_input';
+import { RoomsBookingInput } from '../inputs/rooms_booking_input';
+import { CupertinoCustomDatePicker } from '../pickers/cupertino_custom_date_picker';
+import { CupertinoCustomOptionsPicker } from '../pickers/cupertino_custom_options_picker';
+import { showPickerSheet } from '../pickers/picker_sheet';
+import { SnackBarInfo } from '../snackbars/snackbar_info';
+import { useTextLookup } from '../text/translate';
+
+export type PickerKind = 'room' | 'people' | 'day' | 'hour';
+type OptionKind = Exclude<PickerKind, 'day'>;
+
+export interface PreviewBookingFormProps {
+  roomsOptions: readonly string[];
+  peopleOptions: readonly string[];
+  hoursOptions: readonly string[];
+}
+
+/** What the open picker points at; made afresh each time the form is put on the screen. */
+interface PickerPlace {
+  pickedValue: string;
+  roomPosition: number;
+  peoplePosition: number;
+  hourPosition: number;
+  pickedDate: Date;
+}
+
+const positionField = { room: 'roomPosition', people: 'peoplePosition', hour: 'hourPosition' } as const satisfies Record<OptionKind, keyof PickerPlace>;
+
+/**
+ * The four booking choices, each made on a wheel in a bottom sheet. Closing a sheet always chooses the
+ * wheel's current item, turned or not, so the form comes back to ready after a return from the summary.
+ */
+export function PreviewBookingForm({ roomsOptions, peopleOptions, hoursOptions }: PreviewBookingFormProps) {
+  const bloc = useBloc(RestaurantsBloc);
+  const lookup = useTextLookup();
+  const place = useRef<PickerPlace | null>(null);
+  if (place.current === null) place.current = { pickedValue: '', roomPosition: 0, peoplePosition: 0, hourPosition: 0, pickedDate: new Date() };
+  const form = place.current;
+
+  const reloadInfo = (kind: PickerKind, options: readonly string[]) => {
+    if (kind === 'day') {
+      bloc.add(new SelectDayRestaurant(form.pickedDate));
+    } else {
+      const position = form[positionField[kind]];
+      const value = form.pickedValue !== '' ? form.pickedValue : options[position];
+      if (value === undefined) {
+        // Nothing to choose from (no rooms or hours, or a room whose limits allow no party size).
+        SnackBarInfo.showSnackBar(lookup('error_no_options'));
+      } else if (kind === 'room') {
+        bloc.add(new SelectRoomRestaurant(value, position));
+      } else if (kind === 'people') {
+        bloc.add(new SelectPeopleRestaurant(value, position));
+      } else {
+        bloc.add(new SelectHourRestaurant(value, position));
+      }
+    }
+    form.pickedValue = '';
+  };
+
+  const showModal = (kind: PickerKind, options: readonly string[], position: number, date: Date) => {
+    let picker;
+    if (kind === 'day') {
+      form.pickedDate = date;
+      picker = (
+        <CupertinoCustomDatePicker
+          initialDate={date}
+          onDateChanged={(next) => {
+            form.pickedDate = next;
+            bloc.add(new SelectDayRestaurant(next));
+          }}
+        />
+      );
+    } else {
+      form[positionField[kind]] = position;
+      picker = (
+        <CupertinoCustomOptionsPicker
+          initialPosition={position}
+          options={options}
+          accessibilityLabel={lookup(`${kind}_hint_dropdown`)}
+          onPositionChanged={(index) => {
+            form.pickedValue = options[index] ?? '';
+            form[positionField[kind]] = index;
+          }}
+        />
+      );
+    }
+    void showPickerSheet(picker).then(() => reloadInfo(kind, options));
+  };
+
+  return (
+    <View style={styles.form}>
+      <RoomsBookingInput onPress={() => showModal('room', roomsOptions, bloc.state.roomListPosition, form.pickedDate)} />
+      <View style={styles.fieldGap} />
+      <PeopleBookingInput
+        onPress={() => {
+          if (bloc.state.roomSelected === '') {
+            SnackBarInfo.showSnackBar(lookup('error_no_room_selected'));
+            return;
+          }
+          showModal('people', peopleOptions, bloc.state.peopleListPosition, form.pickedDate);
+        }}
+      />
+      <View style={styles.divider} />
+      <DayBookingInput onPress={() => showModal('day', [], 0, bloc.state.dateTimeSelected ?? form.pickedDate)} />
+      <View style={styles.fieldGap} />
+      <HourBookingInput onPress={() => showModal('hour', hoursOptions, bloc.state.hourListPosition, form.pickedDate)} />
+      <View style={styles.buttonGap} />
+      <BookingButton />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { alignSelf: 'stretch' },
+  fieldGap: { height: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(Colors.darkOlive), marginVertical: 20 },
+  buttonGap: { height: 32 },
+});

@@ -1,0 +1,22 @@
+import { useBlocBuilder } from '../../bloc';
+import { RestaurantsBloc } from '../../blocs/restaurants/restaurants_bloc';
+import { Colors } from '../../theme/colors';
+import { useTextLookup } from '../text/translate';
+import { PickerField } from './picker_field';
+
+/** The day, as dd/MM/yyyy. */
+export function DayBookingInput({ onPress }: { onPress: () => void }) {
+  const lookup = useTextLookup();
+  const state = useBlocBuilder(RestaurantsBloc);
+  const value = state.daySelected;
+  return (
+    <PickerField
+      testID="dayBookingInput"
+      value={value}
+      hint="day_hint_dropdown"
+      hintColor={Colors.dark}
+      accessibilityLabel={lookup('day_hint_dropdown')}
+      onPress={onPress}
+    />
+  );
+}

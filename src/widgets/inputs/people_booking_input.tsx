@@ -1,0 +1,22 @@
+import { useBlocBuilder } from '../../bloc';
+import { RestaurantsBloc } from '../../blocs/restaurants/restaurants_bloc';
+import { Colors } from '../../theme/colors';
+import { useTextLookup } from '../text/translate';
+import { PickerField } from './picker_field';
+
+/** The party size; its hint is dimmed until a room is chosen. */
+export function PeopleBookingInput({ onPress }: { onPress: () => void }) {
+  const lookup = useTextLookup();
+  const state = useBlocBuilder(RestaurantsBloc);
+  const value = state.peopleSelected;
+  return (
+    <PickerField
+      testID="peopleBookingInput"
+      value={value}
+      hint="people_hint_dropdown"
+      hintColor={state.roomSelected !== '' ? Colors.dark : Colors.dimmedHint}
+      accessibilityLabel={lookup('people_hint_dropdown')}
+      onPress={onPress}
+    />
+  );
+}

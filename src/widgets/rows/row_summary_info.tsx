@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+import { Colors, argb } from '../../theme/colors';
+import { Fonts } from '../../theme/fonts';
+import { StandardText } from '../text/standard_text';
+import { useTextLookup } from '../text/translate';
+
+/** One line of a booking summary: the label at the left, the value at the right. */
+export function RowSummaryInfo({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <StandardText text={label} fontSize={20} color={Colors.summaryLabel} fontFamily={Fonts.regular} style={styles.label} />
+      <StandardText text={value} fontSize={20} color={Colors.light} fontFamily={Fonts.regular} textAlign="right" style={styles.value} />
+    </View>
+  );
+}
+
+export interface BookingSummaryProps {
+  room: string;
+  /** Party size in digits. */
+  people: string;
+  /** "dd/MM/yyyy". */
+  day: string;
+  hour: string;
+}
+
+/** The framed box with the four summary lines of a booking: room, party size, day, hour. */
+export function BookingSummary({ room, people, day, hour }: BookingSummaryProps) {
+  const lookup = useTextLookup();
+  return (
+    <View style={styles.box} testID="bookingSummary">
+      <RowSummaryInfo testID="summaryRoom" label="room_summary_text" value={room} />
+      <RowSummaryInfo testID="summaryPeople" label="people_summary_text" value={lookup('num_people', { num: people })} />
+      <View style={styles.gap} />
+      <RowSummaryInfo testID="summaryDay" label="day_summary_text" value={day} />
+      <RowSummaryInfo testID="summaryHour" label="hour_summary_text" value={hour} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', paddingVertical: 6 },
+  label: { flexShrink: 0, marginRight: 12 },
+  value: { flexShrink: 1 },
+  gap: { height: 14 },
+  box: { borderWidth: 1, borderColor: argb(Colors.darkOlive), paddingHorizontal: 16, paddingVertical: 12 },
+});
