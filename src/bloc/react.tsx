@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Bloc } from './bloc';
 
 /**
@@ -8,6 +8,7 @@ import type { Bloc } from './bloc';
  */
 
 type AnyClass<T> = abstract new (...args: never[]) => T;
+type AnyBloc<S = any> = Bloc<any, S>;
 
 interface Entry {
   type: AnyClass<unknown>;
@@ -38,26 +39,23 @@ interface ProviderProps<T> {
 }
 
 function useLazyEntry<T>(type: AnyClass<T>, create: () => T, onCreate?: (value: T) => void) {
-  const ref = useRef<{ value?: T; made: boolean }>({ made: false });
-  const createRef = useRef(create);
-  createRef.current = create;
-  const onCreateRef = useRef(onCreate);
-  onCreateRef.current = onCreate;
-  const entryRef = useRef<Entry | null>(null);
-  if (!entryRef.current) {
-    entryRef.current = {
+  // Made once per provider; `create` is called at the first lookup, normally during the first build.
+  const [lazy] = useState(() => {
+    const holder: { made: boolean; value?: T } = { made: false };
+    const entry: Entry = {
       type: type as AnyClass<unknown>,
       get: () => {
-        if (!ref.current.made) {
-          ref.current.value = createRef.current();
-          ref.current.made = true;
-          onCreateRef.current?.(ref.current.value as T);
+        if (!holder.made) {
+          holder.value = create();
+          holder.made = true;
+          onCreate?.(holder.value);
         }
-        return ref.current.value;
+        return holder.value;
       },
     };
-  }
-  return { entry: entryRef.current, holder: ref };
+    return { holder, entry };
+  });
+  return lazy;
 }
 
 function ScopeExtend({ entry, children }: { entry: Entry; children?: ReactNode }) {
@@ -66,14 +64,14 @@ function ScopeExtend({ entry, children }: { entry: Entry; children?: ReactNode }
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
-export function BlocProvider<B extends Bloc<unknown, unknown>>({ type, create, onCreate, children }: ProviderProps<B>) {
+export function BlocProvider<B extends AnyBloc>({ type, create, onCreate, children }: ProviderProps<B>) {
   const { entry, holder } = useLazyEntry(type, create, onCreate);
-  useEffect(() => {
-    const h = holder.current;
-    return () => {
-      if (h.made) void (h.value as B).close();
-    };
-  }, [holder]);
+  useEffect(
+    () => () => {
+      if (holder.made) void (holder.value as B).close();
+    },
+    [holder],
+  );
   return <ScopeExtend entry={entry}>{children}</ScopeExtend>;
 }
 
@@ -105,50 +103,84 @@ function defaultBuildWhen<S>(previous: S, current: S): boolean {
  * The bloc's state as of the last rebuild: the view redraws only when
  * `buildWhen(previous, next)` holds (by default, when the status changed).
  */
-export function useBlocBuilder<S>(type: AnyClass<Bloc<unknown, S>>, buildWhen: (previous: S, current: S) => boolean = defaultBuildWhen): S {
+/** What one builder has drawn last; it decides whether a delivered state is worth a redraw. */
+class BuilderView<S> {
+  private shown: S;
+
+  constructor(
+    private bloc: AnyBloc<S>,
+    private buildWhen: (previous: S, current: S) => boolean,
+  ) {
+    this.shown = bloc.state;
+  }
+
+  follow(bloc: AnyBloc<S>, buildWhen: (previous: S, current: S) => boolean): void {
+    if (bloc !== this.bloc) {
+      this.bloc = bloc;
+      this.shown = bloc.state;
+    }
+    this.buildWhen = buildWhen;
+  }
+
+  readonly subscribe = (notify: () => void) =>
+    this.bloc.subscribe((next) => {
+      if (this.buildWhen(this.shown, next)) {
+        this.shown = next;
+        notify();
+      }
+    });
+
+  readonly snapshot = () => this.shown;
+}
+
+/**
+ * The bloc's state as of the last redraw: the view redraws only when
+ * `buildWhen(previous, next)` holds (by default, when the status changed).
+ */
+export function useBlocBuilder<S>(type: AnyClass<AnyBloc<S>>, buildWhen: (previous: S, current: S) => boolean = defaultBuildWhen): S {
   const bloc = useBloc(type);
-  const shown = useRef<{ bloc: Bloc<unknown, S>; state: S } | null>(null);
-  if (!shown.current || shown.current.bloc !== bloc) shown.current = { bloc, state: bloc.state };
-  const buildWhenRef = useRef(buildWhen);
-  buildWhenRef.current = buildWhen;
-  const subscribe = React.useCallback(
-    (notify: () => void) =>
-      bloc.subscribe((next) => {
-        const current = shown.current!;
-        if (buildWhenRef.current(current.state, next)) {
-          shown.current = { bloc, state: next };
-          notify();
-        }
-      }),
-    [bloc],
-  );
-  return useSyncExternalStore(subscribe, () => shown.current!.state, () => shown.current!.state);
+  const [view] = useState(() => new BuilderView(bloc, buildWhen));
+  view.follow(bloc, buildWhen);
+  const subscribe = useCallback((notify: () => void) => view.subscribe(notify), [view, bloc]); // eslint-disable-line react-hooks/exhaustive-deps
+  return useSyncExternalStore(subscribe, view.snapshot, view.snapshot);
+}
+
+/** The latest callbacks of a listener, read when a state arrives. */
+class ListenerView<S> {
+  constructor(
+    public listener: (state: S) => void,
+    public listenWhen?: (previous: S, current: S) => boolean,
+  ) {}
+
+  update(listener: (state: S) => void, listenWhen?: (previous: S, current: S) => boolean): void {
+    this.listener = listener;
+    this.listenWhen = listenWhen;
+  }
 }
 
 /** Calls `listener` once for every state the bloc delivers after mount. */
-export function useBlocListener<S>(type: AnyClass<Bloc<unknown, S>>, listener: (state: S) => void, listenWhen?: (previous: S, current: S) => boolean): void {
+export function useBlocListener<S>(type: AnyClass<AnyBloc<S>>, listener: (state: S) => void, listenWhen?: (previous: S, current: S) => boolean): void {
   const bloc = useBloc(type);
-  const listenerRef = useRef(listener);
-  listenerRef.current = listener;
-  const listenWhenRef = useRef(listenWhen);
-  listenWhenRef.current = listenWhen;
+  const [latest] = useState(() => new ListenerView(listener, listenWhen));
+  useLayoutEffect(() => {
+    latest.update(listener, listenWhen);
+  });
   useEffect(() => {
     let previous = bloc.state;
     return bloc.subscribe((next) => {
-      const when = listenWhenRef.current;
-      const fire = !when || when(previous, next);
+      const fire = !latest.listenWhen || latest.listenWhen(previous, next);
       previous = next;
-      if (fire) listenerRef.current(next);
+      if (fire) latest.listener(next);
     });
-  }, [bloc]);
+  }, [bloc, latest]);
 }
 
-export function BlocBuilder<S>({ type, buildWhen, children }: { type: AnyClass<Bloc<unknown, S>>; buildWhen?: (p: S, c: S) => boolean; children: (state: S) => ReactNode }) {
+export function BlocBuilder<S>({ type, buildWhen, children }: { type: AnyClass<AnyBloc<S>>; buildWhen?: (p: S, c: S) => boolean; children: (state: S) => ReactNode }) {
   const state = useBlocBuilder(type, buildWhen);
   return <>{children(state)}</>;
 }
 
-export function BlocListener<S>({ type, listener, children }: { type: AnyClass<Bloc<unknown, S>>; listener: (state: S) => void; children?: ReactNode }) {
+export function BlocListener<S>({ type, listener, children }: { type: AnyClass<AnyBloc<S>>; listener: (state: S) => void; children?: ReactNode }) {
   useBlocListener(type, listener);
   return <>{children}</>;
 }

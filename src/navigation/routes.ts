@@ -4,11 +4,13 @@ import type { Restaurant } from '../models/restaurant';
 /** Every page of the app and the parameters it is opened with. */
 export type RootStackParamList = {
   Splash: undefined;
-  Login: undefined;
+  /** `platform`: the platform's own slide, used when the sign-out dialog returns to login. */
+  Login: { presentation?: 'platform' } | undefined;
   RememberPassword: undefined;
   ChangePassword: undefined;
   TermsPrivacy: undefined;
-  EditUser: { canGoBack: boolean };
+  /** `bottomToTop` when opened over the hotel list; right to left otherwise. */
+  EditUser: { canGoBack: boolean; presentation?: 'bottomToTop' };
   Hotels: undefined;
   Restaurants: { hotel: Hotel };
   Booking: { restaurant: Restaurant; city: string };

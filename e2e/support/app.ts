@@ -1,0 +1,44 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { E2E_ORIGIN, DEMO_PASSWORD } from './env';
+
+/** Puts the backend back to its seeded demo data. */
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  const res = await request.post(`${E2E_ORIGIN}/__test/reset`);
+  expect(res.ok()).toBeTruthy();
+}
+
+export async function apiToken(request: APIRequestContext, email: string, password = DEMO_PASSWORD): Promise<string> {
+  const res = await request.post(`${E2E_ORIGIN}/api/token`, { data: { email, password, device_name: 'e2e' } });
+  expect(res.status()).toBe(200);
+  return res.text();
+}
+
+/** Starts the app as if the guest had signed in on an earlier run. */
+export async function storeSession(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value) => {
+    if (!window.localStorage.getItem('userToken')) window.localStorage.setItem('userToken', value);
+  }, token);
+}
+
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+}
+
+/** Types into a field found by its view key, the way a guest would. */
+export async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  const field = page.getByTestId(testId);
+  await field.click();
+  await field.pressSequentially(text, { delay: 5 });
+}
+
+export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  await expect(page.getByTestId('emailInputLogin')).toBeVisible({ timeout: 15_000 });
+  await typeInto(page, 'emailInputLogin', email);
+  await typeInto(page, 'passwordInputLogin', password);
+  await page.getByTestId('loginForm_continue_raisedButton').click();
+}
+
+/** The notice at the bottom of the screen. */
+export function notice(page: Page) {
+  return page.getByTestId('snackbar');
+}

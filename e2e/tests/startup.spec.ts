@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+import { apiToken, openApp, resetBackend, storeSession } from '../support/app';
+import { DEMO_EMAIL } from '../support/env';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+const languages = [
+  { locale: 'fr-FR', language: 'es' },
+  { locale: 'en-GB', language: 'en' },
+  { locale: 'ca', language: 'ca' },
+];
+
+for (const { locale, language } of languages) {
+  test.describe(`a fresh start on a browser set to ${locale}`, () => {
+    test.use({ locale });
+
+    test(`shows the splash, then about 2 s later the login page in ${language}`, async ({ page }) => {
+      const started = Date.now();
+      await openApp(page);
+      await expect(page.getByTestId('splashScreen')).toBeVisible();
+      await expect(page.getByTestId('emailInputLogin')).toBeVisible({ timeout: 15_000 });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+      const stored = await page.evaluate(() => window.localStorage.getItem('userLanguageDevice'));
+      expect(JSON.parse(stored ?? '""')).toBe(language);
+    });
+  });
+}
+
+test('a stored session of a guest with accepted terms lands on the hotel list', async ({ page, request }) => {
+  await storeSession(page, await apiToken(request, DEMO_EMAIL));
+  await openApp(page);
+  await expect(page.getByTestId('hotelsScreen')).toBeVisible({ timeout: 15_000 });
+});

@@ -1,0 +1,169 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { I18nextProvider } from 'react-i18next';
+import { BlocProvider, RepositoryProvider, useBlocListener } from './bloc';
+import { AuthenticationBloc } from './blocs/authentication/authentication_bloc';
+import { CheckAppVersionAndUserAuthentication } from './blocs/authentication/authentication_event';
+import { AuthenticationStatus, type AuthenticationState } from './blocs/authentication/authentication_state';
+import { AppView as AppViewHandle } from './app_view';
+import { i18n, changeLanguage, loadedLanguage, matchSupportedLocale } from './localizations/i18n';
+import { navigatorKey, push, replaceStack } from './navigation/navigator';
+import type { RootStackParamList } from './navigation/routes';
+import { connectBrowserBack } from './navigation/web_history';
+import { setDocumentLanguage } from './localizations/document_language';
+import { UserRepository } from './repositories/user_repository';
+import { ConfigRepository } from './repositories/config_repository';
+import { argb, Colors } from './theme/colors';
+import { LocalData } from './utils/local_data';
+import { PushBottomToTop } from './widgets/animations/push_bottom_to_top';
+import { PushRightToLeft, PlatformDefaultTransition } from './widgets/animations/push_right_to_left';
+import { PickerSheetHost } from './widgets/pickers/picker_sheet';
+import { SnackBarHost, SnackBarInfo } from './widgets/snackbars/snackbar_info';
+import { SplashScreen } from './screens/splash_screen';
+import { DialogLogout } from './widgets/dialogs/dialog_logout';
+import { UpdateAppDialog } from './widgets/dialogs/update_app_dialog';
+import { screens } from './screens/registry';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: argb(Colors.dark), card: argb(Colors.dark), primary: argb(Colors.dark), text: argb(Colors.light) },
+};
+
+const dialogOptions: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  cardStyle: { backgroundColor: 'transparent' },
+  animation: 'fade',
+  gestureEnabled: false,
+};
+
+interface AppProps {
+  userRepository: UserRepository;
+}
+
+/** The root: the start-up repository and the app-wide session bloc, offered to every view below. */
+export function App({ userRepository }: AppProps) {
+  const configRepository = useMemo(() => new ConfigRepository(), []);
+  return (
+    <RepositoryProvider type={ConfigRepository} create={() => configRepository}>
+      <RepositoryProvider type={UserRepository} create={() => userRepository}>
+        <BlocProvider
+          type={AuthenticationBloc}
+          create={() => new AuthenticationBloc(userRepository)}
+          onCreate={(bloc) => bloc.add(new CheckAppVersionAndUserAuthentication())}
+        >
+          <AppView />
+        </BlocProvider>
+      </RepositoryProvider>
+    </RepositoryProvider>
+  );
+}
+
+/** Settles the display language: stored choice, else the device language found on the first start. */
+export async function initLanguage(setLocale: (code: string) => void): Promise<void> {
+  const userLocale = await LocalData.getParam(LocalData.Keys.userLocale);
+  if (userLocale !== '') {
+    setLocale(userLocale);
+    return;
+  }
+  if (await LocalData.hasParam(LocalData.Keys.userLanguageDevice)) {
+    setLocale(await LocalData.getParam(LocalData.Keys.userLanguageDevice));
+    return;
+  }
+  const device = loadedLanguage();
+  setLocale(device);
+  await LocalData.setParam(device);
+}
+
+export function AppView() {
+  const [locale, setLocaleState] = useState<string>(() => loadedLanguage());
+  const setLocale = useCallback((code: string) => {
+    changeLanguage(code);
+    setDocumentLanguage(matchSupportedLocale(code));
+    setLocaleState(code);
+  }, []);
+
+  useEffect(() => {
+    AppViewHandle.attach({ locale, setLocale });
+  }, [locale, setLocale]);
+  useEffect(() => () => AppViewHandle.attach(null), []);
+  useEffect(() => {
+    void initLanguage(setLocale);
+  }, [setLocale]);
+  useEffect(() => connectBrowserBack(), []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <I18nextProvider i18n={i18n}>
+          <StatusBar style="dark" />
+          <View style={styles.fill}>
+            <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={{ enabled: false }}>
+              <RootListener />
+              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, ...PushRightToLeft }}>
+                <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'none' }} />
+                <Stack.Screen
+                  name="Login"
+                  component={screens.Login}
+                  options={({ route }) => (route.params?.presentation === 'platform' ? PlatformDefaultTransition : PushRightToLeft)}
+                />
+                <Stack.Screen name="RememberPassword" component={screens.RememberPassword} />
+                <Stack.Screen name="ChangePassword" component={screens.ChangePassword} />
+                <Stack.Screen name="TermsPrivacy" component={screens.TermsPrivacy} options={PushBottomToTop} />
+                <Stack.Screen
+                  name="EditUser"
+                  component={screens.EditUser}
+                  options={({ route }) => (route.params?.presentation === 'bottomToTop' ? PushBottomToTop : PushRightToLeft)}
+                />
+                <Stack.Screen name="Hotels" component={screens.Hotels} />
+                <Stack.Screen name="Restaurants" component={screens.Restaurants} />
+                <Stack.Screen name="Booking" component={screens.Booking} />
+                <Stack.Screen name="BookingConfirmation" component={screens.BookingConfirmation} options={{ gestureEnabled: false }} />
+                <Stack.Screen name="DialogLogout" component={DialogLogout} options={dialogOptions} />
+                <Stack.Screen name="UpdateAppDialog" component={UpdateAppDialog} options={dialogOptions} />
+              </Stack.Navigator>
+              <PickerSheetHost />
+              <SnackBarHost />
+            </NavigationContainer>
+          </View>
+        </I18nextProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Replaces the whole page stack whenever the app-wide session status says where the guest belongs. */
+export function RootListener() {
+  useBlocListener(AuthenticationBloc, (state: AuthenticationState) => {
+    switch (state.status) {
+      case AuthenticationStatus.authenticated:
+        replaceStack('Hotels');
+        break;
+      case AuthenticationStatus.notValidated:
+        replaceStack('EditUser', { canGoBack: false });
+        break;
+      case AuthenticationStatus.unauthenticated:
+        replaceStack('Login');
+        break;
+      case AuthenticationStatus.updateRequired:
+        push('UpdateAppDialog');
+        break;
+      case AuthenticationStatus.failed:
+        SnackBarInfo.showSnackBar(i18n.t(state.errorMessage));
+        break;
+      default:
+        break;
+    }
+  });
+  return null;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: argb(Colors.dark) },
+});

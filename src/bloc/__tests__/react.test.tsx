@@ -1,0 +1,70 @@
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Bloc, BlocProvider, Equatable, RepositoryProvider, useBloc, useBlocBuilder, useBlocListener, useRepository } from '..';
+
+class CounterState extends Equatable {
+  constructor(readonly status: string, readonly n = 0) { super(); }
+  get props() { return [this.status, this.n]; }
+}
+class Bump { constructor(readonly status: string) {} }
+class CounterBloc extends Bloc<Bump, CounterState> {
+  closed = false;
+  constructor() {
+    super(new CounterState('initial'));
+    this.on(Bump, (e, emit) => emit(new CounterState(e.status, this.state.n + 1)));
+  }
+  override async close() { this.closed = true; await super.close(); }
+}
+class Repo { readonly name = 'repo'; }
+
+function Probe({ renders, heard }: { renders: string[]; heard: number[] }) {
+  const state = useBlocBuilder(CounterBloc);
+  useBlocListener(CounterBloc, (s: CounterState) => heard.push(s.n));
+  renders.push(`${state.status}:${state.n}`);
+  return <Text>{useRepository(Repo).name}</Text>;
+}
+
+describe('view bindings', () => {
+  it('makes the bloc at its first lookup, closes it on unmount, redraws on status changes only and hears every state', () => {
+    let made = 0;
+    let bloc: CounterBloc | undefined;
+    const renders: string[] = [];
+    const heard: number[] = [];
+    const view = render(
+      <RepositoryProvider type={Repo} create={() => new Repo()}>
+        <BlocProvider type={CounterBloc} create={() => { made += 1; bloc = new CounterBloc(); return bloc; }}>
+          <Probe renders={renders} heard={heard} />
+        </BlocProvider>
+      </RepositoryProvider>,
+    );
+    expect(made).toBe(1);
+    expect(screen.getByText('repo')).toBeTruthy();
+    act(() => bloc!.add(new Bump('a')));
+    act(() => bloc!.add(new Bump('a')));
+    act(() => bloc!.add(new Bump('b')));
+    expect(heard).toEqual([1, 2, 3]);
+    expect(renders).toEqual(['initial:0', 'a:1', 'b:3']);
+    view.unmount();
+    expect(bloc!.closed).toBe(true);
+    expect(made).toBe(1);
+  });
+
+  it('never makes a bloc that nothing looks up', () => {
+    const create = jest.fn(() => new CounterBloc());
+    render(<BlocProvider type={CounterBloc} create={create}><Text>idle</Text></BlocProvider>);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('finds the nearest provider of a type', () => {
+    const outer = new CounterBloc();
+    const inner = new CounterBloc();
+    let found: CounterBloc | undefined;
+    function Finder() { found = useBloc(CounterBloc); return null; }
+    render(
+      <BlocProvider type={CounterBloc} create={() => outer}>
+        <BlocProvider type={CounterBloc} create={() => inner}><Finder /></BlocProvider>
+      </BlocProvider>,
+    );
+    expect(found).toBe(inner);
+  });
+});

@@ -1,0 +1,134 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AuthenticationBloc, SESSION_CHECK_DELAY_MS, SESSION_RETRY_DELAY_MS, type AuthenticationUserRepository } from '../authentication_bloc';
+import { AuthenticationLogoutRequested, AuthenticationStatusChanged, CheckAppVersionAndUserAuthentication } from '../authentication_event';
+import { AuthenticationStatus as S } from '../authentication_state';
+import { LocalData, resetLocalDataForTests } from '../../../utils/local_data';
+import { ApiError } from '../../../repositories/api_error';
+import type { User } from '../../../models/user';
+
+
+const user = (acceptedTerms: boolean) => ({ acceptedTerms }) as unknown as User;
+
+function fakeRepository(overrides: Partial<AuthenticationUserRepository> = {}): AuthenticationUserRepository & { logoutCalls: number } {
+  const repo = {
+    logoutCalls: 0,
+    getUser: jest.fn(async () => user(true)),
+    logout: jest.fn(async () => {
+      repo.logoutCalls += 1;
+      return true;
+    }),
+    ...overrides,
+  };
+  return repo;
+}
+
+async function startWith(entries: Record<string, string | boolean>) {
+  await LocalData.clearPreferences();
+  await resetLocalDataForTests();
+  await AsyncStorage.clear();
+  const store = await LocalData.instance();
+  for (const [k, v] of Object.entries(entries)) store.set(k, v);
+}
+
+function run(bloc: AuthenticationBloc) {
+  const seen: S[] = [];
+  bloc.subscribe((s) => seen.push(s.status));
+  return seen;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('session check', () => {
+  it.each([
+    ['no token', {}, fakeRepository(), [S.unauthenticated]],
+    ['a token the backend refuses', { userToken: 't' }, fakeRepository({ getUser: async () => null }), [S.unauthenticated]],
+    ['a guest with accepted terms', { userToken: 't' }, fakeRepository({ getUser: async () => user(true) }), [S.authenticated]],
+    ['a guest without accepted terms', { userToken: 't' }, fakeRepository({ getUser: async () => user(false) }), [S.notValidated]],
+  ])('%s', async (_name, stored, repo, expected) => {
+    await startWith(stored);
+    const bloc = new AuthenticationBloc(repo);
+    const seen = run(bloc);
+    bloc.add(new CheckAppVersionAndUserAuthentication());
+    await jest.advanceTimersByTimeAsync(SESSION_CHECK_DELAY_MS - 1);
+    expect(seen).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await bloc.settle();
+    expect(seen).toEqual(expected);
+  });
+
+  it('without a token clears the store but keeps the device language, even when absent', async () => {
+    await startWith({ userLanguageDevice: 'ca', userName: 'Ada', userAcceptTerms: true });
+    const bloc = new AuthenticationBloc(fakeRepository());
+    bloc.add(new CheckAppVersionAndUserAuthentication());
+    await jest.advanceTimersByTimeAsync(SESSION_CHECK_DELAY_MS);
+    await bloc.settle();
+    expect(await LocalData.getParam('userLanguageDevice')).toBe('ca');
+    expect(await LocalData.getParam('userName')).toBe('');
+    expect(await LocalData.getBoolParam()).toBe(false);
+
+    await startWith({});
+    const again = new AuthenticationBloc(fakeRepository());
+    again.add(new CheckAppVersionAndUserAuthentication());
+    await jest.advanceTimersByTimeAsync(SESSION_CHECK_DELAY_MS);
+    await again.settle();
+    expect(await LocalData.hasParam('userLanguageDevice')).toBe(true);
+  });
+
+  it('a user fetch that cannot reach the backend says why, keeps the session and tries again', async () => {
+    await startWith({ userToken: 'kept' });
+    const getUser = jest
+      .fn<Promise<User | null>, []>()
+      .mockRejectedValueOnce(new ApiError('connection', 'getUser', new TypeError('fetch failed')))
+      .mockResolvedValueOnce(user(true));
+    const bloc = new AuthenticationBloc(fakeRepository({ getUser }));
+    const states: { status: S; errorMessage: string }[] = [];
+    bloc.subscribe((s) => states.push({ status: s.status, errorMessage: s.errorMessage }));
+    bloc.add(new CheckAppVersionAndUserAuthentication());
+    await jest.advanceTimersByTimeAsync(SESSION_CHECK_DELAY_MS);
+    expect(states).toEqual([{ status: S.failed, errorMessage: 'error_connection' }]);
+    expect(await LocalData.getUserToken()).toBe('kept');
+    await jest.advanceTimersByTimeAsync(SESSION_RETRY_DELAY_MS);
+    await bloc.settle();
+    expect(states.map((s) => s.status)).toEqual([S.failed, S.unknown, S.authenticated]);
+  });
+});
+
+describe('sign-out', () => {
+  it('clears the store and signs out even when the backend refuses', async () => {
+    await startWith({ userToken: 't', userName: 'Ada' });
+    const bloc = new AuthenticationBloc(fakeRepository({ logout: async () => false }));
+    const seen = run(bloc);
+    bloc.add(new AuthenticationLogoutRequested());
+    await bloc.settle();
+    expect(seen).toEqual([S.unauthenticated]);
+    expect(await LocalData.getUserToken()).toBe('');
+  });
+
+  it('a logout exchange that fails clears nothing and reports it, and can be tried again', async () => {
+    await startWith({ userToken: 't' });
+    const logout = jest.fn<Promise<boolean>, []>().mockRejectedValueOnce(new ApiError('connection', 'logout', new TypeError('down'))).mockResolvedValueOnce(true);
+    const bloc = new AuthenticationBloc(fakeRepository({ logout }));
+    const seen = run(bloc);
+    bloc.add(new AuthenticationLogoutRequested());
+    await bloc.settle();
+    expect(seen).toEqual([S.failed]);
+    expect(await LocalData.getUserToken()).toBe('t');
+    bloc.add(new AuthenticationLogoutRequested());
+    await bloc.settle();
+    expect(seen).toEqual([S.failed, S.unknown, S.unauthenticated]);
+  });
+});
+
+it.each([
+  [S.unknown, [S.unknown]],
+  [S.authenticated, [S.authenticated]],
+  [S.unauthenticated, [S.unauthenticated]],
+  [S.notValidated, []],
+  [S.updateRequired, []],
+])('AuthenticationStatusChanged(%s) emits %j', (status, expected) => {
+  const bloc = new AuthenticationBloc(fakeRepository());
+  const seen = run(bloc);
+  bloc.add(new AuthenticationStatusChanged(status));
+  expect(seen).toEqual(expected);
+});

@@ -1,0 +1,37 @@
+import React, { useEffect, useState } from 'react';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { App } from './app';
+import { setupI18n } from './localizations/i18n';
+import { UserRepository } from './repositories/user_repository';
+import { loadFonts } from './theme/load_fonts';
+
+/**
+ * Start-up: the portrait lock is waited for, the translation lookup and one
+ * UserRepository are made, then the view tree starts with App. Fonts load in
+ * parallel with the lock so the first frame is not held back by either alone.
+ */
+export async function mainCommon(): Promise<{ userRepository: UserRepository }> {
+  await Promise.all([
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined),
+    loadFonts(),
+  ]);
+  setupI18n();
+  return { userRepository: new UserRepository() };
+}
+
+export function createRoot(): React.ComponentType {
+  const startup = mainCommon();
+  return function Root() {
+    const [ready, setReady] = useState<{ userRepository: UserRepository } | null>(null);
+    useEffect(() => {
+      let live = true;
+      void startup.then((value) => {
+        if (live) setReady(value);
+      });
+      return () => {
+        live = false;
+      };
+    }, []);
+    return ready ? <App userRepository={ready.userRepository} /> : null;
+  };
+}

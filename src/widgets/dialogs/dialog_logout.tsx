@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { BlocProvider, useBloc, useBlocListener } from '../../bloc';
+import { AuthenticationBloc } from '../../blocs/authentication/authentication_bloc';
+import { AuthenticationLogoutRequested } from '../../blocs/authentication/authentication_event';
+import { AuthenticationStatus, type AuthenticationState } from '../../blocs/authentication/authentication_state';
+import { pop, replaceStack } from '../../navigation/navigator';
+import { UserRepository } from '../../repositories/user_repository';
+import { argb, Colors } from '../../theme/colors';
+import { Fonts } from '../../theme/fonts';
+import { StandardButton } from '../buttons/standard_button';
+import { DialogFrame } from '../dialogs_frame';
+import { SnackBarInfo } from '../snackbars/snackbar_info';
+
+/** The sign-out confirmation; it signs out with a session bloc of its own, apart from the app-wide one. */
+export function DialogLogout() {
+  return (
+    <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc(new UserRepository())}>
+      <DialogLogoutView />
+    </BlocProvider>
+  );
+}
+
+function DialogLogoutView() {
+  const { t } = useTranslation();
+  const bloc = useBloc(AuthenticationBloc);
+  useBlocListener(AuthenticationBloc, (state: AuthenticationState) => {
+    if (state.status === AuthenticationStatus.unauthenticated) {
+      // Closing the dialog and replacing the stack are one step: the reset removes the dialog with every page.
+      replaceStack('Login', { presentation: 'platform' });
+    } else if (state.status === AuthenticationStatus.failed) {
+      SnackBarInfo.showSnackBar(`${t('error_logout')} ${t(state.errorMessage)}`);
+    }
+  });
+  return (
+    <DialogFrame>
+      <Text allowFontScaling={false} style={styles.title} accessibilityRole="header">
+        {t('logout_title')}
+      </Text>
+      <View style={styles.gap22} />
+      <StandardButton text="logout" testID="logoutDialog_logout" fillColor={Colors.sand} textColor={Colors.dark} onPress={() => bloc.add(new AuthenticationLogoutRequested())} />
+      <View style={styles.gap16} />
+      <StandardButton text="cancel" testID="logoutDialog_cancel" fillColor={Colors.dark} textColor={Colors.sand} onPress={pop} />
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: argb(Colors.sand), fontFamily: Fonts.regular, fontSize: 18 },
+  gap22: { height: 22 },
+  gap16: { height: 16 },
+});

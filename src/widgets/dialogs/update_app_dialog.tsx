@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+import * as Linking from 'expo-linking';
+import { useTranslation } from 'react-i18next';
+import { useRefuseBack } from '../../navigation/system_back';
+import { storeUrl } from '../../configuration';
+import { argb, Colors } from '../../theme/colors';
+import { Fonts } from '../../theme/fonts';
+import { StandardButton } from '../buttons/standard_button';
+import { DialogFrame } from '../dialogs_frame';
+
+/** Asks the guest to update the app; it cannot be dismissed. */
+export function UpdateAppDialog() {
+  const { t } = useTranslation();
+  useRefuseBack(true);
+  const openStore = () => {
+    // A store page that cannot be opened leaves the dialog as it is.
+    Linking.openURL(storeUrl()).catch(() => undefined);
+  };
+  return (
+    <DialogFrame>
+      <Text allowFontScaling={false} style={styles.title}>
+        {t('update_app_message')}
+      </Text>
+      <View style={styles.gap22} />
+      <StandardButton text="update_app_button" testID="updateAppDialog_button" fillColor={Colors.sand} textColor={Colors.dark} onPress={openStore} />
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: argb(Colors.sand), fontFamily: Fonts.medium, fontSize: 18 },
+  gap22: { height: 22 },
+});
