@@ -75,12 +75,22 @@ export function Wheel({ items, index, onIndexChanged, testID, accessibilityLabel
     node.style.touchAction = 'none';
     node.style.userSelect = 'none';
     node.style.cursor = 'grab';
+    node.style.outlineColor = argb(Colors.sand);
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
       motion.wheel(event.deltaY, event.deltaMode, node.clientHeight || WHEEL_DEFAULT_HEIGHT);
     };
+    // Focus or scroll-into-view can scroll a clipped box by itself; the wheel moves only by its offset.
+    const onScroll = (event: Event) => {
+      const target = event.target as HTMLElement;
+      if (target.scrollTop !== 0) target.scrollTop = 0;
+    };
     node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
+    node.addEventListener('scroll', onScroll, true);
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('scroll', onScroll, true);
+    };
   }, [motion]);
 
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {

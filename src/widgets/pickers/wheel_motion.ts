@@ -162,7 +162,8 @@ export class WheelMotion {
     this.dragging = true;
     this.stop();
     if (this.idleTimer) clearTimeout(this.idleTimer);
-    this.dragFrom = this.offsetNow + (pageY - this.touchStartY);
+    // The movement before the drag took over counts too, so the rows stay under the finger.
+    this.dragFrom = this.offsetNow;
     this.samples = [{ y: pageY, t: Date.now() }];
   }
 
