@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppView } from '../../app_view';
+import { i18n, setupI18n } from '../../localizations/i18n';
+import { push, replaceStack } from '../../navigation/navigator';
+import { ApiError } from '../../repositories/api_error';
+import { LocalData } from '../../utils/local_data';
+import { SnackBarHost } from '../../widgets/snackbars/snackbar_info';
+import { drainNotices, fillOf, noticeText } from './account_test_kit';
+import { LoginScreen } from '../login_screen';
+
+const mockRepository = { loginUser: jest.fn() };
+jest.mock('../../repositories/user_repository', () => ({ UserRepository: jest.fn(() => mockRepository) }));
+jest.mock('../../navigation/navigator', () => ({ push: jest.fn(), pop: jest.fn(), replaceStack: jest.fn() }));
+
+const FILLED = '#DDD7D3';
+const EMPTY = '#A59D8A';
+
+beforeAll(() => setupI18n('en'));
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  AppView.attach(null);
+});
+
+function setup() {
+  render(
+    <>
+      <LoginScreen />
+      <SnackBarHost />
+    </>,
+  );
+  drainNotices();
+  const email = () => screen.getByTestId('emailInputLogin');
+  const password = () => screen.getByTestId('passwordInputLogin');
+  const button = () => screen.getByTestId('loginForm_continue_raisedButton');
+  return { email, password, button };
+}
+
+const user = (locale: string) => ({ locale });
+
+describe('LoginScreen', () => {
+  it('enables the button only with both fields filled', () => {
+    const { email, password, button } = setup();
+    expect(button()).toBeDisabled();
+    fireEvent.changeText(email(), 'ana@hotel.com');
+    expect(button()).toBeDisabled();
+    fireEvent.changeText(password(), 'secret');
+    expect(button()).toBeEnabled();
+    fireEvent.changeText(email(), '');
+    expect(button()).toBeDisabled();
+  });
+
+  it('shows the spinner while signing in; a refusal gives the notice and the next keystroke re-enables', async () => {
+    let answer!: (u: null) => void;
+    mockRepository.loginUser.mockImplementation(() => new Promise((r) => (answer = r)));
+    const { email, password, button } = setup();
+    fireEvent.changeText(email(), 'ana@hotel.com');
+    fireEvent.changeText(password(), 'secret');
+    fireEvent.press(button());
+    expect(screen.getByTestId('loginForm_continue_raisedButton_loading')).toBeOnTheScreen();
+    expect(mockRepository.loginUser).toHaveBeenCalledWith('Android ana', 'ana@hotel.com', 'secret');
+
+    await act(async () => answer(null));
+    expect(noticeText()).toBe(i18n.t('error_login'));
+    expect(button()).toBeDisabled();
+
+    fireEvent.changeText(password(), 'secret!');
+    expect(button()).toBeEnabled();
+  });
+
+  it('a failed exchange names the cause and leaves the button ready for another try', async () => {
+    mockRepository.loginUser.mockRejectedValue(new ApiError('connection', 'loginUser'));
+    const { email, password, button } = setup();
+    fireEvent.changeText(email(), 'ana@hotel.com');
+    fireEvent.changeText(password(), 'secret');
+    await act(async () => fireEvent.press(button()));
+    expect(noticeText()).toBe(i18n.t('error_connection'));
+    expect(button()).toBeEnabled();
+  });
+
+  it.each([
+    ['accepted terms', true, ['Hotels']],
+    ['terms not accepted', false, ['EditUser', { canGoBack: false }]],
+  ])('with %s replaces the stack with the right page', async (_name, accepted, expected) => {
+    jest.spyOn(LocalData, 'getBoolParam').mockResolvedValue(accepted);
+    mockRepository.loginUser.mockResolvedValue(user(''));
+    const { email, password, button } = setup();
+    fireEvent.changeText(email(), 'ana@hotel.com');
+    fireEvent.changeText(password(), 'secret');
+    await act(async () => fireEvent.press(button()));
+    await waitFor(() => expect(replaceStack).toHaveBeenCalledWith(...expected));
+  });
+
+  it.each([
+    ['ca', ['ca']],
+    ['', undefined],
+  ])('a guest whose language is %p switches the display language accordingly', async (locale, expected) => {
+    const setLocale = jest.fn();
+    AppView.attach({ locale: 'es', setLocale });
+    jest.spyOn(LocalData, 'getBoolParam').mockResolvedValue(true);
+    mockRepository.loginUser.mockResolvedValue(user(locale));
+    const { email, password, button } = setup();
+    fireEvent.changeText(email(), 'ana@hotel.com');
+    fireEvent.changeText(password(), 'secret');
+    await act(async () => fireEvent.press(button()));
+    await waitFor(() => expect(replaceStack).toHaveBeenCalled());
+    expect(setLocale.mock.calls[0]).toEqual(expected);
+  });
+
+  it('colours a field at focus changes, not while typing', () => {
+    const { email, password } = setup();
+    fireEvent(email(), 'focus');
+    fireEvent.changeText(email(), 'ana@hotel.com');
+    expect(fillOf(email())).toBe(EMPTY);
+    fireEvent(email(), 'blur');
+    fireEvent(password(), 'focus');
+    expect(fillOf(email())).toBe(FILLED);
+    fireEvent.changeText(password(), 'secret');
+    fireEvent(password(), 'blur');
+    expect(fillOf(password())).toBe(FILLED);
+
+    fireEvent.changeText(password(), '');
+    fireEvent(email(), 'focus');
+    expect([fillOf(email()), fillOf(password())]).toEqual([FILLED, EMPTY]);
+  });
+
+  it('the eye shows and hides the password without touching it', () => {
+    const { password } = setup();
+    fireEvent.changeText(password(), 'secret');
+    expect(password().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('passwordInputLogin-visibility'));
+    expect(password().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByTestId('passwordInputLogin-visibility'));
+    expect(password().props.secureTextEntry).toBe(true);
+  });
+
+  it('offers every control by role and label, and the reminder link opens the reminder', () => {
+    setup();
+    expect(screen.getByLabelText(i18n.t('email_input'))).toBeOnTheScreen();
+    expect(screen.getByLabelText(i18n.t('password_input'))).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: i18n.t('login_button') })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('link', { name: i18n.t('remember_password') }));
+    expect(push).toHaveBeenCalledWith('RememberPassword');
+  });
+});

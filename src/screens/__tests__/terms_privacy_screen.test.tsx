@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { i18n, setupI18n } from '../../localizations/i18n';
+import { pop } from '../../navigation/navigator';
+import { ApiError } from '../../repositories/api_error';
+import { SnackBarHost } from '../../widgets/snackbars/snackbar_info';
+import { TermsPrivacyScreen } from '../terms_privacy_screen';
+import { drainNotices, noticeText } from './account_test_kit';
+
+const mockRepository = { getTermsPrivacy: jest.fn() };
+jest.mock('../../repositories/user_repository', () => ({ UserRepository: jest.fn(() => mockRepository) }));
+jest.mock('../../navigation/navigator', () => ({ push: jest.fn(), pop: jest.fn(), replaceStack: jest.fn() }));
+
+beforeAll(() => setupI18n('en'));
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
+
+async function visit() {
+  const view = render(
+    <>
+      <TermsPrivacyScreen />
+      <SnackBarHost />
+    </>,
+  );
+  await act(async () => undefined);
+  return view;
+}
+
+describe('TermsPrivacyScreen', () => {
+  it('fetches the text at every visit and shows it under the titles, with inert links', async () => {
+    mockRepository.getTermsPrivacy.mockResolvedValue({ content: '<p>Use of the <a href="https://example.org/terms">service</a></p>' });
+    const openURL = jest.spyOn(Linking, 'openURL');
+    const first = await visit();
+    drainNotices();
+    expect(screen.getByText(i18n.t('policy_title'))).toBeOnTheScreen();
+    expect(screen.getByText(i18n.t('privacy_title'))).toBeOnTheScreen();
+    expect(screen.getByText(/Use of the/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('service'));
+    expect(openURL).not.toHaveBeenCalled();
+
+    first.unmount();
+    await visit();
+    expect(mockRepository.getTermsPrivacy).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, () => Promise<unknown>, string | null]>([
+    ['a refusal shows the titles only, without a notice', async () => null, null],
+    [
+      'no connection names the cause',
+      async () => {
+        throw new ApiError('connection', 'getTermsPrivacy');
+      },
+      'error_connection',
+    ],
+  ])('%s', async (_name, answer, key) => {
+    mockRepository.getTermsPrivacy.mockImplementation(answer);
+    render(<SnackBarHost />);
+    drainNotices();
+    screen.unmount();
+    await visit();
+    expect(screen.getByText(i18n.t('policy_title'))).toBeOnTheScreen();
+    expect(noticeText()).toBe(key === null ? null : i18n.t(key));
+  });
+
+  it('the close control returns to the page below', async () => {
+    mockRepository.getTermsPrivacy.mockResolvedValue({ content: '' });
+    await visit();
+    fireEvent.press(screen.getByTestId('closeButtonTopBar'));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,80 @@
+import { useRef } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+import { BlocProvider, useBlocBuilder, useBlocListener } from '../bloc';
+import { ChangePasswordBloc } from '../blocs/change_password/change_password_bloc';
+import { ChangePasswordStatus, type ChangePasswordState } from '../blocs/change_password/change_password_state';
+import { pop } from '../navigation/navigator';
+import { UserRepository } from '../repositories/user_repository';
+import { Colors } from '../theme/colors';
+import { BackButtonTopBar } from '../widgets/buttons/back_button_topbar';
+import { ChangePasswordButton } from '../widgets/buttons/change_password_button';
+import { ConfirmPasswordInput } from '../widgets/inputs/confirm_password_input';
+import { NewPasswordInput } from '../widgets/inputs/new_password_input';
+import { PageFrame } from '../widgets/page_frame';
+import { SnackBarInfo } from '../widgets/snackbars/snackbar_info';
+import { LabelInputText } from '../widgets/text/label_input_text';
+import { StandardText } from '../widgets/text/standard_text';
+import { StandardUnderlineText } from '../widgets/text/standard_underline_text';
+import { useTextLookup } from '../widgets/text/translate';
+import { AccountLogo, MessageBox } from './account_frame';
+
+export function ChangePasswordScreen() {
+  return (
+    <BlocProvider type={ChangePasswordBloc} create={() => new ChangePasswordBloc(new UserRepository())}>
+      <ChangePasswordView />
+    </BlocProvider>
+  );
+}
+
+function ChangePasswordView() {
+  const { status } = useBlocBuilder(ChangePasswordBloc);
+  const lookup = useTextLookup();
+  const confirmRef = useRef<TextInput>(null);
+
+  useBlocListener(ChangePasswordBloc, (state: ChangePasswordState) => {
+    // The backend's message is shown translated when it is one of our keys, verbatim otherwise.
+    if (state.status === ChangePasswordStatus.error) {
+      SnackBarInfo.showSnackBar(lookup(state.errorMessage !== '' ? state.errorMessage : 'change_password_message_ko'));
+    }
+  });
+
+  return (
+    <PageFrame scroll contentStyle={styles.content} testID="changePasswordScreen">
+      <View style={styles.top}>
+        <BackButtonTopBar onPress={pop} />
+      </View>
+      <AccountLogo marginTop={70} />
+      <View style={styles.body}>
+        {status === ChangePasswordStatus.success ? (
+          <>
+            <MessageBox paddingHorizontal={20} paddingVertical={24} testID="changePasswordDone">
+              <StandardText text="change_password_message_ok" fontSize={20} color={Colors.light} lineHeight={1.2} />
+            </MessageBox>
+            <View style={styles.backToProfile}>
+              <StandardUnderlineText text="back_to_profile" testID="backToProfileLink" onPress={pop} />
+            </View>
+          </>
+        ) : (
+          <>
+            <LabelInputText text="new_password_input" />
+            <NewPasswordInput nextFieldRef={confirmRef} />
+            <View style={styles.fieldGap} />
+            <LabelInputText text="confirm_password_input" />
+            <ConfirmPasswordInput inputRef={confirmRef} />
+            <View style={styles.buttonGap} />
+            <ChangePasswordButton />
+          </>
+        )}
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 24, paddingVertical: 16 },
+  top: { marginTop: 8 },
+  body: { marginTop: 50 },
+  fieldGap: { height: 16 },
+  buttonGap: { height: 80 },
+  backToProfile: { marginTop: 120, alignItems: 'center' },
+});

@@ -1,0 +1,76 @@
+import { useRef } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+import { AppView } from '../app_view';
+import { BlocProvider, useBlocListener } from '../bloc';
+import { LoginBloc } from '../blocs/login/login_bloc';
+import { LoginStatus, type LoginState } from '../blocs/login/login_state';
+import { push, replaceStack } from '../navigation/navigator';
+import { UserRepository } from '../repositories/user_repository';
+import { Fonts } from '../theme/fonts';
+import { LocalData } from '../utils/local_data';
+import { LoginButton } from '../widgets/buttons/login_button';
+import { EmailLoginInput } from '../widgets/inputs/email_login_input';
+import { PasswordLoginInput } from '../widgets/inputs/password_login_input';
+import { PageFrame } from '../widgets/page_frame';
+import { SnackBarInfo } from '../widgets/snackbars/snackbar_info';
+import { LabelInputText } from '../widgets/text/label_input_text';
+import { StandardUnderlineText } from '../widgets/text/standard_underline_text';
+import { useTextLookup } from '../widgets/text/translate';
+import { AccountLogo } from './account_frame';
+
+/**
+ * Leaves the sign-in for good: the hotel list when the guest has accepted the terms, else the profile,
+ * which may not go back. The whole stack is replaced so nothing leads back to the login.
+ */
+export async function navigateToHotelsOrProfile(): Promise<void> {
+  const acceptedTerms = await LocalData.getBoolParam();
+  if (acceptedTerms) replaceStack('Hotels');
+  else replaceStack('EditUser', { canGoBack: false });
+}
+
+export function LoginScreen() {
+  return (
+    <BlocProvider type={LoginBloc} create={() => new LoginBloc(new UserRepository())}>
+      <LoginView />
+    </BlocProvider>
+  );
+}
+
+function LoginView() {
+  const lookup = useTextLookup();
+  const passwordRef = useRef<TextInput>(null);
+
+  useBlocListener(LoginBloc, (state: LoginState) => {
+    if (state.status === LoginStatus.success) {
+      const appView = AppView.of();
+      if (state.userLocaleSession !== '' && appView) appView.setLocale(state.userLocaleSession);
+      void navigateToHotelsOrProfile();
+    } else if (state.status === LoginStatus.error) {
+      SnackBarInfo.showSnackBar(lookup(state.errorMessage !== '' ? state.errorMessage : 'error_login'));
+    }
+  });
+
+  return (
+    <PageFrame scroll contentStyle={styles.content} testID="loginScreen">
+      <AccountLogo marginTop={70} />
+      <View style={styles.form}>
+        <LabelInputText text="email_input" />
+        <EmailLoginInput nextFieldRef={passwordRef} />
+        <View style={styles.fieldGap} />
+        <LabelInputText text="password_input" />
+        <PasswordLoginInput inputRef={passwordRef} />
+        <View style={styles.link}>
+          <StandardUnderlineText text="remember_password" fontFamily={Fonts.light} testID="rememberPasswordLink" onPress={() => push('RememberPassword')} />
+        </View>
+        <LoginButton />
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 24, paddingBottom: 16 },
+  form: { marginTop: 50 },
+  fieldGap: { height: 16 },
+  link: { alignSelf: 'flex-end', marginTop: 16, marginBottom: 48 },
+});

@@ -1,0 +1,87 @@
+import { StyleSheet, View } from 'react-native';
+import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '../bloc';
+import { RememberPasswordBloc } from '../blocs/remember_password/remember_password_bloc';
+import { ResendEmail } from '../blocs/remember_password/remember_password_event';
+import { RememberPasswordStatus, type RememberPasswordState } from '../blocs/remember_password/remember_password_state';
+import { pop } from '../navigation/navigator';
+import { UserRepository } from '../repositories/user_repository';
+import { Colors } from '../theme/colors';
+import { RememberPasswordButton } from '../widgets/buttons/remember_password_button';
+import { EmailRememberPasswordInput } from '../widgets/inputs/email_remember_password_input';
+import { PageFrame } from '../widgets/page_frame';
+import { SnackBarInfo } from '../widgets/snackbars/snackbar_info';
+import { LabelInputText } from '../widgets/text/label_input_text';
+import { StandardText } from '../widgets/text/standard_text';
+import { StandardUnderlineText } from '../widgets/text/standard_underline_text';
+import { useTextLookup } from '../widgets/text/translate';
+import { AccountLogo, MessageBox } from './account_frame';
+
+export function RememberPasswordScreen() {
+  return (
+    <BlocProvider type={RememberPasswordBloc} create={() => new RememberPasswordBloc(new UserRepository())}>
+      <RememberPasswordView />
+    </BlocProvider>
+  );
+}
+
+function RememberPasswordView() {
+  const bloc = useBloc(RememberPasswordBloc);
+  const { status } = useBlocBuilder(RememberPasswordBloc);
+  const lookup = useTextLookup();
+  const sent = status === RememberPasswordStatus.emailSended;
+
+  useBlocListener(RememberPasswordBloc, (state: RememberPasswordState) => {
+    if (state.status === RememberPasswordStatus.error) {
+      SnackBarInfo.showSnackBar(lookup(state.errorMessage !== '' ? state.errorMessage : 'error_remember_password'));
+    }
+  });
+
+  return (
+    <PageFrame scroll contentStyle={styles.content} testID="rememberPasswordScreen">
+      <AccountLogo marginTop={70} />
+      <View style={styles.message}>
+        {sent ? (
+          <MessageBox paddingHorizontal={20} paddingVertical={24} testID="rememberPasswordSent">
+            <StandardText text="remember_password_copy_ok" fontSize={20} color={Colors.light} />
+          </MessageBox>
+        ) : (
+          <MessageBox paddingHorizontal={12} paddingVertical={16}>
+            <StandardText text="remember_password_copy" fontSize={16} color={Colors.light} />
+          </MessageBox>
+        )}
+      </View>
+      {sent ? (
+        <View style={styles.resend}>
+          <View style={styles.resendBefore} />
+          <StandardText text="not_email_received" fontSize={18} color={Colors.light} />
+          <View style={styles.resendGap} />
+          <StandardUnderlineText text="resend_email" testID="resendEmailLink" onPress={() => bloc.add(new ResendEmail())} />
+          <View style={styles.resendAfter} />
+        </View>
+      ) : (
+        <View style={styles.form}>
+          <LabelInputText text="email_input" />
+          <EmailRememberPasswordInput />
+          <View style={styles.buttonGap} />
+          <RememberPasswordButton />
+        </View>
+      )}
+      {sent ? <View style={styles.buttonGap} /> : null}
+      <View style={styles.initSession}>
+        <StandardUnderlineText text="init_session" testID="initSessionLink" onPress={pop} />
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 24, paddingVertical: 16 },
+  message: { marginTop: 50 },
+  form: { marginTop: 24 },
+  buttonGap: { height: 64 },
+  resend: { marginTop: 24, alignItems: 'flex-start' },
+  resendBefore: { height: 24 },
+  resendGap: { height: 10 },
+  resendAfter: { height: 42 },
+  initSession: { marginTop: 24, alignItems: 'center' },
+});

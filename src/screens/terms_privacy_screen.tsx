@@ -1,0 +1,77 @@
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import RenderHtml, { defaultSystemFonts, type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
+import { BlocProvider, useBlocBuilder, useBlocListener } from '../bloc';
+import { TermsPrivacyBloc } from '../blocs/terms_privacy/terms_privacy_bloc';
+import { GetTermsPrivacy } from '../blocs/terms_privacy/terms_privacy_event';
+import { TermsPrivacyStatus, type TermsPrivacyState } from '../blocs/terms_privacy/terms_privacy_state';
+import { pop } from '../navigation/navigator';
+import { UserRepository } from '../repositories/user_repository';
+import { Colors, argb } from '../theme/colors';
+import { Fonts } from '../theme/fonts';
+import { CloseButtonTopBar } from '../widgets/buttons/close_button';
+import { PageFrame } from '../widgets/page_frame';
+import { SnackBarInfo } from '../widgets/snackbars/snackbar_info';
+import { StandardText } from '../widgets/text/standard_text';
+import { useTextLookup } from '../widgets/text/translate';
+
+const CONTENT_MARGIN = 24;
+
+const tagsStyles: MixedStyleRecord = {
+  body: { color: argb(Colors.light), fontFamily: Fonts.regular },
+};
+// The renderer only uses font families it is told exist.
+const systemFonts = [...defaultSystemFonts, Fonts.regular];
+// Links in the terms lead nowhere.
+const renderersProps: Partial<RenderersProps> = { a: { onPress: () => undefined } };
+
+/** The terms and privacy text, fetched anew at every visit. */
+export function TermsPrivacyScreen() {
+  return (
+    <BlocProvider
+      type={TermsPrivacyBloc}
+      create={() => new TermsPrivacyBloc(new UserRepository())}
+      onCreate={(bloc) => bloc.add(new GetTermsPrivacy())}
+    >
+      <TermsPrivacyView />
+    </BlocProvider>
+  );
+}
+
+function TermsPrivacyView() {
+  const { termsAndPrivacy } = useBlocBuilder(TermsPrivacyBloc, () => true);
+  const lookup = useTextLookup();
+  const { width } = useWindowDimensions();
+
+  useBlocListener(TermsPrivacyBloc, (state: TermsPrivacyState) => {
+    // A plain refusal leaves the titles alone; a failed exchange says why, and the page can be closed and opened again.
+    if (state.status === TermsPrivacyStatus.error && state.errorMessage !== '') SnackBarInfo.showSnackBar(lookup(state.errorMessage));
+  });
+
+  return (
+    <PageFrame contentStyle={styles.content} testID="termsPrivacyScreen">
+      <View style={styles.top}>
+        <CloseButtonTopBar onPress={pop} />
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} bounces alwaysBounceVertical>
+        <StandardText text="policy_title" fontSize={38} color={Colors.light} fontFamily={Fonts.display} accessibilityRole="header" />
+        <StandardText text="privacy_title" fontSize={40} color={Colors.grey} fontFamily={Fonts.display} accessibilityRole="header" />
+        <View testID="termsPrivacyText">
+          <RenderHtml
+            contentWidth={Math.max(0, width - 2 * CONTENT_MARGIN)}
+            source={{ html: termsAndPrivacy }}
+            tagsStyles={tagsStyles}
+            systemFonts={systemFonts}
+            renderersProps={renderersProps}
+          />
+        </View>
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: CONTENT_MARGIN },
+  top: { marginTop: 16 },
+  scroll: { flex: 1, marginTop: 16 },
+  scrollContent: { paddingTop: 10, paddingBottom: 16 },
+});

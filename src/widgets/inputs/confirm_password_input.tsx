@@ -1,0 +1,39 @@
+import { useState, type RefObject } from 'react';
+import type { TextInput } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useBloc, useBlocListener } from '../../bloc';
+import { ChangePasswordBloc } from '../../blocs/change_password/change_password_bloc';
+import { ChangeFocusField, ChangePasswordVisibility, EditConfirmPassword } from '../../blocs/change_password/change_password_event';
+import { ChangePasswordStatus, type ChangePasswordState } from '../../blocs/change_password/change_password_state';
+import { FIELD_EMPTY } from '../../theme/colors';
+import { CustomTextField } from './custom_text_field';
+
+export interface ConfirmPasswordInputProps {
+  inputRef?: RefObject<TextInput | null>;
+}
+
+export function ConfirmPasswordInput({ inputRef }: ConfirmPasswordInputProps) {
+  const bloc = useBloc(ChangePasswordBloc);
+  const { t } = useTranslation();
+  const [fillColor, setFillColor] = useState<number>(FIELD_EMPTY);
+  const [obscure, setObscure] = useState(true);
+  useBlocListener(ChangePasswordBloc, (state: ChangePasswordState) => {
+    if (state.status === ChangePasswordStatus.changeFocusField) setFillColor(state.fieldColorConfirmPassword);
+    else if (state.status === ChangePasswordStatus.changePasswordVisibility) setObscure(state.obscureConfirmPassword);
+  });
+  return (
+    <CustomTextField
+      testID="passwordInputLogin"
+      accessibilityLabel={t('confirm_password_input')}
+      inputRef={inputRef}
+      fillColor={fillColor}
+      autoCapitalize="none"
+      returnKeyType="done"
+      secure
+      obscure={obscure}
+      onToggleObscure={() => bloc.add(new ChangePasswordVisibility(!obscure, 'confirm_password'))}
+      onChangeText={(text) => bloc.add(new EditConfirmPassword(text))}
+      onFocusChange={() => bloc.add(new ChangeFocusField())}
+    />
+  );
+}

@@ -1,0 +1,37 @@
+import { useState, type RefObject } from 'react';
+import type { TextInput } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useBloc, useBlocListener } from '../../bloc';
+import { LoginBloc } from '../../blocs/login/login_bloc';
+import { AddEmailLogin, ChangeFocus } from '../../blocs/login/login_event';
+import { LoginStatus, type LoginState } from '../../blocs/login/login_state';
+import { FIELD_EMPTY } from '../../theme/colors';
+import { CustomTextField } from './custom_text_field';
+
+export interface EmailLoginInputProps {
+  /** The field the keyboard's "next" key moves to. */
+  nextFieldRef?: RefObject<TextInput | null>;
+}
+
+export function EmailLoginInput({ nextFieldRef }: EmailLoginInputProps) {
+  const bloc = useBloc(LoginBloc);
+  const { t } = useTranslation();
+  const [fillColor, setFillColor] = useState<number>(FIELD_EMPTY);
+  useBlocListener(LoginBloc, (state: LoginState) => {
+    if (state.status === LoginStatus.changeFocusEmail) setFillColor(state.fieldColorEmail);
+  });
+  return (
+    <CustomTextField
+      testID="emailInputLogin"
+      accessibilityLabel={t('email_input')}
+      fillColor={fillColor}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      returnKeyType="next"
+      blurOnSubmit={false}
+      onSubmitEditing={() => nextFieldRef?.current?.focus()}
+      onChangeText={(text) => bloc.add(new AddEmailLogin(text))}
+      onFocusChange={() => bloc.add(new ChangeFocus('email'))}
+    />
+  );
+}
