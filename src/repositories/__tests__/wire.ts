@@ -1,0 +1,112 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+/**
+ * A real HTTP server on 127.0.0.1 standing in for the backend, and undici's fetch in place of the jest
+ * environment's stub, so the clients are tested on the wire: what is recorded is what a backend would receive.
+ */
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  /** Header names and values in the order they arrived, names as sent. */
+  headers: [string, string][];
+  body: Buffer;
+}
+
+export interface Reply {
+  status: number;
+  /** Sent as given; no Content-Type unless named here. */
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+}
+
+export type Responder = (request: RecordedRequest) => Reply;
+
+/** The headers the clients choose, in the order they were sent (the transport adds others of its own). */
+export function ownHeaders(request: RecordedRequest): [string, string][] {
+  return request.headers.filter(([name]) => ['accept', 'authorization', 'content-type'].includes(name.toLowerCase()));
+}
+
+export function json(status: number, value: unknown, contentType = 'application/json'): Reply {
+  return { status, headers: { 'Content-Type': contentType }, body: JSON.stringify(value) };
+}
+
+export interface Wire {
+  requests: RecordedRequest[];
+  /** Sets how the backend answers from now on. */
+  respond(responder: Responder): void;
+  baseUrl: string;
+  /** The fetch that talks to the server; tests can wrap it. */
+  fetch: typeof globalThis.fetch;
+  close(): Promise<void>;
+}
+
+/** Starts the server and installs undici's fetch as `globalThis.fetch`. Call in `beforeAll`. */
+export async function startWire(): Promise<Wire> {
+  // undici reads performance.markResourceTiming when it loads; the jest environment has none.
+  const perf = globalThis.performance as unknown as Record<string, unknown>;
+  if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
+  const undici = require('undici') as typeof import('undici');
+  const http = require('node:http') as typeof import('node:http');
+
+  const requests: RecordedRequest[] = [];
+  let responder: Responder = () => ({ status: 404 });
+
+  const server: Server = http.createServer((req: IncomingMessage, res: ServerResponse) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const headers: [string, string][] = [];
+      for (let i = 0; i < req.rawHeaders.length; i += 2) headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
+      const recorded: RecordedRequest = { method: req.method ?? '', path: req.url ?? '', headers, body: Buffer.concat(chunks) };
+      requests.push(recorded);
+      let reply: Reply;
+      try {
+        reply = responder(recorded);
+      } catch {
+        reply = { status: 599 };
+      }
+      res.writeHead(reply.status, reply.headers ?? {});
+      res.end(reply.body ?? '');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+
+  const agent = new undici.Agent();
+  const previousFetch = globalThis.fetch;
+  const wireFetch = ((input: string, init?: RequestInit) =>
+    undici.fetch(input, { ...(init as object), dispatcher: agent })) as unknown as typeof globalThis.fetch;
+  globalThis.fetch = wireFetch;
+
+  return {
+    requests,
+    respond(next) {
+      responder = next;
+    },
+    baseUrl: `http://127.0.0.1:${port}`,
+    fetch: wireFetch,
+    async close() {
+      globalThis.fetch = previousFetch;
+      await agent.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/** A fetch Response made without a server, for tests that replace fetch itself. */
+export function response(body: string, init: { status: number; headers?: Record<string, string> }): Response {
+  const undici = require('undici') as typeof import('undici');
+  return new undici.Response(body, init) as unknown as Response;
+}
+
+/** A port on 127.0.0.1 where nothing listens. */
+export async function closedPort(): Promise<number> {
+  const net = require('node:net') as typeof import('node:net');
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as { port: number };
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return port;
+}

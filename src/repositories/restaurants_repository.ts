@@ -1,0 +1,77 @@
+import { ErrorMessage } from '../models/error_message';
+import { HotelList } from '../models/hotel_list';
+import { Reservation } from '../models/reservation';
+import { ReservationResponse } from '../models/reservation_response';
+
+import { ApiError } from './api_error';
+import { decodeRecord, send, type Answer, type Operation } from './http';
+
+const GET_HOTELS: Operation = { name: 'getHotels', method: 'GET', headers: ['Accept', 'Authorization'], success: 200 };
+const CREATE_BOOKING: Operation = {
+  name: 'createBooking',
+  method: 'POST',
+  headers: ['Content-Type', 'Authorization', 'Accept'],
+  success: 201,
+};
+const CONFIRM_BOOKING: Operation = {
+  name: 'confirmBooking',
+  method: 'PUT',
+  headers: ['Content-Type', 'Authorization', 'Accept'],
+  success: 200,
+};
+
+/**
+ * The hotel and booking operations of the backend. Stateless; each screen makes its own. A refused booking
+ * request never throws: it gives a response without reservation whose message is the backend's text or the
+ * operation's translation key.
+ */
+export class RestaurantsRepository {
+  /** Every hotel with its restaurants, rooms and hours; null when refused. One invalid record fails it all. */
+  async getHotels(): Promise<HotelList | null> {
+    const answer = await send(GET_HOTELS, '/api/hotels');
+    if (!answer.succeeded) {
+      answer.discard();
+      return null;
+    }
+    return decodeRecord(GET_HOTELS, HotelList.fromJson, await answer.jsonArray());
+  }
+
+  /**
+   * Creates the booking the guest then previews. The date is "yyyy-MM-dd", the guests decimal digits, the room
+   * a dining room's name and the time one of the restaurant's hours.
+   */
+  async createBooking(date: string, guests: string, restaurantId: string, room: string, time: string): Promise<ReservationResponse> {
+    const answer = await send(CREATE_BOOKING, '/api/reservations/create', {
+      restaurant_id: restaurantId,
+      guests,
+      room,
+      date,
+      time,
+    });
+    if (!answer.succeeded) return ReservationResponse.failure(await refusalMessage(answer, 'error_preview_booking'));
+    return ReservationResponse.success(decodeRecord(CREATE_BOOKING, Reservation.fromJson, await answer.jsonObject()));
+  }
+
+  /** Confirms a created booking. */
+  async confirmBooking(reservationId: string): Promise<ReservationResponse> {
+    // Fetch resolves "." and ".." path segments, which would send the request to another operation.
+    if (reservationId === '.' || reservationId === '..') {
+      throw new ApiError('invalid_record', CONFIRM_BOOKING.name, undefined, 'the reservation id cannot be part of a path');
+    }
+    const answer = await send(CONFIRM_BOOKING, `/api/reservations/${encodeURIComponent(reservationId)}/confirm`);
+    if (!answer.succeeded) return ReservationResponse.failure(await refusalMessage(answer, 'error_confirm_booking'));
+    return ReservationResponse.success(decodeRecord(CONFIRM_BOOKING, Reservation.fromJson, await answer.jsonObject()));
+  }
+}
+
+/** The message of a refusal's error body, or the fallback key when the body is not a readable error record. */
+async function refusalMessage(answer: Answer, fallback: string): Promise<string> {
+  try {
+    return ErrorMessage.fromJson(await answer.jsonObject()).message;
+  } catch {
+    return fallback;
+  }
+}
+
+/** What a state machine needs of the hotel client; fakes in tests implement this. */
+export type RestaurantsRepositoryLike = Pick<RestaurantsRepository, 'getHotels' | 'createBooking' | 'confirmBooking'>;

@@ -1,0 +1,159 @@
+import { ErrorMessage } from '../models/error_message';
+import { TermsPrivacy } from '../models/terms_privacy';
+import { User } from '../models/user';
+import { LocalData } from '../utils/local_data';
+
+import { ApiError } from './api_error';
+import { decodeRecord, isSendableHeaderValue, send, type Operation } from './http';
+
+const LOGIN: Operation = { name: 'loginUser', method: 'POST', headers: ['Content-Type', 'Accept'], success: 200 };
+const GET_USER: Operation = { name: 'getUser', method: 'GET', headers: ['Accept', 'Authorization'], success: 200 };
+const LOGOUT: Operation = { name: 'logout', method: 'POST', headers: ['Accept', 'Authorization'], success: 200 };
+const CHANGE_PASSWORD: Operation = {
+  name: 'changePassword',
+  method: 'PUT',
+  headers: ['Content-Type', 'Authorization', 'Accept'],
+  success: 200,
+};
+const EDIT_USER: Operation = { name: 'editUser', method: 'PATCH', headers: ['Accept', 'Authorization', 'Content-Type'], success: 200 };
+const REMEMBER_PASSWORD: Operation = { name: 'rememberPassword', method: 'POST', headers: ['Content-Type', 'Accept'], success: 200 };
+const GET_TERMS: Operation = { name: 'getTermsPrivacy', method: 'GET', headers: ['Accept', 'Authorization'], success: 200 };
+
+/**
+ * The account operations of the backend. Stateless: everything it needs is in the preference store, so any
+ * two instances are interchangeable. A refused request gives its "none" result (null, false or a message);
+ * failures it cannot turn into a result are thrown as `ApiError`.
+ */
+export class UserRepository {
+  /**
+   * Signs in and, when the backend gives a token, stores it exactly as received and fetches the user.
+   * A refusal gives null and leaves the store as it was.
+   */
+  async loginUser(deviceName: string, email: string, password: string): Promise<User | null> {
+    const answer = await send(LOGIN, '/api/token', { email, password, device_name: deviceName });
+    if (!answer.succeeded) {
+      answer.discard();
+      return null;
+    }
+    const token = await answer.text();
+    if (!isSendableHeaderValue(`Bearer ${token}`)) {
+      throw new ApiError('bad_response', LOGIN.name, undefined, 'the token cannot be sent back in a header');
+    }
+    await LocalData.setUserToken(token);
+    return this.getUser();
+  }
+
+  /** The signed-in user. A refusal empties the whole store (the session is over) and gives null. */
+  async getUser(): Promise<User | null> {
+    const answer = await send(GET_USER, '/api/user');
+    if (!answer.succeeded) {
+      answer.discard();
+      await LocalData.clearPreferences();
+      return null;
+    }
+    const user = decodeRecord(GET_USER, User.fromJson, await answer.jsonObject());
+    await this.setUserInfo(user);
+    return user;
+  }
+
+  /**
+   * Keeps a copy of the user's profile in the store. It waits for the store only, never for the writes to
+   * reach storage, so a read right after it already sees the new values.
+   */
+  async setUserInfo(user: User): Promise<void> {
+    const store = await LocalData.instance();
+    const { Keys } = LocalData;
+    store.set(Keys.userId, user.id);
+    store.set(Keys.userEmail, user.email);
+    store.set(Keys.userName, user.name);
+    store.set(Keys.userSurname, user.lastName);
+    store.set(Keys.userPhone, user.phone);
+    store.set(Keys.userAddressLine1, user.addressLine1);
+    store.set(Keys.userAddressLine2, user.addressLine2);
+    store.set(Keys.userCity, user.city);
+    store.set(Keys.userPostalCode, user.postalCode);
+    store.set(Keys.userCountry, user.country);
+    store.set(Keys.userLocale, user.locale);
+    store.set(Keys.userAcceptTerms, user.acceptedTerms);
+  }
+
+  /** Ends the session on the backend; whether it agreed. The store is the caller's to clear. */
+  async logout(): Promise<boolean> {
+    const answer = await send(LOGOUT, '/api/logout');
+    answer.discard();
+    return answer.succeeded;
+  }
+
+  /**
+   * "" when the password was changed, otherwise the message to show. A refusal whose body names no message
+   * still gives a message ("error_unexpected"), so that a refused change is never taken for a success.
+   * @throws ApiError `bad_response` when a refusal's body is not a JSON object, `invalid_record` when its
+   * "message" is not a text.
+   */
+  async changePassword(password: string, confirmation: string): Promise<string> {
+    const answer = await send(CHANGE_PASSWORD, '/api/password', { password, password_confirmation: confirmation });
+    if (answer.succeeded) {
+      answer.discard();
+      return '';
+    }
+    const { message } = decodeRecord(CHANGE_PASSWORD, ErrorMessage.fromJson, await answer.jsonObject());
+    return message === '' ? 'error_unexpected' : message;
+  }
+
+  /** Saves the profile; the e-mail cannot be changed. Gives the updated user, or null when refused. */
+  async editUser(
+    name: string,
+    surname: string,
+    phone: string,
+    address1: string,
+    address2: string,
+    city: string,
+    postalCode: string,
+    countryCode: string,
+    languageCode: string,
+    acceptedTerms: boolean,
+  ): Promise<User | null> {
+    const answer = await send(EDIT_USER, '/api/user', {
+      name,
+      last_name: surname,
+      phone,
+      address_line_1: address1,
+      address_line_2: address2,
+      city,
+      postal_code: postalCode,
+      country: countryCode,
+      locale: languageCode,
+      accepted_terms: acceptedTerms,
+    });
+    if (!answer.succeeded) {
+      answer.discard();
+      return null;
+    }
+    const user = decodeRecord(EDIT_USER, User.fromJson, await answer.jsonObject());
+    await this.setUserInfo(user);
+    return user;
+  }
+
+  /** Asks the backend to e-mail a password reminder; whether it agreed. */
+  async rememberPassword(email: string): Promise<boolean> {
+    const answer = await send(REMEMBER_PASSWORD, '/api/forgot-password', { email });
+    answer.discard();
+    return answer.succeeded;
+  }
+
+  /** The terms and privacy text, or null when refused. */
+  async getTermsPrivacy(): Promise<TermsPrivacy | null> {
+    const answer = await send(GET_TERMS, '/api/terms');
+    if (!answer.succeeded) {
+      answer.discard();
+      return null;
+    }
+    return decodeRecord(GET_TERMS, TermsPrivacy.fromJson, await answer.jsonObject());
+  }
+}
+
+/** What a state machine needs of the account client; fakes in tests implement this. */
+export type UserRepositoryLike = Pick<
+  UserRepository,
+  'loginUser' | 'getUser' | 'setUserInfo' | 'logout' | 'changePassword' | 'editUser' | 'rememberPassword' | 'getTermsPrivacy'
+>;
