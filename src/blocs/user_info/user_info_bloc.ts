@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../bloc';
+import type { User } from '../../models/user';
 import { errorMessageKey } from '../../repositories/api_error';
 import { fieldColorFor } from '../../theme/colors';
 import { FormatUtils } from '../../utils/format_utils';
@@ -36,7 +37,7 @@ export interface UserInfoRepositoryLike {
     countryCode: string,
     languageCode: string,
     acceptedTerms: boolean,
-  ): Promise<unknown>;
+  ): Promise<User | null>;
 }
 
 const LOAD_DELAY_MS = 500;
@@ -189,7 +190,7 @@ export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoState> {
       emit(s.copyWith(UserInfoStatus.error, { errorMessage: 'error_country_required' }));
       return;
     }
-    let user: unknown;
+    let user: User | null;
     try {
       user = await this.userRepository.editUser(
         s.name,
@@ -209,7 +210,7 @@ export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoState> {
       this._checkCredentialsComplete(emit);
       return;
     }
-    if (user !== null && user !== undefined) emit(this.state.copyWith(UserInfoStatus.success));
+    if (user) emit(this.state.copyWith(UserInfoStatus.success));
     else emit(this.state.copyWith(UserInfoStatus.error, { errorMessage: 'error_update_user' }));
   }
 }

@@ -1,3 +1,4 @@
+import { User } from '../../../models/user';
 import { ApiError } from '../../../repositories/api_error';
 import { FIELD_EMPTY, FIELD_FILLED } from '../../../theme/colors';
 import { loadCountries, PlatformCountriesError, type CountriesSource, type CountryEntry } from '../countries';
@@ -70,12 +71,14 @@ const shortLists: CountriesSource = (language) => {
   return list;
 };
 
-function fakeRepository(answer: () => Promise<unknown> = async () => ({ id: 1 })) {
-  const editUser = jest.fn<Promise<unknown>, Parameters<UserInfoRepositoryLike['editUser']>>(answer);
+const SAVED = User.fromJson({ id: 1, accepted_terms: true });
+
+function fakeRepository(answer: () => Promise<User | null> = async () => SAVED) {
+  const editUser = jest.fn<Promise<User | null>, Parameters<UserInfoRepositoryLike['editUser']>>(answer);
   return { editUser };
 }
 
-function setup(options: { stored?: Record<string, string | boolean>; source?: CountriesSource; answer?: () => Promise<unknown> } = {}) {
+function setup(options: { stored?: Record<string, string | boolean>; source?: CountriesSource; answer?: () => Promise<User | null> } = {}) {
   mockStore.clear();
   for (const [key, value] of Object.entries(options.stored ?? {})) mockStore.set(key, value);
   const repository = fakeRepository(options.answer);
@@ -305,7 +308,7 @@ describe('save', () => {
     expect(await run(new EditUser())).toEqual([S.loading, S.error, S.ready]);
     expect(bloc.state.errorMessage).toBe(key);
     expect(bloc.state.name).toBe('Ana');
-    repository.editUser.mockResolvedValue({ id: 1 });
+    repository.editUser.mockResolvedValue(SAVED);
     expect(await run(new EditUser())).toEqual([S.loading, S.success]);
   });
 
@@ -323,14 +326,14 @@ describe('save', () => {
   });
 
   it('handles the focus change that follows the save button while the save is in flight', async () => {
-    let answer: (value: unknown) => void = () => undefined;
+    let answer: (value: User | null) => void = () => undefined;
     const { bloc, seen, run, open } = setup({ stored: COMPLETE_PROFILE, answer: () => new Promise((resolve) => (answer = resolve)) });
     await open();
     seen.length = 0;
     bloc.add(new EditUser());
     bloc.add(new ChangeFocusField());
     expect(seen.map((s) => s.status)).toEqual([S.loading, S.initial, S.changeFocusField, S.ready]);
-    answer({ id: 1 });
+    answer(SAVED);
     await run();
     expect(bloc.state.status).toBe(S.success);
   });

@@ -1,0 +1,225 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useTranslation } from 'react-i18next';
+import { AppView } from '../app_view';
+import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '../bloc';
+import { languageCodeFor, UserInfoBloc } from '../blocs/user_info/user_info_bloc';
+import { EditCountry, EditLocale, LoadCountries, LoadUser } from '../blocs/user_info/user_info_event';
+import { UserInfoStatus, type UserInfoState } from '../blocs/user_info/user_info_state';
+import { pop, push, replaceStack } from '../navigation/navigator';
+import type { RootStackParamList } from '../navigation/routes';
+import { useRefuseBack } from '../navigation/system_back';
+import { UserRepository } from '../repositories/user_repository';
+import { Colors, argb } from '../theme/colors';
+import { Fonts } from '../theme/fonts';
+import { CloseButtonTopBar } from '../widgets/buttons/close_button';
+import { EditUserButton } from '../widgets/buttons/edit_user_button';
+import { TermsPrivacyCheckbox } from '../widgets/checkboxs/terms_privacy_checkbox';
+import { dismissFocus } from '../widgets/focus';
+import { AddressLine1ProfileInput } from '../widgets/inputs/address_line1_profile_input';
+import { AddressLine2ProfileInput } from '../widgets/inputs/address_line2_profile_input';
+import { CityProfileInput } from '../widgets/inputs/city_profile_input';
+import { CountryUserInput } from '../widgets/inputs/country_user_input';
+import { LocaleUserInput } from '../widgets/inputs/locale_user_input';
+import { NameProfileInput } from '../widgets/inputs/name_profile_input';
+import { PhoneProfileInput } from '../widgets/inputs/phone_profile_input';
+import { PostalCodeProfileInput } from '../widgets/inputs/postal_code_profile_input';
+import type { ProfileInputProps } from '../widgets/inputs/profile_text_input';
+import { SurnameProfileInput } from '../widgets/inputs/surname_profile_input';
+import { PageFrame } from '../widgets/page_frame';
+import { CupertinoCustomOptionsPicker } from '../widgets/pickers/cupertino_custom_options_picker';
+import { showPickerSheet } from '../widgets/pickers/picker_sheet';
+import { SnackBarInfo } from '../widgets/snackbars/snackbar_info';
+import { StandardText } from '../widgets/text/standard_text';
+import { StandardUnderlineText } from '../widgets/text/standard_underline_text';
+
+export type PickerKind = 'country' | 'locale';
+
+type Props = StackScreenProps<RootStackParamList, 'EditUser'>;
+
+/**
+ * The guest's profile. With `canGoBack` false it is the mandatory step before the hotels: it cannot be left by a
+ * back action, and a successful save replaces the stack with the hotel list. Otherwise it is a visit from the hotel
+ * list that closes like any page and stays after a save.
+ */
+export function EditUserScreen({ route }: Props) {
+  const canGoBack = route.params?.canGoBack ?? false;
+  return (
+    <BlocProvider type={UserInfoBloc} create={() => new UserInfoBloc(new UserRepository())} onCreate={(bloc) => bloc.add(new LoadUser())}>
+      <EditUserView canGoBack={canGoBack} />
+    </BlocProvider>
+  );
+}
+
+const FIELD_INPUTS: React.ComponentType<ProfileInputProps>[] = [
+  NameProfileInput,
+  SurnameProfileInput,
+  PhoneProfileInput,
+  AddressLine1ProfileInput,
+  AddressLine2ProfileInput,
+  CityProfileInput,
+  PostalCodeProfileInput,
+];
+
+function EditUserView({ canGoBack }: { canGoBack: boolean }) {
+  const bloc = useBloc(UserInfoBloc);
+  const { t, i18n } = useTranslation();
+  const [email, setEmail] = useState('');
+  const languages = useRef<string[]>([]);
+  const countryNames = useRef<readonly string[]>([]);
+  const pickedValue = useRef('');
+  const pickedPosition = useRef(0);
+  const fields = useRef<(TextInput | null)[]>([]);
+
+  useRefuseBack(!canGoBack);
+
+  useBlocListener(UserInfoBloc, (state: UserInfoState) => {
+    switch (state.status) {
+      case UserInfoStatus.loadUser:
+        setEmail(state.email);
+        languages.current = [t('es'), t('ca'), t('en')];
+        // After every view has heard of the loaded profile, so none of them sees the country list before it.
+        queueMicrotask(() => bloc.add(new LoadCountries()));
+        break;
+      case UserInfoStatus.loadCountries:
+        countryNames.current = state.countriesList ?? [];
+        if (state.errorMessage !== '') SnackBarInfo.showSnackBar(t(state.errorMessage));
+        break;
+      case UserInfoStatus.success: {
+        const code = languageCodeFor(state.localePosition);
+        AppView.of()?.setLocale(code);
+        if (canGoBack) SnackBarInfo.showSnackBar(i18n.getFixedT(code)('update_user_ok'));
+        else replaceStack('Hotels');
+        break;
+      }
+      case UserInfoStatus.error:
+        SnackBarInfo.showSnackBar(t(state.errorMessage !== '' ? state.errorMessage : 'error_update_user'));
+        break;
+      default:
+        break;
+    }
+  });
+
+  /** Applies the pick once the sheet has closed, however it was closed; unturned, the opening option counts. */
+  const reloadInfo = (kind: PickerKind, position: number) => {
+    const options = kind === 'country' ? countryNames.current : languages.current;
+    const turned = pickedValue.current !== '';
+    const value = turned ? pickedValue.current : options[position];
+    const at = turned ? pickedPosition.current : position;
+    pickedValue.current = '';
+    pickedPosition.current = 0;
+    if (value === undefined) {
+      SnackBarInfo.showSnackBar(t('error_no_options'));
+      return;
+    }
+    bloc.add(kind === 'country' ? new EditCountry(value, at) : new EditLocale(value, at));
+  };
+
+  const showModal = async (kind: PickerKind, options: readonly string[], position: number) => {
+    dismissFocus();
+    pickedValue.current = '';
+    pickedPosition.current = 0;
+    await showPickerSheet(
+      <CupertinoCustomOptionsPicker
+        testID={`${kind}Picker`}
+        accessibilityLabel={t(kind === 'country' ? 'country_field' : 'locale_field')}
+        initialPosition={position}
+        options={options}
+        onPositionChanged={(next: number) => {
+          pickedValue.current = options[next] ?? '';
+          pickedPosition.current = next;
+        }}
+      />,
+    );
+    reloadInfo(kind, position);
+  };
+
+  const onSubmit = (index: number) => () => {
+    const next = fields.current[index + 1];
+    if (next) next.focus();
+    else dismissFocus();
+  };
+
+  return (
+    <PageFrame>
+      {canGoBack ? (
+        <View style={styles.closeRow}>
+          <CloseButtonTopBar onPress={pop} />
+        </View>
+      ) : (
+        <View style={styles.emptyBand} />
+      )}
+      <EmailLine email={email} />
+      <Divider />
+      <ScrollView bounces keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        {FIELD_INPUTS.slice(0, 3).map((Input, i) => (
+          <Field key={i}>
+            <Input inputRef={(el) => void (fields.current[i] = el)} onSubmitEditing={onSubmit(i)} />
+          </Field>
+        ))}
+        <Divider />
+        {FIELD_INPUTS.slice(3).map((Input, j) => {
+          const i = j + 3;
+          return (
+            <Field key={i}>
+              <Input inputRef={(el) => void (fields.current[i] = el)} onSubmitEditing={onSubmit(i)} />
+            </Field>
+          );
+        })}
+        <Field>
+          <CountryUserInput onPress={(position) => void showModal('country', countryNames.current, position)} />
+        </Field>
+        <Field>
+          <LocaleUserInput onPress={(position) => void showModal('locale', languages.current, position)} />
+        </Field>
+        <Divider />
+        <TermsPrivacyCheckbox />
+        <View style={styles.gap} />
+        <View style={styles.button}>
+          <EditUserButton />
+        </View>
+        <View style={styles.link}>
+          <StandardUnderlineText
+            text="change_password"
+            testID="editUser_changePassword"
+            fontSize={18}
+            color={Colors.light}
+            fontFamily={Fonts.light}
+            onPress={() => push('ChangePassword')}
+          />
+        </View>
+        <Divider />
+        <Pressable testID="editUser_logout" accessibilityRole="button" onPress={() => push('DialogLogout')} style={styles.link}>
+          <StandardText text="logout" fontSize={18} color={Colors.sand} fontFamily={Fonts.light} />
+        </Pressable>
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+/** The e-mail at the top: it follows every delivered state, not only status changes. */
+function EmailLine({ email }: { email: string }) {
+  useBlocBuilder(UserInfoBloc, () => true);
+  return <StandardText text={email} testID="editUser_email" fontSize={18} color={Colors.light} fontFamily={Fonts.regular} style={styles.email} />;
+}
+
+function Field({ children }: { children: React.ReactNode }) {
+  return <View style={styles.field}>{children}</View>;
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, marginHorizontal: 24 },
+  emptyBand: { height: 32 },
+  email: { marginHorizontal: 24, marginVertical: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(Colors.darkOlive), marginVertical: 16, marginHorizontal: 24 },
+  scroll: { paddingBottom: 32 },
+  field: { marginHorizontal: 24, marginBottom: 16 },
+  gap: { height: 24 },
+  button: { marginHorizontal: 24 },
+  link: { marginHorizontal: 24, marginTop: 24, alignSelf: 'flex-start' },
+});

@@ -1,0 +1,5 @@
+import { PROFILE_FIELDS, ProfileTextInput, type ProfileInputProps } from './profile_text_input';
+
+export function PostalCodeProfileInput(props: ProfileInputProps) {
+  return <ProfileTextInput row={PROFILE_FIELDS.postalCode} {...props} />;
+}

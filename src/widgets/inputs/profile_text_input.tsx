@@ -1,0 +1,156 @@
+import { useState, type Ref } from 'react';
+import { Platform, View, type KeyboardTypeOptions, type TextInput, type TextInputProps } from 'react-native';
+import { useBloc, useBlocListener } from '../../bloc';
+import { UserInfoBloc } from '../../blocs/user_info/user_info_bloc';
+import {
+  ChangeFocusField,
+  EditAddressLine1,
+  EditAddressLine2,
+  EditCity,
+  EditName,
+  EditPhone,
+  EditPostalCode,
+  EditSurname,
+  type UserInfoEvent,
+} from '../../blocs/user_info/user_info_event';
+import { UserInfoStatus, type UserInfoState } from '../../blocs/user_info/user_info_state';
+import { FIELD_EMPTY } from '../../theme/colors';
+import { LabelInputText } from '../text/label_input_text';
+import { useTextLookup } from '../text/translate';
+import { CustomTextField } from './custom_text_field';
+
+/** How one profile field differs from the others. */
+export interface ProfileFieldRow {
+  labelKey: string;
+  keyboardType: KeyboardTypeOptions;
+  autoCapitalize: TextInputProps['autoCapitalize'];
+  /** "next" moves the focus to the following field; "done" ends the editing. */
+  action: 'next' | 'done';
+  event: (text: string) => UserInfoEvent;
+  testID: string;
+  value: (s: UserInfoState) => string;
+  color: (s: UserInfoState) => number;
+}
+
+// Digits with a sign but no decimal point: iOS has a keyboard for that; elsewhere the numeric one comes closest.
+const SIGNED_DIGITS: KeyboardTypeOptions = Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric';
+
+export const PROFILE_FIELDS = {
+  name: {
+    labelKey: 'name_field',
+    keyboardType: 'default',
+    autoCapitalize: 'words',
+    action: 'next',
+    event: (t) => new EditName(t),
+    testID: 'nameInputLogin',
+    value: (s) => s.name,
+    color: (s) => s.fieldColorName,
+  },
+  surname: {
+    labelKey: 'surname_field',
+    keyboardType: 'default',
+    autoCapitalize: 'words',
+    action: 'next',
+    event: (t) => new EditSurname(t),
+    testID: 'surnameInputLogin',
+    value: (s) => s.surname,
+    color: (s) => s.fieldColorSurname,
+  },
+  phone: {
+    labelKey: 'phone_field',
+    keyboardType: 'phone-pad',
+    autoCapitalize: 'none',
+    action: 'next',
+    event: (t) => new EditPhone(t),
+    testID: 'phoneInputLogin',
+    value: (s) => s.phone,
+    color: (s) => s.fieldColorPhone,
+  },
+  addressLine1: {
+    labelKey: 'address_1_field',
+    keyboardType: 'default',
+    autoCapitalize: 'words',
+    action: 'next',
+    event: (t) => new EditAddressLine1(t),
+    testID: 'addressLine1InputLogin',
+    value: (s) => s.addressLine1,
+    color: (s) => s.fieldColorAddressLine1,
+  },
+  addressLine2: {
+    labelKey: 'address_2_field',
+    keyboardType: 'default',
+    autoCapitalize: 'sentences',
+    action: 'next',
+    event: (t) => new EditAddressLine2(t),
+    testID: 'addressLine2InputLogin',
+    value: (s) => s.addressLine2,
+    color: (s) => s.fieldColorAddressLine2,
+  },
+  city: {
+    labelKey: 'city_field',
+    keyboardType: 'default',
+    autoCapitalize: 'sentences',
+    action: 'next',
+    event: (t) => new EditCity(t),
+    testID: 'cityInputLogin',
+    value: (s) => s.city,
+    color: (s) => s.fieldColorCity,
+  },
+  postalCode: {
+    labelKey: 'postal_code_field',
+    keyboardType: SIGNED_DIGITS,
+    autoCapitalize: 'none',
+    action: 'done',
+    event: (t) => new EditPostalCode(t),
+    testID: 'postalCodeInputLogin',
+    value: (s) => s.postalCode,
+    color: (s) => s.fieldColorPostalCode,
+  },
+} satisfies Record<string, ProfileFieldRow>;
+
+export interface ProfileInputProps {
+  inputRef?: Ref<TextInput>;
+  /** The keyboard's action key was pressed: the screen moves the focus on (or away, for the last field). */
+  onSubmitEditing?: () => void;
+}
+
+/**
+ * A labelled profile text field. It takes its text from the stored profile once loaded, its fill colour only when
+ * the focus moves (never while typing), and sends every change of its text and of its focus.
+ */
+export function ProfileTextInput({ row, inputRef, onSubmitEditing }: ProfileInputProps & { row: ProfileFieldRow }) {
+  const bloc = useBloc(UserInfoBloc);
+  const lookup = useTextLookup();
+  const [text, setText] = useState('');
+  const [fillColor, setFillColor] = useState<number>(FIELD_EMPTY);
+  useBlocListener(UserInfoBloc, (s: UserInfoState) => {
+    if (s.status === UserInfoStatus.loadUser) {
+      setText(row.value(s));
+      setFillColor(row.color(s));
+    } else if (s.status === UserInfoStatus.changeFocusField) {
+      setFillColor(row.color(s));
+    }
+  });
+  return (
+    <View>
+      <LabelInputText text={row.labelKey} />
+      <CustomTextField
+        testID={row.testID}
+        accessibilityLabel={lookup(row.labelKey)}
+        fillColor={fillColor}
+        value={text}
+        onChangeText={(next: string) => {
+          setText(next);
+          bloc.add(row.event(next));
+        }}
+        onFocusChange={() => bloc.add(new ChangeFocusField())}
+        keyboardType={row.keyboardType}
+        autoCapitalize={row.autoCapitalize}
+        returnKeyType={row.action}
+        blurOnSubmit={row.action === 'done'}
+        inputRef={inputRef}
+        onSubmitEditing={onSubmitEditing}
+      />
+    </View>
+  );
+}
