@@ -33,6 +33,7 @@ export default async function globalSetup(): Promise<void> {
       BACKEND_TEST_HOOKS: '1',
       BACKEND_RATE_LIMIT: '1000',
       BACKEND_CORS_ORIGINS: E2E_ORIGIN,
+      BACKEND_LOG_LEVEL: process.env.BACKEND_LOG_LEVEL ?? 'warn',
     },
   });
   process.env.E2E_SERVER_PID = String(server.pid);

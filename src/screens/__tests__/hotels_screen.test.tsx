@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setupI18n } from '../../localizations/i18n';
+import { HotelList } from '../../models/hotel_list';
+import { pushAndWait } from '../../navigation/navigator';
+import { ApiError } from '../../repositories/api_error';
+import { LocalData } from '../../utils/local_data';
+import { IMAGE_BAND_ROW_HEIGHT } from '../../widgets/rows/image_band_row';
+import { SnackBarInfo } from '../../widgets/snackbars/snackbar_info';
+import { HotelsScreen, buildPageAsync } from '../hotels_screen';
+import { showListOnPhone } from './phone_viewport';
+
+/** Each page opened waits until the test closes it. */
+const mockOpenPages: { name: string; params: unknown; close: () => void }[] = [];
+jest.mock('../../navigation/navigator', () => ({
+  push: jest.fn(),
+  pushAndWait: jest.fn(
+    (name: string, params: unknown) => new Promise<void>((resolve) => mockOpenPages.push({ name, params, close: resolve })),
+  ),
+  pop: jest.fn(),
+  popToFirst: jest.fn(),
+  isOnStack: () => true,
+}));
+
+const mockRepository = { getHotels: jest.fn(), createBooking: jest.fn(), confirmBooking: jest.fn() };
+jest.mock('../../repositories/restaurants_repository', () => ({ RestaurantsRepository: jest.fn(() => mockRepository) }));
+
+const hotelJson = (id: number, name: string) => ({ id, name, city: 'Barcelona', img: `https://img.example/${id}.png`, adress: 'Carrer 1', email: 'h@example.com', phone: '+34 900' });
+const hotels = (...names: string[]) => HotelList.fromJson(names.map((name, i) => hotelJson(i + 1, name)));
+
+let notices: string[];
+beforeAll(() => {
+  setupI18n('en');
+});
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockOpenPages.length = 0;
+  notices = [];
+  jest.spyOn(SnackBarInfo, 'showSnackBar').mockImplementation((message) => void notices.push(message));
+});
+afterEach(() => jest.useRealTimers());
+
+async function wait(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function renderHotels() {
+  render(<HotelsScreen />);
+  await wait(300);
+}
+
+const rowNames = () => screen.queryAllByTestId(/^rowHotelList_\d+$/).map((row) => row.props.accessibilityLabel);
+const isLit = (id: number) => screen.getByTestId(`rowHotelList_${id}`).props.accessibilityState.selected;
+
+describe('HotelsScreen list', () => {
+  it('draws the rows in answer order 300 ms after opening', async () => {
+    mockRepository.getHotels.mockResolvedValue(hotels('Brivel Mar', 'Brivel Sol', 'Brivel Port'));
+    render(<HotelsScreen />);
+    await wait(299);
+    expect(mockRepository.getHotels).not.toHaveBeenCalled();
+    await wait(1);
+    expect(rowNames()).toEqual(['Brivel Mar', 'Brivel Sol', 'Brivel Port']);
+  });
+
+  it('a refused request shows the empty line with a retry that fetches again', async () => {
+    mockRepository.getHotels.mockResolvedValueOnce(null).mockResolvedValueOnce(hotels('Brivel Mar'));
+    await renderHotels();
+    expect(rowNames()).toEqual([]);
+    expect(screen.getByText('There are no hotels available right now. Please try again later.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('hotelsEmpty_retry'));
+    await wait(300);
+    expect(rowNames()).toEqual(['Brivel Mar']);
+    expect(screen.queryByTestId('hotelsEmpty')).toBeNull();
+  });
+
+  it('a failed fetch keeps the list, names the cause and offers a retry', async () => {
+    mockRepository.getHotels
+      .mockResolvedValueOnce(hotels('Brivel Mar', 'Brivel Sol'))
+      .mockRejectedValueOnce(new ApiError('connection', 'getHotels'))
+      .mockResolvedValueOnce(hotels('Brivel Nou'));
+    await renderHotels();
+    fireEvent.press(screen.getByTestId('hotelsProfileButton'));
+    await wait(0);
+    act(() => mockOpenPages[0].close());
+    await wait(300);
+    expect(rowNames()).toEqual(['Brivel Mar', 'Brivel Sol']);
+    expect(notices).toEqual([expect.stringContaining('not connected')]);
+    expect(screen.getByTestId('hotelsFailure')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('hotelsFailure_retry'));
+    await wait(300);
+    expect(rowNames()).toEqual(['Brivel Nou']);
+    expect(screen.queryByTestId('hotelsFailure')).toBeNull();
+  });
+
+  it('keeps the mounted rows about the same for 1,000 hotels as for 10, at the top and mid-list', async () => {
+    const mounted = async (count: number, offset = 0) => {
+      mockRepository.getHotels.mockResolvedValue(hotels(...Array.from({ length: count }, (_, i) => `Hotel ${i}`)));
+      const view = render(<HotelsScreen />);
+      await wait(300);
+      await showListOnPhone('hotelsList', count * IMAGE_BAND_ROW_HEIGHT, offset);
+      const rows = rowNames().length;
+      view.unmount();
+      return rows;
+    };
+    const ten = await mounted(10);
+    const thousand = await mounted(1000);
+    const thousandMidway = await mounted(1000, 500 * IMAGE_BAND_ROW_HEIGHT);
+    // A phone screen holds about four rows; the list mounts those and a screenful around them.
+    expect(ten).toBeGreaterThanOrEqual(5);
+    expect(thousand / ten).toBeLessThanOrEqual(2);
+    expect(thousandMidway).toBeLessThanOrEqual(3 * ten);
+  });
+});
+
+describe('HotelsScreen rows', () => {
+  beforeEach(() => mockRepository.getHotels.mockResolvedValue(hotels('Brivel Mar', 'Brivel Sol')));
+
+  it('lights the tapped row at once, opens its restaurants 500 ms later and clears the light on return', async () => {
+    await renderHotels();
+    fireEvent.press(screen.getByTestId('rowHotelList_1'));
+    expect(isLit(1)).toBe(true);
+    await wait(499);
+    expect(pushAndWait).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('rowHotelList_1'));
+    await wait(1);
+    expect(mockOpenPages.map((p) => [p.name, (p.params as { hotel: { name: string } }).hotel.name])).toEqual([['Restaurants', 'Brivel Mar']]);
+
+    await act(async () => mockOpenPages[0].close());
+    expect(isLit(1)).toBe(false);
+    fireEvent.press(screen.getByTestId('rowHotelList_1'));
+    await wait(500);
+    expect(mockOpenPages).toHaveLength(2);
+  });
+
+  it('a tap on another row during the wait clears the first light, and both lists open in tap order', async () => {
+    await renderHotels();
+    fireEvent.press(screen.getByTestId('rowHotelList_1'));
+    await wait(200);
+    fireEvent.press(screen.getByTestId('rowHotelList_2'));
+    expect([isLit(1), isLit(2)]).toEqual([false, true]);
+    await wait(500);
+    expect(mockOpenPages.map((p) => (p.params as { hotel: { name: string } }).hotel.name)).toEqual(['Brivel Mar', 'Brivel Sol']);
+  });
+
+  it('opens the profile from the bottom with canGoBack from the terms, and fetches again on return', async () => {
+    jest.spyOn(LocalData, 'getBoolParam').mockResolvedValue(true);
+    await renderHotels();
+    expect(await buildPageAsync()).toEqual({ canGoBack: true });
+    fireEvent.press(screen.getByRole('button', { name: 'My profile' }));
+    await wait(0);
+    expect(mockOpenPages.map((p) => [p.name, p.params])).toEqual([['EditUser', { canGoBack: true, presentation: 'bottomToTop' }]]);
+    expect(mockRepository.getHotels).toHaveBeenCalledTimes(1);
+    act(() => mockOpenPages[0].close());
+    await wait(300);
+    expect(mockRepository.getHotels).toHaveBeenCalledTimes(2);
+  });
+});

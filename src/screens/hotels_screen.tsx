@@ -1,0 +1,137 @@
+import { Image } from 'expo-image';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '../bloc';
+import { HotelsBloc } from '../blocs/hotels/hotels_bloc';
+import { GetHotels } from '../blocs/hotels/hotels_event';
+import { HotelsStatus } from '../blocs/hotels/hotels_state';
+import type { Hotel } from '../models/hotel';
+import { pushAndWait } from '../navigation/navigator';
+import type { RootStackParamList } from '../navigation/routes';
+import { RestaurantsRepository } from '../repositories/restaurants_repository';
+import { Colors, argb } from '../theme/colors';
+import { LocalData } from '../utils/local_data';
+import { Images } from '../widgets/images';
+import { MiniLogoFooter } from '../widgets/brand/mini_logo_footer';
+import { PageFrame } from '../widgets/page_frame';
+import { IMAGE_BAND_ROW_HEIGHT } from '../widgets/rows/image_band_row';
+import { RowHotelList } from '../widgets/rows/row_hotel_list';
+import { useStillShown } from '../widgets/rows/still_shown';
+import { SnackBarInfo } from '../widgets/snackbars/snackbar_info';
+import { StandardText } from '../widgets/text/standard_text';
+import { StandardUnderlineText } from '../widgets/text/standard_underline_text';
+import { useTextLookup } from '../widgets/text/translate';
+
+/** The profile page to open from the hotel list: it may go back only once the terms are accepted. */
+export async function buildPageAsync(): Promise<RootStackParamList['EditUser']> {
+  return { canGoBack: await LocalData.getBoolParam() };
+}
+
+/** The home screen of a signed-in guest: every hotel of the group, and the way to the profile. */
+export function HotelsScreen() {
+  return (
+    <BlocProvider type={HotelsBloc} create={() => new HotelsBloc(new RestaurantsRepository())} onCreate={(bloc) => bloc.add(new GetHotels())}>
+      <HotelsView />
+    </BlocProvider>
+  );
+}
+
+// Few rows fill a phone screen; these keep the mounted rows about the same however long the list is.
+const LIST_WINDOW = { initialNumToRender: 5, maxToRenderPerBatch: 5, windowSize: 3 } as const;
+
+function HotelsView() {
+  const bloc = useBloc(HotelsBloc);
+  const { status } = useBlocBuilder(HotelsBloc);
+  const lookup = useTextLookup();
+  const stillShown = useStillShown();
+  const [hotels, setHotels] = useState<readonly Hotel[]>([]);
+  const [answered, setAnswered] = useState(false);
+  const [failure, setFailure] = useState('');
+  const [pulled, setPulled] = useState(false);
+  const openingProfile = useRef(false);
+
+  useBlocListener(HotelsBloc, (state) => {
+    if (state.status !== HotelsStatus.getHotels) return;
+    setHotels(state.listHotels);
+    setPulled(false);
+    if (state.errorMessage !== '') {
+      setFailure(state.errorMessage);
+      SnackBarInfo.showSnackBar(lookup(state.errorMessage));
+    } else {
+      setFailure('');
+      setAnswered(true);
+    }
+  });
+
+  const refetch = useCallback(() => bloc.add(new GetHotels()), [bloc]);
+
+  const openProfile = async () => {
+    if (openingProfile.current) return;
+    openingProfile.current = true;
+    try {
+      const page = await buildPageAsync();
+      if (!stillShown()) return;
+      await pushAndWait('EditUser', { ...page, presentation: 'bottomToTop' });
+      if (stillShown()) refetch();
+    } finally {
+      openingProfile.current = false;
+    }
+  };
+
+  const retry = answered || failure !== '' ? refetch : undefined;
+  return (
+    <PageFrame>
+      <View style={styles.topBar}>
+        <Pressable
+          testID="hotelsProfileButton"
+          accessibilityRole="button"
+          accessibilityLabel={lookup('a11y_profile')}
+          onPress={() => void openProfile()}
+          hitSlop={8}
+          style={({ pressed }) => [styles.profile, pressed && styles.profilePressed]}
+        >
+          <Image source={Images.iconProfile} style={styles.profileIcon} contentFit="contain" accessible={false} />
+        </Pressable>
+      </View>
+      {failure !== '' ? <RetryNotice message={failure} onRetry={refetch} testID="hotelsFailure" /> : null}
+      <FlatList
+        testID="hotelsList"
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={hotels}
+        keyExtractor={(hotel, index) => `${hotel.id}#${index}`}
+        renderItem={({ item }) => <RowHotelList hotel={item} />}
+        getItemLayout={(_data, index) => ({ length: IMAGE_BAND_ROW_HEIGHT, offset: IMAGE_BAND_ROW_HEIGHT * index, index })}
+        {...LIST_WINDOW}
+        removeClippedSubviews={Platform.OS === 'android'}
+        refreshControl={retry ? <RefreshControl refreshing={pulled && status === HotelsStatus.loading} onRefresh={() => { setPulled(true); refetch(); }} tintColor={argb(Colors.sand)} colors={[argb(Colors.darkOlive)]} /> : undefined}
+        ListEmptyComponent={answered && failure === '' ? <RetryNotice message="hotels_empty" onRetry={refetch} testID="hotelsEmpty" /> : null}
+        ListFooterComponent={<MiniLogoFooter />}
+      />
+    </PageFrame>
+  );
+}
+
+/** A line saying why there is nothing new to show, with the way to ask again. */
+function RetryNotice({ message, onRetry, testID }: { message: string; onRetry: () => void; testID: string }) {
+  const lookup = useTextLookup();
+  return (
+    <View style={styles.notice} testID={testID}>
+      <StandardText text={message} fontSize={16} color={Colors.light} textAlign="center" lineHeight={1.3} />
+      <Pressable testID={`${testID}_retry`} accessibilityRole="button" accessibilityLabel={lookup('retry')} onPress={onRetry} hitSlop={10} style={styles.retry}>
+        <StandardUnderlineText text="retry" fontSize={16} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
+  profile: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  profilePressed: { backgroundColor: 'rgba(221, 215, 211, 0.15)' },
+  profileIcon: { width: 28, height: 28 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 16, paddingTop: 4, flexGrow: 1 },
+  notice: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16 },
+  retry: { marginTop: 10, minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+});

@@ -1,0 +1,69 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BlocProvider, useBlocBuilder } from '../bloc';
+import { RestaurantsBloc } from '../blocs/restaurants/restaurants_bloc';
+import { GetRestaurants } from '../blocs/restaurants/restaurants_event';
+import type { Hotel } from '../models/hotel';
+import type { RootStackParamList } from '../navigation/routes';
+import { RestaurantsRepository } from '../repositories/restaurants_repository';
+import { Colors } from '../theme/colors';
+import { Fonts } from '../theme/fonts';
+import { MiniLogoFooter } from '../widgets/brand/mini_logo_footer';
+import { BackButtonTopBar } from '../widgets/buttons/back_button_topbar';
+import { PageFrame } from '../widgets/page_frame';
+import { RowRestaurantList } from '../widgets/rows/row_restaurant_list';
+import { StandardText } from '../widgets/text/standard_text';
+
+/** The restaurants of one hotel; a tapped one opens its booking screen. */
+export function RestaurantsScreen({ route }: StackScreenProps<RootStackParamList, 'Restaurants'>) {
+  return (
+    <BlocProvider type={RestaurantsBloc} create={() => new RestaurantsBloc(new RestaurantsRepository())} onCreate={(bloc) => bloc.add(new GetRestaurants())}>
+      <RestaurantsView hotel={route.params.hotel} />
+    </BlocProvider>
+  );
+}
+
+function RestaurantsView({ hotel }: { hotel: Hotel }) {
+  useBlocBuilder(RestaurantsBloc);
+  // Each restaurant carries its hotel's contacts on to the booking confirmation.
+  const [restaurants] = useState(() =>
+    hotel.restaurants.map((restaurant) => {
+      restaurant.address = hotel.address;
+      restaurant.phone = hotel.phone;
+      restaurant.email = hotel.email;
+      return restaurant;
+    }),
+  );
+  return (
+    <PageFrame scroll>
+      <View style={styles.top}>
+        <BackButtonTopBar />
+      </View>
+      <View style={styles.title}>
+        <StandardText text="Brivel" fontSize={40} color={Colors.light} fontFamily={Fonts.display} accessibilityRole="header" />
+        <StandardText text={hotel.city} fontSize={40} color={Colors.light} fontFamily={Fonts.display} />
+        <StandardText
+          text={restaurants.length >= 2 ? 'restaurants' : 'restaurant'}
+          fontSize={18}
+          color={Colors.sand}
+          style={styles.count}
+          testID="restaurantsCountLabel"
+        />
+      </View>
+      <View style={styles.rows}>
+        {restaurants.map((restaurant, index) => (
+          <RowRestaurantList key={`${restaurant.id}#${index}`} restaurant={restaurant} city={hotel.city} />
+        ))}
+      </View>
+      <MiniLogoFooter />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { paddingHorizontal: 16, paddingTop: 12 },
+  title: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20 },
+  count: { marginTop: 12 },
+  rows: { paddingHorizontal: 16 },
+});
