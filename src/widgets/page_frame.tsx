@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
+import { type GestureResponderEvent, Platform, ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, argb } from '../theme/colors';
 import { dismissFocus } from './focus';
@@ -15,10 +15,17 @@ export interface PageFrameProps {
   testID?: string;
 }
 
+/** On the web a text field does not take the touch for itself: a tap on it must not count as outside. */
+function startsOnField(event: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web') return false;
+  const target = event.target as unknown as { closest?: (selector: string) => unknown } | null;
+  return typeof target?.closest === 'function' && target.closest('input, textarea, select, [contenteditable="true"]') != null;
+}
+
 // A touch that no control takes (the page's background, a text, a picture) lands here and takes the
 // focus away from the fields, which closes the keyboard.
 const dismissOnTap = {
-  onStartShouldSetResponder: () => true,
+  onStartShouldSetResponder: (event: GestureResponderEvent) => !startsOnField(event),
   onResponderRelease: () => dismissFocus(),
 };
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Image, Pressable } from 'react-native';
+import { Image, Platform, Pressable } from 'react-native';
 import { Images } from '../images';
 import { useTextLookup } from '../text/translate';
 import { type FieldDecoration, fieldBox, fieldTextArea } from './field_input_decoration';
@@ -20,6 +20,8 @@ export function PasswordVisibilityToggle({ obscure, onToggle, testID }: { obscur
       accessibilityRole="button"
       accessibilityLabel={lookup(obscure ? 'a11y_show_password' : 'a11y_hide_password')}
       onPress={onToggle}
+      // On the web a pressed button would take the focus (and the keyboard) from the password field.
+      {...(Platform.OS === 'web' ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() } : {})}
       hitSlop={4}
       style={({ pressed }) => ({
         minWidth: 44,

@@ -1,8 +1,11 @@
 import type { Ref } from 'react';
-import { type KeyboardTypeOptions, type ReturnKeyTypeOptions, TextInput, type TextInputProps, View } from 'react-native';
+import { type KeyboardTypeOptions, Platform, type ReturnKeyTypeOptions, TextInput, type TextInputProps, View } from 'react-native';
 import { Colors, argb } from '../../theme/colors';
 import { FieldCustomInputDecoration } from '../decoration/field_input_decoration';
 import { FieldCustomPasswordInputDecoration } from '../decoration/field_input_password_decoration';
+
+// Browsers know "current-password"; the phones' autofill knows "password".
+const PASSWORD_AUTOCOMPLETE: TextInputProps['autoComplete'] = Platform.OS === 'web' ? 'current-password' : 'password';
 
 export interface CustomTextFieldProps {
   testID: string;
@@ -74,13 +77,13 @@ export function CustomTextField({
         onBlur={() => onFocusChange(false)}
         keyboardType={keyboardType}
         returnKeyType={returnKeyType}
-        autoCapitalize={autoCapitalize}
+        autoCapitalize={autoCapitalize ?? (secure ? 'none' : undefined)}
         secureTextEntry={hidden}
         // A password is never "corrected": no autocorrect, spell check, smart dashes or quotes.
         autoCorrect={secure ? false : undefined}
         spellCheck={secure ? false : undefined}
         smartInsertDelete={secure ? false : undefined}
-        autoComplete={autoComplete ?? (secure ? 'password' : undefined)}
+        autoComplete={autoComplete ?? (secure ? PASSWORD_AUTOCOMPLETE : undefined)}
         textContentType={textContentType ?? (secure ? 'password' : undefined)}
         onSubmitEditing={onSubmitEditing}
         submitBehavior={blurOnSubmit === undefined ? undefined : blurOnSubmit ? 'blurAndSubmit' : 'submit'}
