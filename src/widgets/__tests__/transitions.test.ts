@@ -13,7 +13,7 @@ function positionAt(options: typeof PushRightToLeft, progress: number, nextProgr
     inverted: new Animated.Value(I18nManager.isRTL ? -1 : 1),
     layouts: { screen },
   } as unknown as StackCardInterpolationProps;
-  const style = options.cardStyleInterpolator!(props).cardStyle as { transform: Record<string, Animated.Value>[] };
+  const style = options.cardStyleInterpolator!(props).cardStyle as unknown as { transform: Record<string, Animated.Value>[] };
   const [axis, value] = Object.entries(style.transform[0])[0];
   return { axis, value: (value as unknown as { __getValue: () => number }).__getValue() };
 }
