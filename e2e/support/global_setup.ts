@@ -11,7 +11,7 @@ const stamp = join(dist, '.api-url');
 export default async function globalSetup(): Promise<void> {
   const fresh = existsSync(stamp) && readFileSync(stamp, 'utf8') === E2E_ORIGIN && process.env.E2E_REUSE_EXPORT === '1';
   if (!fresh) {
-    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, CI: '1', EXPO_PUBLIC_API_URL: E2E_ORIGIN },

@@ -1,0 +1,121 @@
+#!/usr/bin/env node
+// Prints every benchmark of the project as ratios measured in one run:
+// decoding, the state container, hotel rows mounted, the web bundle's size,
+// web cold start, and the backend's /api/hotels throughput.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import { createRequire } from 'node:module';
+
+const root = new URL('..', import.meta.url).pathname;
+const require = createRequire(import.meta.url);
+const section = (title) => console.log(`\n# ${title}`);
+const run = (cmd, args, env = {}) => spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
+let failures = 0;
+
+// Pure-TypeScript benchmarks (decoders, state container).
+if (!run('npx', ['tsx', 'bench/run.ts'])) failures += 1;
+
+// Rows mounted for 10 / 100 / 1,000 hotels (renders React Native views, so under jest-expo).
+if (existsSync(join(root, 'bench', 'jest.config.js'))) {
+  section('hotel rows');
+  if (!run('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false'])) failures += 1;
+}
+
+// Web bundle size against a blank Expo app with the same libraries.
+section('web bundle');
+const REFERENCE_GZIP_KB = 643;
+const dist = join(root, 'dist-bench');
+if (!run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'], { CI: '1', EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8798' })) failures += 1;
+const jsDir = join(dist, '_expo', 'static', 'js', 'web');
+let gzip = 0;
+let raw = 0;
+for (const file of readdirSync(jsDir)) {
+  if (!file.endsWith('.js')) continue;
+  const bytes = readFileSync(join(jsDir, file));
+  raw += bytes.length;
+  gzip += gzipSync(bytes, { level: 9 }).length;
+}
+console.log(`web JS: ${(raw / 1024).toFixed(0)} KB raw, ${(gzip / 1024).toFixed(0)} KB gzip; reference ${REFERENCE_GZIP_KB} KB gzip; ratio ${(gzip / 1024 / REFERENCE_GZIP_KB).toFixed(2)}× (target ≤ 1.00×)`);
+
+// Backend throughput and web cold start, both against a live backend.
+async function withServers(fn) {
+  const child = spawn('npx', ['tsx', 'bench/serve_both.ts'], { cwd: join(root, 'server'), stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  const line = await new Promise((resolve, reject) => {
+    let buffer = '';
+    child.stdout.on('data', (chunk) => {
+      buffer += chunk;
+      const match = buffer.match(/READY (\d+) (\d+) (\S+) (\d+)/);
+      if (match) resolve(match);
+    });
+    child.on('exit', () => reject(new Error('the benchmark servers stopped')));
+  });
+  try {
+    return await fn({ realPort: Number(line[1]), barePort: Number(line[2]), token: line[3], size: Number(line[4]) });
+  } finally {
+    process.kill(-child.pid, 'SIGTERM');
+  }
+}
+
+async function throughput() {
+  section('backend /api/hotels throughput (100 connections, loopback)');
+  const autocannon = require('autocannon');
+  await withServers(async ({ realPort, barePort, token, size }) => {
+    const measure = (port) =>
+      autocannon({ url: `http://127.0.0.1:${port}/api/hotels`, connections: 100, duration: 5, headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
+    await measure(realPort); // warm-up
+    const real = await measure(realPort);
+    const bare = await measure(barePort);
+    const ratio = real.requests.average / bare.requests.average;
+    console.log(`answer ${size} bytes; backend ${real.requests.average.toFixed(0)} req/s (non-2xx ${real.non2xx}), bare Fastify ${bare.requests.average.toFixed(0)} req/s; ratio ${ratio.toFixed(2)}× (target ≥ 0.50×)`);
+  });
+}
+
+async function coldStart() {
+  section('web cold start (no stored token)');
+  // Serve the exported build from the backend so the page, its assets and the API share one origin.
+  const server = spawn('npm', ['--prefix', 'server', 'start', '--silent'], {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, BACKEND_PORT: '8798', BACKEND_DB: ':memory:', BACKEND_STATIC_DIR: dist, BACKEND_LOG_LEVEL: 'warn', BACKEND_CORS_ORIGINS: 'http://127.0.0.1:8798' },
+  });
+  try {
+    for (let i = 0; i < 120; i++) {
+      try {
+        if ((await fetch('http://127.0.0.1:8798/')).ok) break;
+      } catch {
+        await new Promise((r) => setTimeout(r, 250));
+      }
+    }
+    const { chromium } = require('playwright-core');
+    const executablePath = process.env.CHROMIUM_PATH ?? (spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim() || '/usr/bin/chromium');
+    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+    const samples = [];
+    for (let i = 0; i < 5; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const start = Date.now();
+      await page.goto('http://127.0.0.1:8798/');
+      await page.getByTestId('emailInputLogin').waitFor({ state: 'visible', timeout: 20_000 });
+      samples.push(Date.now() - start - 2000);
+      await context.close();
+    }
+    await browser.close();
+    samples.sort((a, b) => a - b);
+    const median = samples[Math.floor(samples.length / 2)];
+    console.log(`time to the login page minus the 2 s session wait: median ${median} ms of ${samples.join(', ')} ms; ratio ${(median / 300).toFixed(2)}× of the 300 ms target`);
+  } finally {
+    process.kill(-server.pid, 'SIGTERM');
+  }
+}
+
+try {
+  await throughput();
+  await coldStart();
+} catch (error) {
+  console.error(error);
+  failures += 1;
+}
+process.exit(failures === 0 ? 0 : 1);
