@@ -3,6 +3,7 @@ import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from '
 import { CupertinoCustomBottomPicker, PICKER_PANEL_HEIGHT } from './cupertino_custom_bottom_picker';
 import { CupertinoPickerAcceptBar } from './cupertino_accept_picker_bar';
 import { type SheetEntry, closePickerSheet, currentSheet, removeClosedSheet, subscribeSheets } from './picker_sheet_store';
+import { addBackInterceptor } from '../../navigation/system_back';
 
 export { closePickerSheet, showPickerSheet } from './picker_sheet_store';
 
@@ -15,6 +16,15 @@ const useNativeDriver = Platform.OS !== 'web';
 /** Draws the open picker sheet over everything; mounted once at the root of the app (and beside a view under test). */
 export function PickerSheetHost() {
   const sheet = useSyncExternalStore(subscribeSheets, currentSheet, currentSheet);
+  const open = sheet !== undefined;
+  // The browser's back button closes an open sheet, as the system back does on a phone.
+  useEffect(() => {
+    if (!open) return undefined;
+    return addBackInterceptor(() => {
+      closePickerSheet();
+      return true;
+    });
+  }, [open]);
   return (
     <Modal
       visible={sheet !== undefined}
