@@ -16,7 +16,7 @@ import { SnackBarInfo } from '../widgets/snackbars/snackbar_info';
 import { LabelInputText } from '../widgets/text/label_input_text';
 import { StandardUnderlineText } from '../widgets/text/standard_underline_text';
 import { useTextLookup } from '../widgets/text/translate';
-import { AccountLogo } from './account_frame';
+import { AccountLogo } from '../widgets/brand/account_frame';
 
 /**
  * Leaves the sign-in for good: the hotel list when the guest has accepted the terms, else the profile,

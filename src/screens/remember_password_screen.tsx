@@ -14,7 +14,7 @@ import { LabelInputText } from '../widgets/text/label_input_text';
 import { StandardText } from '../widgets/text/standard_text';
 import { StandardUnderlineText } from '../widgets/text/standard_underline_text';
 import { useTextLookup } from '../widgets/text/translate';
-import { AccountLogo, MessageBox } from './account_frame';
+import { AccountLogo, MessageBox } from '../widgets/brand/account_frame';
 
 export function RememberPasswordScreen() {
   return (

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { Colors, argb } from '../theme/colors';
-import { Images } from '../widgets/images';
+import { Colors, argb } from '../../theme/colors';
+import { Images } from '../images';
 
 /** The brand logo at the head of the account pages (sign-in, reminder, password change). */
 export function AccountLogo({ marginTop = 0 }: { marginTop?: number }) {
