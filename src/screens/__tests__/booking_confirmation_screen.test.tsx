@@ -10,6 +10,8 @@ import { handleSystemBack } from '../../navigation/system_back';
 import { BookingConfirmationScreen } from '../booking_confirmation_screen';
 
 const Stack = createStackNavigator<RootStackParamList>();
+const HotelsPage = () => <Text>Hotel list</Text>;
+const BookingPage = () => <Text>Booking page</Text>;
 
 function restaurantWithContacts() {
   const restaurant = Restaurant.fromJson({ id: 12, name: 'Tavrelo', img: '', reservation_hours: ['21:00'] });
@@ -36,8 +38,8 @@ function renderConfirmation(message: string) {
   render(
     <NavigationContainer ref={navigatorKey}>
       <Stack.Navigator initialRouteName="Hotels" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Hotels" component={() => <Text>Hotel list</Text>} />
-        <Stack.Screen name="Booking" component={() => <Text>Booking page</Text>} />
+        <Stack.Screen name="Hotels" component={HotelsPage} />
+        <Stack.Screen name="Booking" component={BookingPage} />
         <Stack.Screen name="BookingConfirmation" component={BookingConfirmationScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -76,6 +78,6 @@ describe('BookingConfirmationScreen', () => {
     fireEvent.press(screen.getByTestId('closeButtonTopBar'));
     settle();
     expect(currentRoute()).toBe('Hotels');
-    expect(navigatorKey.getRootState().routes.map((r) => r.name)).toEqual(['Hotels']);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Hotels']);
   });
 });
