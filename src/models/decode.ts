@@ -1,8 +1,11 @@
 /**
  * Shared checks for the records' `fromJson`. They are plain functions over one value each, with no closures and
- * no path bookkeeping on the happy path: a failing check throws a `DecodeError` naming only the key it looked at,
+ * no path bookkeeping on the happy path: a failing check throws a `DecodeError` naming only the key it was given,
  * and every container that catches it on its way up adds its own key or index in front, so the final error names
  * the full path (`hotels[3].restaurants[0].reservation_hours[1]`) at no cost to a valid answer.
+ *
+ * Callers read the member themselves (`requiredString(json.name, 'name')`): a property read written out at each
+ * site stays fast, where one shared `object[key]` would be a slow lookup by name on every field.
  */
 
 export type PathSegment = string | number;
@@ -88,8 +91,7 @@ export function requireObject(value: unknown): JsonObject {
  * The text form of an identifier: a number gives its decimal form (7 gives "7"), a string stays as it is, and a
  * missing or null value gives "null". Any other JSON type is not an identifier.
  */
-export function textForm(object: JsonObject, key: string): string {
-  const value = object[key];
+export function textForm(value: unknown, key: string): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   if (value === undefined || value === null) return 'null';
@@ -97,22 +99,19 @@ export function textForm(object: JsonObject, key: string): string {
 }
 
 /** A text that defaults to "" when the key is missing or null. */
-export function optionalString(object: JsonObject, key: string): string {
-  const value = object[key];
+export function optionalString(value: unknown, key: string): string {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return '';
   throw new DecodeError([key], 'a string or null', describeJson(value));
 }
 
 /** A text the record cannot do without: missing and null are as invalid as any other type. */
-export function requiredString(object: JsonObject, key: string): string {
-  const value = object[key];
+export function requiredString(value: unknown, key: string): string {
   if (typeof value === 'string') return value;
   throw new DecodeError([key], 'a string', describeJson(value));
 }
 
-export function requiredBoolean(object: JsonObject, key: string): boolean {
-  const value = object[key];
+export function requiredBoolean(value: unknown, key: string): boolean {
   if (typeof value === 'boolean') return value;
   throw new DecodeError([key], 'a boolean', describeJson(value));
 }
@@ -121,30 +120,27 @@ export function requiredBoolean(object: JsonObject, key: string): boolean {
  * A whole number with a default for missing or null. Integers beyond 2^53 are refused too: past that point the
  * number read is no longer the number the backend wrote.
  */
-export function optionalInteger(object: JsonObject, key: string, fallback: number): number {
-  const value = object[key];
+export function optionalInteger(value: unknown, key: string, fallback: number): number {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (value === undefined || value === null) return fallback;
   throw new DecodeError([key], 'an integer or null', describeJson(value));
 }
 
 /** A list that may be absent (missing or null gives no element); when present it must be an array. */
-export function optionalArray(object: JsonObject, key: string): readonly unknown[] | null {
-  const value = object[key];
+export function optionalArray(value: unknown, key: string): readonly unknown[] | null {
   if (Array.isArray(value)) return value;
   if (value === undefined || value === null) return null;
   throw new DecodeError([key], 'an array or null', describeJson(value));
 }
 
-export function requiredArray(object: JsonObject, key: string): readonly unknown[] {
-  const value = object[key];
+export function requiredArray(value: unknown, key: string): readonly unknown[] {
   if (Array.isArray(value)) return value;
   throw new DecodeError([key], 'an array', describeJson(value));
 }
 
 /** Every element of a list of texts must be a string; the copy is frozen. */
-export function stringList(object: JsonObject, key: string): readonly string[] {
-  const source = requiredArray(object, key);
+export function stringList(value: unknown, key: string): readonly string[] {
+  const source = requiredArray(value, key);
   const length = source.length;
   const out = new Array<string>(length);
   for (let i = 0; i < length; i++) {

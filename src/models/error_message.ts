@@ -10,7 +10,7 @@ export class ErrorMessage {
 
   /** @throws DecodeError when the value is not an object or its "message" is neither a string nor null. */
   static fromJson(value: unknown): ErrorMessage {
-    return new ErrorMessage(optionalString(requireObject(value), 'message'));
+    return new ErrorMessage(optionalString(requireObject(value).message, 'message'));
   }
 
   toString(): string {

@@ -1,44 +1,51 @@
 import { Equatable } from '../bloc/equatable';
 
-import { DecodeError, EMPTY_LIST, NO_PROPS, optionalArray, requireObject, requiredString, textForm } from './decode';
+import * as check from './decode';
 import { Restaurant } from './restaurant';
+
+// Local bindings, as in room.ts (see there why).
+const { optionalArray, requireObject, requiredString, textForm } = check;
+const { DecodeError, EMPTY_LIST, NO_PROPS } = check;
 
 export interface HotelFields {
   id: string;
   name: string;
   city: string;
+  /** Address of the hotel's picture. */
   img: string;
+  /** Postal address (the answer spells its key "adress"). */
   address: string;
   email: string;
   phone: string;
   restaurants: readonly Restaurant[];
 }
 
+// Fields declared outside the class body, as for Room (see there why).
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Hotel extends Readonly<HotelFields> {}
+
 /** A hotel of the group with its restaurants. Any two hotels compare equal. */
 export class Hotel extends Equatable {
-  readonly id: string;
-  readonly name: string;
-  readonly city: string;
-  /** Address of the hotel's picture. */
-  readonly img: string;
-  /** Postal address (the answer spells its key "adress"). */
-  readonly address: string;
-  readonly email: string;
-  readonly phone: string;
-  readonly restaurants: readonly Restaurant[];
-
-  constructor(fields: HotelFields) {
+  constructor(
+    id: string,
+    name: string,
+    city: string,
+    img: string,
+    address: string,
+    email: string,
+    phone: string,
+    restaurants: readonly Restaurant[],
+  ) {
     super();
-    this.id = fields.id;
-    this.name = fields.name;
-    this.city = fields.city;
-    this.img = fields.img;
-    this.address = fields.address;
-    this.email = fields.email;
-    this.phone = fields.phone;
-    this.restaurants = Object.isFrozen(fields.restaurants)
-      ? fields.restaurants
-      : Object.freeze(fields.restaurants.slice());
+    const self = this as HotelFields;
+    self.id = id;
+    self.name = name;
+    self.city = city;
+    self.img = img;
+    self.address = address;
+    self.email = email;
+    self.phone = phone;
+    self.restaurants = Object.isFrozen(restaurants) ? restaurants : Object.freeze(restaurants.slice());
   }
 
   get props(): readonly unknown[] {
@@ -48,16 +55,16 @@ export class Hotel extends Equatable {
   /** @throws DecodeError when the value or anything in its restaurants is invalid. */
   static fromJson(value: unknown): Hotel {
     const json = requireObject(value);
-    return new Hotel({
-      id: textForm(json, 'id'),
-      name: requiredString(json, 'name'),
-      city: requiredString(json, 'city'),
-      img: requiredString(json, 'img'),
-      address: requiredString(json, 'adress'),
-      email: requiredString(json, 'email'),
-      phone: requiredString(json, 'phone'),
-      restaurants: restaurantsOf(optionalArray(json, 'restaurants')),
-    });
+    return new Hotel(
+      textForm(json.id, 'id'),
+      requiredString(json.name, 'name'),
+      requiredString(json.city, 'city'),
+      requiredString(json.img, 'img'),
+      requiredString(json.adress, 'adress'),
+      requiredString(json.email, 'email'),
+      requiredString(json.phone, 'phone'),
+      restaurantsOf(optionalArray(json.restaurants, 'restaurants')),
+    );
   }
 }
 

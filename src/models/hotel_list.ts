@@ -3,13 +3,16 @@ import { Equatable } from '../bloc/equatable';
 import { DecodeError, describeJson, NO_PROPS } from './decode';
 import { Hotel } from './hotel';
 
+// The field is declared outside the class body, as for Room (see there why).
+export interface HotelList {
+  readonly hotels: readonly Hotel[];
+}
+
 /** Every hotel of the group, in answer order. Any two lists compare equal. */
 export class HotelList extends Equatable {
-  readonly hotels: readonly Hotel[];
-
   constructor(hotels: readonly Hotel[]) {
     super();
-    this.hotels = Object.isFrozen(hotels) ? hotels : Object.freeze(hotels.slice());
+    (this as { hotels: readonly Hotel[] }).hotels = Object.isFrozen(hotels) ? hotels : Object.freeze(hotels.slice());
   }
 
   get props(): readonly unknown[] {

@@ -34,10 +34,10 @@ export class Reservation extends Equatable {
   static fromJson(value: unknown): Reservation {
     const json = requireObject(value);
     return new Reservation({
-      id: textForm(json, 'id'),
-      userId: textForm(json, 'user_id'),
-      status: optionalString(json, 'status'),
-      message: optionalString(json, 'message'),
+      id: textForm(json.id, 'id'),
+      userId: textForm(json.user_id, 'user_id'),
+      status: optionalString(json.status, 'status'),
+      message: optionalString(json.message, 'message'),
     });
   }
 }

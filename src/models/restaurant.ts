@@ -1,14 +1,28 @@
 import { Equatable } from '../bloc/equatable';
 
-import { DecodeError, EMPTY_LIST, NO_PROPS, optionalArray, requireObject, requiredString, stringList, textForm } from './decode';
+import * as check from './decode';
 import { Room } from './room';
+
+// Local bindings, as in room.ts (see there why).
+const { optionalArray, requireObject, requiredString, stringList, textForm } = check;
+const { DecodeError, EMPTY_LIST, NO_PROPS } = check;
 
 export interface RestaurantFields {
   id: string;
   name: string;
+  /** Address of the restaurant's picture. */
   img: string;
   rooms: readonly Room[];
+  /** Bookable hours in answer order, e.g. "13:00". */
   reservationHours: readonly string[];
+}
+
+// Fields declared outside the class body, as for Room (see there why).
+export interface Restaurant extends Readonly<RestaurantFields> {
+  /** The hotel's contacts, copied in by the restaurant list; undefined until then. */
+  address: string | undefined;
+  phone: string | undefined;
+  email: string | undefined;
 }
 
 /**
@@ -17,26 +31,14 @@ export interface RestaurantFields {
  * that the booking confirmation can show the hotel's contacts. They are the only fields that may change.
  */
 export class Restaurant extends Equatable {
-  readonly id: string;
-  readonly name: string;
-  /** Address of the restaurant's picture. */
-  readonly img: string;
-  readonly rooms: readonly Room[];
-  /** Bookable hours in answer order, e.g. "13:00". */
-  readonly reservationHours: readonly string[];
-  address: string | undefined;
-  phone: string | undefined;
-  email: string | undefined;
-
-  constructor(fields: RestaurantFields) {
+  constructor(id: string, name: string, img: string, rooms: readonly Room[], reservationHours: readonly string[]) {
     super();
-    this.id = fields.id;
-    this.name = fields.name;
-    this.img = fields.img;
-    this.rooms = Object.isFrozen(fields.rooms) ? fields.rooms : Object.freeze(fields.rooms.slice());
-    this.reservationHours = Object.isFrozen(fields.reservationHours)
-      ? fields.reservationHours
-      : Object.freeze(fields.reservationHours.slice());
+    const self = this as RestaurantFields;
+    self.id = id;
+    self.name = name;
+    self.img = img;
+    self.rooms = Object.isFrozen(rooms) ? rooms : Object.freeze(rooms.slice());
+    self.reservationHours = Object.isFrozen(reservationHours) ? reservationHours : Object.freeze(reservationHours.slice());
     this.address = undefined;
     this.phone = undefined;
     this.email = undefined;
@@ -49,13 +51,13 @@ export class Restaurant extends Equatable {
   /** @throws DecodeError when the value, one of its rooms or one of its hours is invalid. */
   static fromJson(value: unknown): Restaurant {
     const json = requireObject(value);
-    return new Restaurant({
-      id: textForm(json, 'id'),
-      name: requiredString(json, 'name'),
-      img: requiredString(json, 'img'),
-      rooms: roomsOf(optionalArray(json, 'rooms')),
-      reservationHours: stringList(json, 'reservation_hours'),
-    });
+    return new Restaurant(
+      textForm(json.id, 'id'),
+      requiredString(json.name, 'name'),
+      requiredString(json.img, 'img'),
+      roomsOf(optionalArray(json.rooms, 'rooms')),
+      stringList(json.reservation_hours, 'reservation_hours'),
+    );
   }
 }
 

@@ -10,7 +10,7 @@ export class TermsPrivacy {
 
   /** @throws DecodeError when the value is not a valid terms record. */
   static fromJson(value: unknown): TermsPrivacy {
-    return new TermsPrivacy(optionalString(requireObject(value), 'content'));
+    return new TermsPrivacy(optionalString(requireObject(value).content, 'content'));
   }
 
   toString(): string {

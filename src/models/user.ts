@@ -51,18 +51,18 @@ export class User {
   static fromJson(value: unknown): User {
     const json = requireObject(value);
     return new User({
-      id: textForm(json, 'id'),
-      name: optionalString(json, 'name'),
-      lastName: optionalString(json, 'last_name'),
-      email: optionalString(json, 'email'),
-      phone: optionalString(json, 'phone'),
-      addressLine1: optionalString(json, 'address_line_1'),
-      addressLine2: optionalString(json, 'address_line_2'),
-      city: optionalString(json, 'city'),
-      postalCode: optionalString(json, 'postal_code'),
-      country: optionalString(json, 'country'),
-      locale: optionalString(json, 'locale'),
-      acceptedTerms: requiredBoolean(json, 'accepted_terms'),
+      id: textForm(json.id, 'id'),
+      name: optionalString(json.name, 'name'),
+      lastName: optionalString(json.last_name, 'last_name'),
+      email: optionalString(json.email, 'email'),
+      phone: optionalString(json.phone, 'phone'),
+      addressLine1: optionalString(json.address_line_1, 'address_line_1'),
+      addressLine2: optionalString(json.address_line_2, 'address_line_2'),
+      city: optionalString(json.city, 'city'),
+      postalCode: optionalString(json.postal_code, 'postal_code'),
+      country: optionalString(json.country, 'country'),
+      locale: optionalString(json.locale, 'locale'),
+      acceptedTerms: requiredBoolean(json.accepted_terms, 'accepted_terms'),
     });
   }
 
