@@ -21,7 +21,7 @@ export function BookingConfirmationScreen({ route }: StackScreenProps<RootStackP
   useRefuseBack(true);
 
   return (
-    <PageFrame>
+    <PageFrame testID="bookingConfirmationScreen">
       <View style={styles.top}>
         <CloseButtonTopBar onPress={popToFirst} />
       </View>

@@ -79,7 +79,7 @@ function BookingView({ restaurant, city }: { restaurant: Restaurant; city: strin
   });
 
   return (
-    <PageFrame>
+    <PageFrame testID="bookingScreen">
       <View style={styles.top}>
         <BackButtonTopBar />
       </View>

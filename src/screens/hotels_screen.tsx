@@ -80,7 +80,7 @@ function HotelsView() {
 
   const retry = answered || failure !== '' ? refetch : undefined;
   return (
-    <PageFrame>
+    <PageFrame testID="hotelsScreen">
       <View style={styles.topBar}>
         <Pressable
           testID="hotelsProfileButton"

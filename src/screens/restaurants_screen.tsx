@@ -36,7 +36,7 @@ function RestaurantsView({ hotel }: { hotel: Hotel }) {
     }),
   );
   return (
-    <PageFrame scroll>
+    <PageFrame scroll testID="restaurantsScreen">
       <View style={styles.top}>
         <BackButtonTopBar />
       </View>
