@@ -1,20 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { LocalData, resetLocalDataForTests } from '../../utils/local_data';
-import { ApiError } from '../api_error';
+import { LocalData } from '../../utils/local_data';
 import { RestaurantsRepository } from '../restaurants_repository';
 
-import { closedPort, json, ownHeaders, startWire, type Reply, type Wire } from './wire';
+import { closedPort, failure, json, ownHeaders, setUpWire, type Reply } from './wire';
 
-jest.mock('expo-secure-store', () => {
-  const vault = new Map<string, string>();
-  return {
-    __vault: vault,
-    getItemAsync: async (key: string) => vault.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void vault.set(key, value),
-    deleteItemAsync: async (key: string) => void vault.delete(key),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('./memory_secure_store'));
 
 const ACCEPT: [string, string] = ['Accept', 'application/json'];
 const CONTENT_TYPE: [string, string] = ['Content-Type', 'application/json; charset=utf-8'];
@@ -37,38 +26,14 @@ const restaurant = (id: number, hours: unknown[] = ['13:00', '21:00']) => ({
   reservation_hours: hours,
 });
 
-let wire: Wire;
+const wire = setUpWire();
 const repository = new RestaurantsRepository();
 
-beforeAll(async () => {
-  wire = await startWire();
-});
-
-afterAll(async () => {
-  await wire.close();
-});
-
 beforeEach(async () => {
-  await resetLocalDataForTests();
-  await AsyncStorage.clear();
-  (jest.requireMock('expo-secure-store') as { __vault: Map<string, string> }).__vault.clear();
   await LocalData.setUserToken('guest-token');
-  wire.requests.length = 0;
-  process.env.EXPO_PUBLIC_API_URL = wire.baseUrl;
 });
 
 const answer = (reply: Reply) => wire.respond(() => reply);
-
-async function failure(run: Promise<unknown>): Promise<ApiError> {
-  const error = await run.then(
-    () => {
-      throw new Error('expected the operation to fail');
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiError);
-  return error as ApiError;
-}
 
 describe('getHotels', () => {
   it('sends GET /api/hotels with Accept then Authorization and gives every hotel in order', async () => {

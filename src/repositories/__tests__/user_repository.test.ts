@@ -1,21 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { ConfigurationError } from '../../configuration';
-import { LocalData, resetLocalDataForTests } from '../../utils/local_data';
-import { ApiError } from '../api_error';
+import { LocalData } from '../../utils/local_data';
 import { UserRepository } from '../user_repository';
 
-import { closedPort, json, ownHeaders, response, startWire, type RecordedRequest, type Wire } from './wire';
+import { closedPort, failure, json, ownHeaders, response, setUpWire, type RecordedRequest } from './wire';
 
-jest.mock('expo-secure-store', () => {
-  const vault = new Map<string, string>();
-  return {
-    __vault: vault,
-    getItemAsync: async (key: string) => vault.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void vault.set(key, value),
-    deleteItemAsync: async (key: string) => void vault.delete(key),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('./memory_secure_store'));
 
 const { Keys } = LocalData;
 const ACCEPT: [string, string] = ['Accept', 'application/json'];
@@ -37,26 +26,8 @@ const userJson = {
   accepted_terms: true,
 };
 
-let wire: Wire;
+const wire = setUpWire();
 const repository = new UserRepository();
-
-beforeAll(async () => {
-  wire = await startWire();
-});
-
-afterAll(async () => {
-  await wire.close();
-});
-
-beforeEach(async () => {
-  await resetLocalDataForTests();
-  await AsyncStorage.clear();
-  const { __vault } = jest.requireMock('expo-secure-store') as { __vault: Map<string, string> };
-  __vault.clear();
-  wire.requests.length = 0;
-  globalThis.fetch = wire.fetch;
-  process.env.EXPO_PUBLIC_API_URL = wire.baseUrl;
-});
 
 async function signedIn(token: string, entries: Record<string, string | boolean> = {}): Promise<void> {
   await LocalData.setUserToken(token);
@@ -76,17 +47,6 @@ function route(routes: Record<string, (request: RecordedRequest) => ReturnType<t
     const handler = routes[`${request.method} ${request.path}`];
     return handler ? handler(request) : { status: 404 };
   });
-}
-
-async function failure(run: Promise<unknown>): Promise<ApiError> {
-  const error = await run.then(
-    () => {
-      throw new Error('expected the operation to fail');
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiError);
-  return error as ApiError;
 }
 
 describe('loginUser', () => {

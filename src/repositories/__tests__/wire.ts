@@ -5,6 +5,13 @@
  */
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { resetLocalDataForTests } from '../../utils/local_data';
+import { ApiError } from '../api_error';
+
+import { vault } from './memory_secure_store';
+
 export interface RecordedRequest {
   method: string;
   path: string;
@@ -109,4 +116,42 @@ export async function closedPort(): Promise<number> {
   const { port } = probe.address() as { port: number };
   await new Promise<void>((resolve) => probe.close(() => resolve()));
   return port;
+}
+
+/** An empty preference store, as on a fresh installation (the test file mocks expo-secure-store with memory_secure_store). */
+export async function freshStore(): Promise<void> {
+  await resetLocalDataForTests();
+  await AsyncStorage.clear();
+  vault.clear();
+}
+
+/** The ApiError an operation ends with; fails the test when it ends otherwise. */
+export async function failure(run: Promise<unknown>): Promise<ApiError> {
+  const error = await run.then(
+    () => {
+      throw new Error('expected the operation to fail');
+    },
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ApiError);
+  return error as ApiError;
+}
+
+/**
+ * Starts the server for the whole file and, before each test, empties the store, forgets earlier requests,
+ * puts the wire's fetch back and points the clients at the server.
+ */
+export function setUpWire(): Wire {
+  const wire = {} as Wire;
+  beforeAll(async () => {
+    Object.assign(wire, await startWire());
+  });
+  afterAll(() => wire.close());
+  beforeEach(async () => {
+    await freshStore();
+    wire.requests.length = 0;
+    globalThis.fetch = wire.fetch;
+    process.env.EXPO_PUBLIC_API_URL = wire.baseUrl;
+  });
+  return wire;
 }
