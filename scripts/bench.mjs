@@ -3,7 +3,7 @@
 // decoding, the state container, hotel rows mounted, the web bundle's size,
 // web cold start, and the backend's /api/hotels throughput.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';

@@ -58,13 +58,13 @@ describe('view bindings', () => {
   it('finds the nearest provider of a type', () => {
     const outer = new CounterBloc();
     const inner = new CounterBloc();
-    let found: CounterBloc | undefined;
-    function Finder() { found = useBloc(CounterBloc); return null; }
+    const found: CounterBloc[] = [];
+    function Finder() { found.push(useBloc(CounterBloc)); return null; }
     render(
       <BlocProvider type={CounterBloc} create={() => outer}>
         <BlocProvider type={CounterBloc} create={() => inner}><Finder /></BlocProvider>
       </BlocProvider>,
     );
-    expect(found).toBe(inner);
+    expect(found[0]).toBe(inner);
   });
 });
