@@ -17,28 +17,31 @@ function routeKeys(): Set<string> {
   return new Set((state?.routes ?? []).map((r) => r.key));
 }
 
+/** The key of the page a push has just added: the one route that was not on the stack before. */
+function addedKey(before: Set<string>): string | undefined {
+  const routes = navigatorKey.isReady() ? navigatorKey.getRootState()?.routes ?? [] : [];
+  for (let i = routes.length - 1; i >= 0; i--) if (!before.has(routes[i].key)) return routes[i].key;
+  return undefined;
+}
+
 /** Pushes a page over the current one; the page's transition is declared with its screen. */
-export function push<N extends RouteName>(name: N, ...args: Args<N>): string {
-  const key = newKey(name);
-  navigatorKey.dispatch(CommonActions.navigate({ name, key, params: args[0] } as never));
-  return key;
+export function push<N extends RouteName>(name: N, ...args: Args<N>): void {
+  navigatorKey.dispatch(StackActions.push(name, args[0] as never));
 }
 
 /** Pushes a page and resolves once it has left the stack (popped, or replaced with the whole stack). */
 export function pushAndWait<N extends RouteName>(name: N, ...args: Args<N>): Promise<void> {
-  const key = push(name, ...args);
-  return waitUntilGone(key);
-}
-
-export function waitUntilGone(key: string): Promise<void> {
+  const before = routeKeys();
+  push(name, ...args);
   return new Promise((resolve) => {
-    const check = () => {
-      if (!routeKeys().has(key)) {
+    let key = addedKey(before);
+    const unsubscribe = navigatorKey.addListener('state', () => {
+      key ??= addedKey(before);
+      if (key !== undefined && !routeKeys().has(key)) {
         unsubscribe();
         resolve();
       }
-    };
-    const unsubscribe = navigatorKey.addListener('state', check);
+    });
   });
 }
 

@@ -86,7 +86,7 @@ export class UserRepository {
 
   /**
    * "" when the password was changed, otherwise the message to show. A refusal whose body names no message
-   * still gives a message ("error_unexpected"), so that a refused change is never taken for a success.
+   * still gives a message ("change_password_message_ko"), so that a refused change is never taken for a success.
    * @throws ApiError `bad_response` when a refusal's body is not a JSON object, `invalid_record` when its
    * "message" is not a text.
    */
@@ -97,7 +97,7 @@ export class UserRepository {
       return '';
     }
     const { message } = decodeRecord(CHANGE_PASSWORD, ErrorMessage.fromJson, await answer.jsonObject());
-    return message === '' ? 'error_unexpected' : message;
+    return message === '' ? 'change_password_message_ko' : message;
   }
 
   /** Saves the profile; the e-mail cannot be changed. Gives the updated user, or null when refused. */

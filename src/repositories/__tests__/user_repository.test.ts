@@ -215,8 +215,8 @@ describe('changePassword', () => {
 
   it.each([
     ['{"message": "x"}', 'x', json(422, { message: 'x' })],
-    ['{"message": null}', 'error_unexpected', json(422, { message: null })],
-    ['{} (no message, still a refusal)', 'error_unexpected', json(422, {})],
+    ['{"message": null}', 'change_password_message_ko', json(422, { message: null })],
+    ['{} (no message, still a refusal)', 'change_password_message_ko', json(422, {})],
   ])('a refusal with %s gives %p', async (_, message, reply) => {
     route({ 'PUT /api/password': () => reply });
     expect(await repository.changePassword('a', 'b')).toBe(message);
