@@ -4,14 +4,14 @@ import { join } from 'node:path';
 import { E2E_ORIGIN, E2E_PORT } from './env';
 
 const root = join(__dirname, '..', '..');
-const dist = join(root, 'dist');
+const dist = process.env.E2E_DIST ?? join(root, 'dist');
 const stamp = join(dist, '.api-url');
 
 /** Exports the web build against the test backend (unless it already is) and starts that backend. */
 export default async function globalSetup(): Promise<void> {
   const fresh = existsSync(stamp) && readFileSync(stamp, 'utf8') === E2E_ORIGIN && process.env.E2E_REUSE_EXPORT === '1';
   if (!fresh) {
-    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, CI: '1', EXPO_PUBLIC_API_URL: E2E_ORIGIN },
