@@ -1,5 +1,4 @@
 import { format } from 'date-fns/format';
-import { parse } from 'date-fns/parse';
 import { Bloc, type Emitter } from '../../bloc';
 import type { ReservationResponse } from '../../models/reservation_response';
 import { errorMessageKey } from '../../repositories/api_error';
@@ -19,6 +18,15 @@ import {
 } from './restaurants_event';
 import { RestaurantsState, RestaurantsStatus } from './restaurants_state';
 
+/**
+ * The chosen day, written by this bloc as "dd/MM/yyyy", in the backend's "yyyy-MM-dd". Rearranging the parts
+ * keeps a full date parser out of the app bundle.
+ */
+export function toApiDate(day: string): string {
+  const [dd, mm, yyyy] = day.split('/');
+  return `${yyyy}-${mm}-${dd}`;
+}
+
 /** What the booking flow needs from the bookings API. */
 export interface BookingRepositoryLike {
   createBooking(date: string, guests: string, restaurantId: string, room: string, time: string): Promise<ReservationResponse>;
@@ -26,7 +34,6 @@ export interface BookingRepositoryLike {
 }
 
 export const DAY_PATTERN = 'dd/MM/yyyy';
-export const API_DATE_PATTERN = 'yyyy-MM-dd';
 
 type Emit = Emitter<RestaurantsState>;
 
@@ -123,7 +130,7 @@ export class RestaurantsBloc extends Bloc<RestaurantsEvent, RestaurantsState> {
     const { restaurantIdSelected, peopleSelected, roomSelected, daySelected, hourSelected } = this.state;
     let response: ReservationResponse;
     try {
-      const date = format(parse(daySelected, DAY_PATTERN, new Date()), API_DATE_PATTERN);
+      const date = toApiDate(daySelected);
       response = await this.restaurantsRepository.createBooking(date, peopleSelected, restaurantIdSelected, roomSelected, hourSelected);
     } catch (error) {
       // Nothing was created: say why, keep every choice and let the guest send it again.
