@@ -42,3 +42,22 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
 export function notice(page: Page) {
   return page.getByTestId('snackbar');
 }
+
+/** The session token the app holds in the browser's storage ("" when signed out). */
+export async function storedToken(page: Page): Promise<string> {
+  const raw = await page.evaluate(() => window.localStorage.getItem('userToken'));
+  if (raw === null) return '';
+  try {
+    const value: unknown = JSON.parse(raw);
+    return typeof value === 'string' ? value : raw;
+  } catch {
+    return raw;
+  }
+}
+
+/** The guest record as the backend has it now. */
+export async function apiUser(request: APIRequestContext, token: string): Promise<Record<string, unknown>> {
+  const res = await request.get(`${E2E_ORIGIN}/api/user`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(res.status()).toBe(200);
+  return (await res.json()) as Record<string, unknown>;
+}

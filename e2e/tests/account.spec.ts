@@ -1,0 +1,92 @@
+import { expect, test } from '@playwright/test';
+import { openApp, resetBackend, signIn, typeInto } from '../support/app';
+import { DEMO_EMAIL, DEMO_NEW_EMAIL, DEMO_PASSWORD } from '../support/env';
+import { expectHotelList, expectNotice, outbox, signInTo } from '../support/flows';
+import { tr } from '../support/texts';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+const loginButton = (page: import('@playwright/test').Page) => page.getByTestId('loginForm_continue_raisedButton');
+
+test('a refused sign-in says so, keeps both entries and takes one more keystroke to be tried again', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, DEMO_EMAIL, 'not-the-password');
+  await expectNotice(page, tr('es', 'error_login'));
+  await expect(page.getByTestId('emailInputLogin')).toHaveValue(DEMO_EMAIL);
+  await expect(page.getByTestId('passwordInputLogin')).toHaveValue('not-the-password');
+  await expect(loginButton(page)).toBeDisabled();
+
+  await typeInto(page, 'passwordInputLogin', 'x');
+  await expect(loginButton(page)).toBeEnabled();
+});
+
+const landings = [
+  { who: 'a guest who has accepted the terms', email: DEMO_EMAIL, landing: 'hotels' as const },
+  { who: 'a guest who has not accepted the terms yet', email: DEMO_NEW_EMAIL, landing: 'profile' as const },
+];
+
+for (const { who, email, landing } of landings) {
+  test(`${who} lands on the ${landing === 'hotels' ? 'hotel list' : 'profile'} and back does not return to the login`, async ({ page }) => {
+    await openApp(page);
+    await signInTo(page, email, landing);
+    if (landing === 'profile') {
+      // The mandatory profile has no close control.
+      await expect(page.getByRole('button', { name: tr('es', 'close'), exact: true })).toHaveCount(0);
+    }
+    await page.goBack();
+    await page.waitForTimeout(1200);
+    await expect(page.getByTestId('emailInputLogin')).toHaveCount(0);
+    if (landing === 'hotels') await expectHotelList(page);
+    else await expect(page.getByTestId('nameInputLogin')).toBeVisible();
+  });
+}
+
+test('a password reminder reaches the outbox; "send it again" brings the form back and "sign in" the untouched login', async ({ page, request }) => {
+  await openApp(page);
+  await expect(page.getByTestId('emailInputLogin')).toBeVisible({ timeout: 15_000 });
+  await typeInto(page, 'emailInputLogin', 'typed@before.test');
+  await typeInto(page, 'passwordInputLogin', 'typed-before');
+
+  await page.getByTestId('rememberPasswordLink').click();
+  await expect(page.getByTestId('emailInputRemember')).toBeVisible();
+  await typeInto(page, 'emailInputRemember', DEMO_EMAIL);
+  await page.getByRole('button', { name: tr('es', 'send_button') }).click();
+  await expect(page.getByTestId('rememberPasswordSent')).toContainText(tr('es', 'remember_password_copy_ok'));
+
+  const mails = await outbox(request);
+  expect(mails.map((m) => m.email)).toEqual([DEMO_EMAIL]);
+
+  await page.getByTestId('resendEmailLink').click();
+  await expect(page.getByTestId('emailInputRemember')).toBeVisible();
+  await expect(page.getByTestId('emailInputRemember')).toHaveValue('');
+  await expect(page.getByTestId('rememberPasswordSent')).toHaveCount(0);
+
+  await page.getByTestId('initSessionLink').click();
+  await expect(page.getByTestId('emailInputLogin')).toHaveValue('typed@before.test');
+  await expect(page.getByTestId('passwordInputLogin')).toHaveValue('typed-before');
+});
+
+test('a changed password is the one that signs in afterwards', async ({ page }) => {
+  const newPassword = 'Nueva-Clave-2026';
+  await openApp(page);
+  await signInTo(page, DEMO_EMAIL, 'hotels');
+
+  await page.getByRole('button', { name: tr('es', 'a11y_profile') }).click();
+  await page.getByRole('link', { name: tr('es', 'change_password') }).click();
+  await typeInto(page, 'newpasswordInputLogin', newPassword);
+  await typeInto(page, 'passwordInputLogin', newPassword);
+  await page.getByRole('button', { name: tr('es', 'change_password_button') }).click();
+  await expect(page.getByTestId('changePasswordDone')).toContainText(tr('es', 'change_password_message_ok'));
+  await page.getByRole('link', { name: tr('es', 'back_to_profile') }).click();
+
+  await page.getByRole('button', { name: tr('es', 'logout') }).click();
+  await page.getByTestId('logoutDialog_logout').click();
+  await expect(page.getByTestId('emailInputLogin')).toBeVisible({ timeout: 10_000 });
+
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expectNotice(page, tr('es', 'error_login'));
+  await page.reload();
+  await signInTo(page, DEMO_EMAIL, 'hotels', newPassword);
+});
