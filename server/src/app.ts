@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { registerAccountRoutes } from './account.ts';
-import { registerBookingRoutes } from './bookings.ts';
+import { forgetCatalogue, registerBookingRoutes } from './bookings.ts';
 import { servedPictures } from './catalogue.ts';
 import { ensureDemoGuests, openDatabase, seedCatalogue, seedIfEmpty, wipe, type Db } from './db.ts';
 import { ApiError, type Context } from './http.ts';
@@ -152,6 +152,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (options.testHooks) {
     app.post('/__test/reset', async () => {
       wipe(db);
+      forgetCatalogue(db);
       seedCatalogue(db);
       await ensureDemoGuests(db, demo);
       ctx.limiter.clear();

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bodyObject, guestLocale, refuse, requireUser, type Context } from './http.ts';
+import { bodyObject, guestLocale, refuse, requireUser, statement, type Context } from './http.ts';
+import type { Db } from './db.ts';
 import { confirmationMessage } from './texts.ts';
 
 interface HotelRow { id: number; name: string; city: string; img: string; address: string; email: string; phone: string }
@@ -12,6 +13,16 @@ interface ReservationRow {
 }
 
 const DAY_MS = 86_400_000;
+
+/**
+ * The hotel list as sent, per database and picture base. The catalogue changes only when the database is
+ * re-seeded (forgetCatalogue), so the answer is built once instead of on every request.
+ */
+const catalogueCache = new WeakMap<Db, Map<string, string>>();
+
+export function forgetCatalogue(db: Db): void {
+  catalogueCache.delete(db);
+}
 const BOOKING_NOT_FOUND = 'We could not find this booking.';
 
 /** Today's date in the hotels' time zone, as yyyy-MM-dd. */
@@ -48,14 +59,19 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
   const isFull = (room: RoomRow, date: string, time: string, except = 0) =>
     (takenTables.get({ room: room.id, date, time, except, since: holdSince() }) as { n: number }).n >= room.tables;
 
-  app.get('/api/hotels', async (req) => {
-    requireUser(ctx, req);
-    const base = pictureBase(req);
-    const hotels = db.prepare('SELECT * FROM hotels ORDER BY position, id').all() as HotelRow[];
-    const restaurants = db.prepare('SELECT * FROM restaurants ORDER BY position, id').all() as RestaurantRow[];
-    const rooms = db.prepare('SELECT * FROM rooms ORDER BY position, id').all() as RoomRow[];
-    const hours = db.prepare('SELECT restaurant_id, time FROM reservation_hours ORDER BY position').all() as HourRow[];
-    return hotels.map((h) => ({
+  const catalogueJson = (base: string): string => {
+    let byBase = catalogueCache.get(db);
+    if (!byBase) {
+      byBase = new Map();
+      catalogueCache.set(db, byBase);
+    }
+    const cached = byBase.get(base);
+    if (cached !== undefined) return cached;
+    const hotels = statement(db, 'SELECT * FROM hotels ORDER BY position, id').all() as HotelRow[];
+    const restaurants = statement(db, 'SELECT * FROM restaurants ORDER BY position, id').all() as RestaurantRow[];
+    const rooms = statement(db, 'SELECT * FROM rooms ORDER BY position, id').all() as RoomRow[];
+    const hours = statement(db, 'SELECT restaurant_id, time FROM reservation_hours ORDER BY position').all() as HourRow[];
+    const json = JSON.stringify(hotels.map((h) => ({
       id: h.id,
       name: h.name,
       city: h.city,
@@ -71,7 +87,14 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
           .map((m) => ({ name: m.name, min_guests: m.min_guests, max_guests: m.max_guests })),
         reservation_hours: hours.filter((t) => t.restaurant_id === r.id).map((t) => t.time),
       })),
-    }));
+    })));
+    byBase.set(base, json);
+    return json;
+  };
+
+  app.get('/api/hotels', async (req, reply) => {
+    requireUser(ctx, req);
+    return reply.type('application/json; charset=utf-8').send(catalogueJson(pictureBase(req)));
   });
 
   app.post('/api/reservations/create', async (req, reply) => {

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type Database from 'better-sqlite3';
 import type { Db } from './db.ts';
 import type { RateLimiter } from './rate_limit.ts';
 import { isLocale, localeFromAcceptLanguage, type Locale } from './texts.ts';
@@ -53,14 +54,40 @@ export function bearerToken(req: FastifyRequest): string | undefined {
   return m && m[1].length <= 512 ? m[1] : undefined;
 }
 
+type Statement = Database.Statement<unknown[]>;
+const statementCache = new WeakMap<Db, Map<string, Statement>>();
+
+/** A statement compiled once per database: every request runs the same few, and compiling is the costly part. */
+export function statement(db: Db, sql: string): Statement {
+  let cache = statementCache.get(db);
+  if (!cache) {
+    cache = new Map();
+    statementCache.set(db, cache);
+  }
+  let prepared = cache.get(sql);
+  if (!prepared) {
+    prepared = db.prepare(sql);
+    cache.set(sql, prepared);
+  }
+  return prepared;
+}
+
+/** How stale a token's "last used" mark may get; writing it on every request would make every read a write. */
+const LAST_USED_RESOLUTION_MS = 60_000;
+
 /** The guest the request's token belongs to, or undefined for no token or one we did not issue. */
 export function currentUser(ctx: Context, req: FastifyRequest): UserRow | undefined {
   const token = bearerToken(req);
   if (!token) return undefined;
-  const row = ctx.db
-    .prepare('SELECT users.*, tokens.id AS token_id FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?')
-    .get(tokenHash(token)) as UserRow | undefined;
-  if (row) ctx.db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(ctx.now().toISOString(), row.token_id);
+  const row = statement(
+    ctx.db,
+    'SELECT users.*, tokens.id AS token_id, tokens.last_used_at AS token_last_used FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?',
+  ).get(tokenHash(token)) as (UserRow & { token_last_used: string | null }) | undefined;
+  if (!row) return undefined;
+  const now = ctx.now();
+  if (!row.token_last_used || now.getTime() - Date.parse(row.token_last_used) >= LAST_USED_RESOLUTION_MS) {
+    statement(ctx.db, 'UPDATE tokens SET last_used_at = ? WHERE id = ?').run(now.toISOString(), row.token_id);
+  }
   return row;
 }
 
