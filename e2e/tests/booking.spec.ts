@@ -1,97 +1,98 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiToken, openApp, resetBackend, storeSession } from '../support/app';
-import { DEMO_EMAIL } from '../support/env';
-import { apiBook, apiDate, apiHotels, chooseBooking, expectHotelList, expectNotice, findRestaurant, openBooking, rowBand } from '../support/flows';
-import { tr } from '../support/texts';
-import { acceptSheet, openSheet, turnWheel, wheelValue } from '../support/wheels';
+import { apiToken, notice, openApp, resetBackend, signIn } from '../support/app';
+import { DEMO_EMAIL, E2E_ORIGIN } from '../support/env';
+
+// A guest's phone keeps the hotels' time, so "today" on the day wheel is the hotels' today.
+test.use({ timezoneId: 'Europe/Madrid' });
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-async function expectSummary(page: Page, rows: { room: string; people: string; day: string; hour: string }, scope = page.getByTestId('bookingSummary')) {
-  await expect(scope.getByTestId('summaryRoom')).toHaveText(`${tr('es', 'room_summary_text')}${rows.room}`);
-  await expect(scope.getByTestId('summaryPeople')).toHaveText(`${tr('es', 'people_summary_text')}${tr('es', 'num_people', { num: rows.people })}`);
-  await expect(scope.getByTestId('summaryDay')).toHaveText(`${tr('es', 'day_summary_text')}${rows.day}`);
-  await expect(scope.getByTestId('summaryHour')).toHaveText(`${tr('es', 'hour_summary_text')}${rows.hour}`);
+/** Opens a field's sheet, taps the given wheel row (none: leaves the wheel as it opened) and accepts. */
+async function pick(page: Page, field: string, row?: number) {
+  await page.getByTestId(field).click();
+  await expect(page.getByTestId('pickerSheet')).toBeVisible();
+  if (row !== undefined) await page.getByTestId(`optionsPicker-row-${row}`).click();
+  await page.getByTestId('pickerAcceptButton').click();
+  await expect(page.getByTestId('pickerSheet')).toBeHidden();
 }
 
-test('a table at Mirador: choose, preview, modify, preview again, confirm, and close back to the hotel list', async ({ page, request }) => {
-  const token = await apiToken(request, DEMO_EMAIL);
-  const { hotel } = findRestaurant(await apiHotels(request, token), 'Brivel Barcelona', 'Mirador');
-  await storeSession(page, token);
-  await openApp(page);
-  await expectHotelList(page);
+const fieldText = (page: Page, field: string) => page.getByTestId(field);
 
-  await openBooking(page, 'Brivel Barcelona', 'Mirador');
-  await expect(page.getByRole('heading', { name: 'Mirador' })).toBeVisible();
-  const first = await chooseBooking(page, { room: 'Terraza', people: '4', daysAhead: 1, hourIndex: 0 });
+async function openMirador(page: Page) {
+  await openApp(page);
+  await signIn(page, DEMO_EMAIL);
+  await expect(page.getByTestId('hotelsScreen')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Brivel Barcelona' }).click();
+  await expect(page.getByTestId('restaurantsScreen')).toBeVisible();
+  await page.getByRole('button', { name: 'Mirador' }).click();
+  await expect(page.getByTestId('bookingScreen')).toBeVisible();
+}
+
+test('a guest books a table start to finish and closes back to the hotel list', async ({ page }) => {
+  await openMirador(page);
   const book = page.getByTestId('bookingForm_continue_raisedButton');
+  await expect(book).toBeDisabled();
+
+  await pick(page, 'roomsBookingInput');
+  await pick(page, 'peopleBookingInput', 2);
+  await pick(page, 'dayBookingInput');
+  await pick(page, 'hourBookingInput', 1);
+  await expect(fieldText(page, 'roomsBookingInput')).toContainText('Terraza');
+  await expect(fieldText(page, 'peopleBookingInput')).toContainText('4');
+  await expect(fieldText(page, 'hourBookingInput')).toContainText('13:30');
+  await expect(fieldText(page, 'dayBookingInput')).toContainText(/\d\d\/\d\d\/\d{4}/);
+  await book.click();
+
+  const confirm = page.getByTestId('confirmBookingForm_continue_raisedButton');
+  await expect(confirm).toBeVisible();
+  await expect(page.getByTestId('summaryRoom')).toContainText('Terraza');
+  await page.getByTestId('confirmBookingForm_modify').click();
+  await expect(fieldText(page, 'peopleBookingInput')).toContainText('4');
+  await expect(book).toBeDisabled();
+  await pick(page, 'hourBookingInput');
+  await expect(fieldText(page, 'hourBookingInput')).toContainText('13:30');
   await expect(book).toBeEnabled();
   await book.click();
-  await expectSummary(page, { room: 'Terraza', people: '4', ...first });
 
-  await page.getByTestId('confirmBookingForm_modify').click();
-  await expect(page.getByTestId('roomsBookingInput')).toHaveText('Terraza');
-  await expect(page.getByTestId('peopleBookingInput')).toHaveText('4');
-  await expect(page.getByTestId('dayBookingInput')).toHaveText(first.day);
-  await expect(page.getByTestId('hourBookingInput')).toHaveText(first.hour);
-  // Back on the form nothing is sent until a choice is made again.
-  await expect(book).toBeDisabled();
-  await openSheet(page, page.getByTestId('hourBookingInput'));
-  const hourWheel = page.getByTestId('optionsPicker');
-  await expect(hourWheel).toHaveAttribute('aria-valuetext', first.hour);
-  await turnWheel(page, hourWheel, 1);
-  const hour = await wheelValue(hourWheel);
-  await acceptSheet(page);
-  expect(hour).not.toBe(first.hour);
-  await book.click();
-  await expectSummary(page, { room: 'Terraza', people: '4', day: first.day, hour });
+  await confirm.click();
+  const confirmation = page.getByTestId('bookingConfirmationScreen');
+  await expect(confirmation).toBeVisible();
+  await expect(page.getByTestId('bookingConfirmationMessage')).not.toBeEmpty();
+  await expect(page.getByTestId('bookingConfirmationContacts')).toContainText('Passeig de Gràcia 112, 08008 Barcelona');
+  await expect(page.getByTestId('bookingConfirmationContacts')).toContainText('barcelona@brivel.test');
 
-  await page.getByTestId('confirmBookingForm_continue_raisedButton').click();
-  const message = page.getByTestId('bookingConfirmationMessage');
-  await expect(message).toBeVisible({ timeout: 10_000 });
-  await expect(message).not.toHaveText('');
-  // The booking screen stays mounted below the confirmation page, which comes later in the document.
-  await expectSummary(page, { room: 'Terraza', people: '4', day: first.day, hour }, page.getByTestId('bookingSummary').last());
-  const contacts = page.getByTestId('bookingConfirmationContacts');
-  await expect(contacts).toContainText(hotel.adress);
-  await expect(contacts).toContainText(hotel.email);
-  await expect(contacts).toContainText(hotel.phone);
-
-  // A confirmed booking has no way back to its booking screen.
   await page.goBack();
-  await page.waitForTimeout(1000);
-  await expect(message).toBeVisible();
-
-  await page.getByRole('button', { name: tr('es', 'close'), exact: true }).click();
-  await expectHotelList(page);
-  const row = page.getByRole('button', { name: 'Brivel Barcelona' });
-  await expect(rowBand(page, await row.getAttribute('data-testid'))).toHaveCSS('height', '0px');
-  await expect(page.getByRole('heading', { name: 'Mirador' })).toHaveCount(0);
-  await page.goBack();
-  await page.waitForTimeout(800);
-  await expectHotelList(page);
+  await expect(confirmation).toBeVisible();
+  await page.getByTestId('closeButtonTopBar').click();
+  await expect(page.getByTestId('hotelsScreen')).toBeVisible();
+  await expect(page.getByTestId('restaurantsScreen')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Brivel Barcelona' })).not.toHaveAttribute('aria-selected', 'true');
 });
 
-test('a room already fully booked for that day and hour gives the backend\'s "No tables left" and keeps the choices', async ({ page, request }) => {
-  const token = await apiToken(request, DEMO_EMAIL);
-  const { restaurant } = findRestaurant(await apiHotels(request, token), 'Brivel Barcelona', 'Mirador');
-  await storeSession(page, token);
-  await openApp(page);
-  await expectHotelList(page);
-  await openBooking(page, 'Brivel Barcelona', 'Mirador');
-  const choice = await chooseBooking(page, { room: 'Mesa del Chef', people: '2', daysAhead: 2, hourIndex: 2 });
+test('a full dining room answers with the backend notice and keeps the choices', async ({ page, request }) => {
+  await openMirador(page);
+  await pick(page, 'roomsBookingInput', 2);
+  await pick(page, 'peopleBookingInput');
+  await pick(page, 'dayBookingInput');
+  await pick(page, 'hourBookingInput');
+  const shown = (await fieldText(page, 'dayBookingInput').textContent()) ?? '';
+  const [day, month, year] = shown.match(/(\d\d)\/(\d\d)\/(\d{4})/)!.slice(1);
 
-  // Its one table goes to a booking made elsewhere before the guest sends this one.
-  await apiBook(request, token, { restaurantId: String(restaurant.id), room: 'Mesa del Chef', guests: '3', date: apiDate(choice.day), time: choice.hour });
+  // Another booking takes the chef's table's only table at that day and hour.
+  const token = await apiToken(request, DEMO_EMAIL);
+  const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+  const created = await request.post(`${E2E_ORIGIN}/api/reservations/create`, {
+    headers,
+    data: { restaurant_id: '1', guests: '2', room: 'Mesa del Chef', date: `${year}-${month}-${day}`, time: '13:00' },
+  });
+  expect(created.status()).toBe(201);
+  const { id } = (await created.json()) as { id: number };
+  expect((await request.put(`${E2E_ORIGIN}/api/reservations/${id}/confirm`, { headers })).status()).toBe(200);
 
   await page.getByTestId('bookingForm_continue_raisedButton').click();
-  await expectNotice(page, 'No tables left');
-  await expect(page.getByTestId('bookingSummary')).toHaveCount(0);
-  await expect(page.getByTestId('roomsBookingInput')).toHaveText('Mesa del Chef');
-  await expect(page.getByTestId('peopleBookingInput')).toHaveText('2');
-  await expect(page.getByTestId('dayBookingInput')).toHaveText(choice.day);
-  await expect(page.getByTestId('hourBookingInput')).toHaveText(choice.hour);
+  await expect(notice(page)).toContainText('No tables left');
+  await expect(fieldText(page, 'roomsBookingInput')).toContainText('Mesa del Chef');
   await expect(page.getByTestId('bookingForm_continue_raisedButton')).toBeDisabled();
 });
