@@ -27,17 +27,22 @@ if (existsSync(join(root, 'bench', 'jest.config.js'))) {
 section('web bundle');
 const REFERENCE_GZIP_KB = 643;
 const dist = join(root, 'dist-bench');
-if (!run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'], { CI: '1', EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8798' })) failures += 1;
+if (!run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'], { CI: '1', EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8798', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' })) failures += 1;
 const jsDir = join(dist, '_expo', 'static', 'js', 'web');
 let gzip = 0;
 let raw = 0;
+let initialGzip = 0;
 for (const file of readdirSync(jsDir)) {
   if (!file.endsWith('.js')) continue;
   const bytes = readFileSync(join(jsDir, file));
+  const zipped = gzipSync(bytes, { level: 9 }).length;
   raw += bytes.length;
-  gzip += gzipSync(bytes, { level: 9 }).length;
+  gzip += zipped;
+  if (file.startsWith('index-')) initialGzip += zipped;
 }
-console.log(`web JS: ${(raw / 1024).toFixed(0)} KB raw, ${(gzip / 1024).toFixed(0)} KB gzip; reference ${REFERENCE_GZIP_KB} KB gzip; ratio ${(gzip / 1024 / REFERENCE_GZIP_KB).toFixed(2)}× (target ≤ 1.00×)`);
+const kb = (n) => (n / 1024).toFixed(0);
+console.log(`web JS, all chunks: ${kb(raw)} KB raw, ${kb(gzip)} KB gzip; reference ${REFERENCE_GZIP_KB} KB gzip; ratio ${(gzip / 1024 / REFERENCE_GZIP_KB).toFixed(2)}× (target ≤ 1.00×)`);
+console.log(`web JS loaded at start: ${kb(initialGzip)} KB gzip; ratio ${(initialGzip / 1024 / REFERENCE_GZIP_KB).toFixed(2)}×`);
 
 // Backend throughput and web cold start, both against a live backend.
 async function withServers(fn) {
@@ -96,10 +101,17 @@ async function coldStart() {
     for (let i = 0; i < 5; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
-      const start = Date.now();
+      // Timed inside the page, from navigation start to the first frame that shows the login field.
+      await page.addInitScript(() => {
+        const tick = () => {
+          if (document.querySelector('[data-testid="emailInputLogin"]')) window.__loginShownAt = performance.now();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
       await page.goto('http://127.0.0.1:8798/');
       await page.getByTestId('emailInputLogin').waitFor({ state: 'visible', timeout: 20_000 });
-      samples.push(Date.now() - start - 2000);
+      samples.push(Math.round((await page.evaluate(() => window.__loginShownAt)) - 2000));
       await context.close();
     }
     await browser.close();

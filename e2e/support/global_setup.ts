@@ -6,6 +6,8 @@ import { E2E_ORIGIN, E2E_PORT } from './env';
 const root = join(__dirname, '..', '..');
 const dist = process.env.E2E_DIST ?? join(root, 'dist');
 const stamp = join(dist, '.api-url');
+/** The web build ships tree-shaken: a smaller bundle that starts faster. */
+export const WEB_RELEASE_FLAGS = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
 /** Exports the web build against the test backend (unless it already is) and starts that backend. */
 export default async function globalSetup(): Promise<void> {
@@ -14,7 +16,7 @@ export default async function globalSetup(): Promise<void> {
     const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_PUBLIC_API_URL: E2E_ORIGIN },
+      env: { ...process.env, CI: '1', EXPO_PUBLIC_API_URL: E2E_ORIGIN, ...WEB_RELEASE_FLAGS },
     });
     if (r.status !== 0) throw new Error('the web export failed');
     writeFileSync(stamp, E2E_ORIGIN);

@@ -1,4 +1,6 @@
-import type React from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { View } from 'react-native';
+import { argb, Colors } from '../theme/colors';
 import type { RouteName } from '../navigation/routes';
 import { BookingConfirmationScreen } from './booking_confirmation_screen';
 import { BookingScreen } from './booking_screen';
@@ -8,10 +10,17 @@ import { HotelsScreen } from './hotels_screen';
 import { LoginScreen } from './login_screen';
 import { RememberPasswordScreen } from './remember_password_screen';
 import { RestaurantsScreen } from './restaurants_screen';
-import { TermsPrivacyScreen } from './terms_privacy_screen';
+
+// The terms page carries the HTML renderer, the largest library of the app; it loads when first opened.
+const LazyTermsPrivacyScreen = lazy(() => import('./terms_privacy_screen').then((m) => ({ default: m.TermsPrivacyScreen })));
+const pageWhileLoading = createElement(View, { style: { flex: 1, backgroundColor: argb(Colors.dark) } });
+
+function TermsPrivacyScreen() {
+  return createElement(Suspense, { fallback: pageWhileLoading }, createElement(LazyTermsPrivacyScreen));
+}
 
 /** The page component of every route the app registers. */
-export const screens: Record<Exclude<RouteName, 'Splash' | 'DialogLogout' | 'UpdateAppDialog'>, React.ComponentType<any>> = {
+export const screens: Record<Exclude<RouteName, 'Splash' | 'DialogLogout' | 'UpdateAppDialog'>, ComponentType<any>> = {
   Login: LoginScreen,
   RememberPassword: RememberPasswordScreen,
   ChangePassword: ChangePasswordScreen,
