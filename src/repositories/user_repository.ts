@@ -48,6 +48,9 @@ export class UserRepository {
     const answer = await send(GET_USER, '/api/user');
     if (!answer.succeeded) {
       answer.discard();
+      // A server fault says nothing about the session: signing the guest out for it would lose the session
+      // for nothing. Only a refusal by a working backend ends it.
+      if (answer.status >= 500) throw new ApiError('bad_response', GET_USER.name, undefined, `status ${answer.status}`);
       await LocalData.clearPreferences();
       return null;
     }

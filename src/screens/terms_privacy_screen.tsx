@@ -43,8 +43,8 @@ function TermsPrivacyView() {
   const { width } = useWindowDimensions();
 
   useBlocListener(TermsPrivacyBloc, (state: TermsPrivacyState) => {
-    // A plain refusal leaves the titles alone; a failed exchange says why, and the page can be closed and opened again.
-    if (state.status === TermsPrivacyStatus.error && state.errorMessage !== '') SnackBarInfo.showSnackBar(lookup(state.errorMessage));
+    // Without the text the page would show bare titles: say why; closing and opening it again fetches anew.
+    if (state.status === TermsPrivacyStatus.error) SnackBarInfo.showSnackBar(lookup(state.errorMessage !== '' ? state.errorMessage : 'error_terms_load'));
   });
 
   return (

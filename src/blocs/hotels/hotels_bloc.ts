@@ -31,7 +31,8 @@ export class HotelsBloc extends Bloc<HotelsEvent, HotelsState> {
       emit(this.state.copyWith(HotelsStatus.getHotels, { errorMessage: errorMessageKey(error) }));
       return;
     }
-    emit(this.state.copyWith(HotelsStatus.getHotels, { listHotels: answer?.hotels ?? [], errorMessage: '' }));
+    // A refused list shows as empty, and the guest is told the backend did not give it.
+    emit(this.state.copyWith(HotelsStatus.getHotels, { listHotels: answer?.hotels ?? [], errorMessage: answer === null ? 'error_unexpected' : '' }));
   }
 
   private _onGoDetailRestaurant(event: GoDetailRestaurant, emit: Emitter<HotelsState>): void {

@@ -137,12 +137,22 @@ describe('getUser', () => {
     expect(await LocalData.getBoolParam()).toBe(true);
   });
 
-  it.each([401, 403, 500, 201])('an answer %p empties the whole store, device language included, and gives null', async (status) => {
+  it.each([401, 403, 404, 201])('an answer %p empties the whole store, device language included, and gives null', async (status) => {
     await signedIn('tok', { [Keys.userName]: 'Ana', [Keys.userLanguageDevice]: 'ca', [Keys.userAcceptTerms]: true });
     route({ 'GET /api/user': () => json(status, userJson) });
 
     expect(await repository.getUser()).toBeNull();
     expect(await storeContents()).toEqual({});
+  });
+
+  it.each([500, 503])('a server fault %p is not a sign-out: it throws and keeps the session', async (status) => {
+    await signedIn('tok', { [Keys.userName]: 'Ana' });
+    route({ 'GET /api/user': () => ({ status, headers: { 'Content-Type': 'text/html' }, body: '<h1>down</h1>' }) });
+
+    const error = await failure(repository.getUser());
+    expect(error.kind).toBe('bad_response');
+    expect(await LocalData.getUserToken()).toBe('tok');
+    expect(await LocalData.getParam(Keys.userName)).toBe('Ana');
   });
 
   it.each([

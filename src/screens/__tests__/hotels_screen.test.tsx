@@ -64,15 +64,23 @@ describe('HotelsScreen list', () => {
     expect(rowNames()).toEqual(['Brivel Mar', 'Brivel Sol', 'Brivel Port']);
   });
 
-  it('a refused request shows the empty line with a retry that fetches again', async () => {
+  it('a refused request shows no rows, says so and offers a retry that fetches again', async () => {
     mockRepository.getHotels.mockResolvedValueOnce(null).mockResolvedValueOnce(hotels('Brivel Mar'));
     await renderHotels();
     expect(rowNames()).toEqual([]);
-    expect(screen.getByText('There are no hotels available right now. Please try again later.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('hotelsEmpty_retry'));
+    expect(notices).toEqual([expect.stringContaining('Something went wrong')]);
+    fireEvent.press(screen.getByTestId('hotelsFailure_retry'));
     await wait(300);
     expect(rowNames()).toEqual(['Brivel Mar']);
-    expect(screen.queryByTestId('hotelsEmpty')).toBeNull();
+    expect(screen.queryByTestId('hotelsFailure')).toBeNull();
+  });
+
+  it('an empty answer shows the empty line with a retry', async () => {
+    mockRepository.getHotels.mockResolvedValueOnce(HotelList.fromJson([]));
+    await renderHotels();
+    expect(screen.getByText('There are no hotels available right now. Please try again later.')).toBeOnTheScreen();
+    expect(screen.getByTestId('hotelsEmpty_retry')).toBeOnTheScreen();
+    expect(notices).toEqual([]);
   });
 
   it('a failed fetch keeps the list, names the cause and offers a retry', async () => {

@@ -47,7 +47,7 @@ describe('TermsPrivacyScreen', () => {
   });
 
   it.each<[string, () => Promise<unknown>, string | null]>([
-    ['a refusal shows the titles only, without a notice', async () => null, null],
+    ['a refusal shows the titles and says the text could not be loaded', async () => null, 'error_terms_load'],
     [
       'no connection names the cause',
       async () => {

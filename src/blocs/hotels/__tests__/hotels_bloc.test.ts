@@ -33,14 +33,14 @@ describe('HotelsBloc fetch', () => {
   });
 
   it.each([
-    ['a refused request', async () => null],
-    ['an empty answer', async () => HotelList.fromJson([])],
-  ])('%s gives an empty list', async (_name, getHotels) => {
+    ['a refused request gives an empty list and says the backend did not give it', async () => null, 'error_unexpected'],
+    ['an empty answer gives an empty list', async () => HotelList.fromJson([]), ''],
+  ])('%s', async (_name, getHotels, errorMessage) => {
     const t = setup(getHotels);
     t.bloc.add(new GetHotels());
     await jest.advanceTimersByTimeAsync(300);
     await t.bloc.settle();
-    expect(t.bloc.state).toMatchObject({ status: S.getHotels, listHotels: [], errorMessage: '' });
+    expect(t.bloc.state).toMatchObject({ status: S.getHotels, listHotels: [], errorMessage });
   });
 
   it.each([
