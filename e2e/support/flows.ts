@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, E2E_ORIGIN } from './env';
-import { notice, signIn } from './app';
+import { notice, openApp, signIn } from './app';
 import { tr, type Language } from './texts';
 import { acceptSheet, openSheet, pick, turnWheel, wheelValue } from './wheels';
 
@@ -71,6 +71,36 @@ export async function apiBook(
 export function apiDate(shown: string): string {
   const [d, m, y] = shown.split('/');
   return `${y}-${m}-${d}`;
+}
+
+/** How long the app waits on its splash before it looks at the session. */
+const SPLASH_WAIT_MS = 2000;
+
+/**
+ * Starts the app with a controllable clock and skips the splash's wait, so a journey does not idle through it.
+ * The clock runs on by itself; tests move it on only to skip waits (the splash, a notice's 3.2 s).
+ */
+export async function startApp(page: Page): Promise<void> {
+  await page.clock.install();
+  await openApp(page);
+  await skipSplash(page);
+}
+
+/** A fresh start of the app in the same browser (its storage kept). */
+export async function restartApp(page: Page): Promise<void> {
+  await page.reload();
+  await skipSplash(page);
+}
+
+async function skipSplash(page: Page): Promise<void> {
+  await expect(page.getByTestId('splashScreen')).toBeVisible();
+  await page.clock.fastForward(SPLASH_WAIT_MS + 100);
+}
+
+/** Lets the notice on screen run out at once (the next one in line then shows). */
+export async function dismissNotice(page: Page): Promise<void> {
+  await page.clock.fastForward(3300);
+  await expect(notice(page)).toHaveCount(0);
 }
 
 /** The hotel list is on screen (its profile control and at least one hotel row). */
@@ -171,6 +201,15 @@ export async function completeMandatoryProfile(page: Page, email: string, langua
   return country;
 }
 
+const ROW_HIGHLIGHT_MS = 500;
+const PAGE_SLIDE_MS = 800;
+
+/** A tapped row waits half a second before its page slides in over 0.8 s; the clock skips both. */
+async function skipRowOpening(page: Page): Promise<void> {
+  await page.clock.fastForward(ROW_HIGHLIGHT_MS);
+  await page.clock.fastForward(PAGE_SLIDE_MS);
+}
+
 /** The white band of a hotel or restaurant row, raised while the row is selected. */
 export function rowBand(page: Page, rowTestId: string | null): Locator {
   return page.getByTestId(`${rowTestId}_band`);
@@ -179,10 +218,19 @@ export function rowBand(page: Page, rowTestId: string | null): Locator {
 /** Opens a hotel from the list, then one of its restaurants, and waits for the booking form. */
 export async function openBooking(page: Page, hotelName: string, restaurantName: string): Promise<void> {
   const hotelRow = page.getByRole('button', { name: hotelName });
+  const band = rowBand(page, await hotelRow.getAttribute('data-testid'));
   await hotelRow.click();
-  // The row stays lit (its white band up) while its restaurants are open; it is cleared on the way back.
-  await expect(rowBand(page, await hotelRow.getAttribute('data-testid'))).toHaveCSS('height', '52px');
+  await page.clock.fastForward(ROW_HIGHLIGHT_MS);
+  // The row is lit (its white band up) when its restaurants start to slide in; it is cleared on the way back.
+  await expect(band).toHaveCSS('height', '52px');
+  await page.clock.fastForward(PAGE_SLIDE_MS);
+  await openRestaurant(page, restaurantName);
+}
+
+/** Opens a restaurant of the hotel on screen and waits for its booking form. */
+export async function openRestaurant(page: Page, restaurantName: string): Promise<void> {
   await page.getByRole('button', { name: restaurantName, exact: true }).click();
+  await skipRowOpening(page);
   await expect(page.getByTestId('roomsBookingInput')).toBeVisible({ timeout: 10_000 });
 }
 

@@ -1,5 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+/**
+ * The sheet slides in and out over about a third of a second; the tests start the app with a controlled clock
+ * (see startApp) and skip the slide.
+ */
+const SHEET_SLIDE_MS = 400;
+
 /** The open picker sheet (accept bar and wheel panel). */
 export function sheet(page: Page): Locator {
   return page.getByTestId('pickerSheet');
@@ -9,6 +15,7 @@ export function sheet(page: Page): Locator {
 export async function openSheet(page: Page, field: Locator): Promise<void> {
   await field.click();
   await expect(sheet(page)).toBeVisible();
+  await page.clock.fastForward(SHEET_SLIDE_MS);
 }
 
 /** The row a wheel shows under its band. */
@@ -44,12 +51,14 @@ export async function turnWheelTo(page: Page, wheel: Locator, text: string): Pro
 /** Closes the sheet with its accept button and waits until it has gone. */
 export async function acceptSheet(page: Page): Promise<void> {
   await page.getByTestId('pickerAcceptButton').click();
+  await page.clock.fastForward(SHEET_SLIDE_MS);
   await expect(sheet(page)).toBeHidden();
 }
 
 /** Closes the sheet by a tap on the dimmed barrier above it. */
 export async function closeSheetByBarrier(page: Page): Promise<void> {
   await page.getByTestId('pickerSheetBarrier').click({ position: { x: 20, y: 20 } });
+  await page.clock.fastForward(SHEET_SLIDE_MS);
   await expect(sheet(page)).toBeHidden();
 }
 

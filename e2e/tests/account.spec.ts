@@ -1,7 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { openApp, resetBackend, signIn, typeInto } from '../support/app';
+import { resetBackend, signIn, typeInto } from '../support/app';
 import { DEMO_EMAIL, DEMO_NEW_EMAIL, DEMO_PASSWORD } from '../support/env';
-import { expectHotelList, expectNotice, outbox, signInTo } from '../support/flows';
+import {
+  expectHotelList,
+  expectNotice,
+  outbox,
+  restartApp,
+  signInTo,
+  startApp,
+} from '../support/flows';
 import { tr } from '../support/texts';
 
 test.beforeEach(async ({ request }) => {
@@ -11,7 +18,7 @@ test.beforeEach(async ({ request }) => {
 const loginButton = (page: import('@playwright/test').Page) => page.getByTestId('loginForm_continue_raisedButton');
 
 test('a refused sign-in says so, keeps both entries and takes one more keystroke to be tried again', async ({ page }) => {
-  await openApp(page);
+  await startApp(page);
   await signIn(page, DEMO_EMAIL, 'not-the-password');
   await expectNotice(page, tr('es', 'error_login'));
   await expect(page.getByTestId('emailInputLogin')).toHaveValue(DEMO_EMAIL);
@@ -29,7 +36,7 @@ const landings = [
 
 for (const { who, email, landing } of landings) {
   test(`${who} lands on the ${landing === 'hotels' ? 'hotel list' : 'profile'} and back does not return to the login`, async ({ page }) => {
-    await openApp(page);
+    await startApp(page);
     await signInTo(page, email, landing);
     if (landing === 'profile') {
       // The mandatory profile has no close control.
@@ -44,7 +51,7 @@ for (const { who, email, landing } of landings) {
 }
 
 test('a password reminder reaches the outbox; "send it again" brings the form back and "sign in" the untouched login', async ({ page, request }) => {
-  await openApp(page);
+  await startApp(page);
   await expect(page.getByTestId('emailInputLogin')).toBeVisible({ timeout: 15_000 });
   await typeInto(page, 'emailInputLogin', 'typed@before.test');
   await typeInto(page, 'passwordInputLogin', 'typed-before');
@@ -70,7 +77,7 @@ test('a password reminder reaches the outbox; "send it again" brings the form ba
 
 test('a changed password is the one that signs in afterwards', async ({ page }) => {
   const newPassword = 'Nueva-Clave-2026';
-  await openApp(page);
+  await startApp(page);
   await signInTo(page, DEMO_EMAIL, 'hotels');
 
   await page.getByRole('button', { name: tr('es', 'a11y_profile') }).click();
@@ -87,6 +94,6 @@ test('a changed password is the one that signs in afterwards', async ({ page }) 
 
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await expectNotice(page, tr('es', 'error_login'));
-  await page.reload();
+  await restartApp(page);
   await signInTo(page, DEMO_EMAIL, 'hotels', newPassword);
 });

@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiToken, openApp, resetBackend, storeSession } from '../support/app';
+import { apiToken, resetBackend, storeSession } from '../support/app';
 import { DEMO_EMAIL } from '../support/env';
-import { apiHotels, chooseBooking, expectHotelList, findRestaurant, openBooking, rowBand } from '../support/flows';
+import {
+  apiHotels,
+  chooseBooking,
+  expectHotelList,
+  findRestaurant,
+  openBooking,
+  rowBand,
+  startApp,
+} from '../support/flows';
 import { tr } from '../support/texts';
 import { acceptSheet, openSheet, turnWheel, wheelValue } from '../support/wheels';
 
@@ -20,7 +28,7 @@ test('a table at Mirador: choose, preview, modify, preview again, confirm, and c
   const token = await apiToken(request, DEMO_EMAIL);
   const { hotel } = findRestaurant(await apiHotels(request, token), 'Brivel Barcelona', 'Mirador');
   await storeSession(page, token);
-  await openApp(page);
+  await startApp(page);
   await expectHotelList(page);
 
   await openBooking(page, 'Brivel Barcelona', 'Mirador');

@@ -1,14 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetBackend, typeInto } from '../support/app';
+import { resetBackend, typeInto } from '../support/app';
 import { DEMO_NEW_EMAIL } from '../support/env';
 import {
-  NEW_GUEST_PROFILE,
   chooseBooking,
   completeMandatoryProfile,
   expectHotelList,
   expectProfileValues,
+  NEW_GUEST_PROFILE,
   openBooking,
+  openRestaurant,
+  restartApp,
   signInTo,
+  startApp,
   waitForProfileLoaded,
 } from '../support/flows';
 import { tr, visibleRawKeys, type Language } from '../support/texts';
@@ -34,7 +37,7 @@ for (const j of journeys) {
     const L = j.language;
     const newPassword = `Clau-${L}-2026`;
 
-    await openApp(page);
+    await startApp(page);
     await expect(page.getByTestId('emailInputLogin')).toBeVisible({ timeout: 15_000 });
     await expectNoRawKeys(page, 'the login page');
     await signInTo(page, DEMO_NEW_EMAIL, 'profile');
@@ -51,7 +54,7 @@ for (const j of journeys) {
     await page.goBack();
     await expect(page.getByTestId('restaurantsCountLabel')).toHaveText(tr(L, j.restaurants >= 2 ? 'restaurants' : 'restaurant'));
     await expectNoRawKeys(page, 'the restaurant list');
-    await page.getByRole('button', { name: j.restaurant, exact: true }).click();
+    await openRestaurant(page, j.restaurant);
     if (j.restaurants === 1) await expect(page.getByTestId('roomsBookingInput')).toHaveText(j.room);
 
     const chosen = await chooseBooking(page, { room: j.room, people: j.people, daysAhead: 3, hourIndex: 1 });
@@ -96,7 +99,7 @@ for (const j of journeys) {
     await expect(page.getByTestId('emailInputLogin')).toBeVisible({ timeout: 10_000 });
 
     // A fresh start after signing out: the login again, in the browser's language.
-    await page.reload();
+    await restartApp(page);
     await expect(page.getByTestId('emailInputLogin')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('html')).toHaveAttribute('lang', 'es');
     await expectNoRawKeys(page, 'the login after a fresh start');

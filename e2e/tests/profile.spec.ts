@@ -1,16 +1,18 @@
 import { expect, test } from '@playwright/test';
 import countries from 'i18n-iso-countries';
 import esCountries from 'i18n-iso-countries/langs/es.json';
-import { apiToken, apiUser, openApp, resetBackend, storeSession, storedToken } from '../support/app';
+import { apiToken, apiUser, resetBackend, storeSession, storedToken } from '../support/app';
 import { DEMO_EMAIL, DEMO_NEW_EMAIL } from '../support/env';
 import {
-  NEW_GUEST_PROFILE,
   completeMandatoryProfile,
   expectHotelList,
   expectNotice,
   expectProfileValues,
+  NEW_GUEST_PROFILE,
+  restartApp,
   retype,
   signInTo,
+  startApp,
   waitForProfileLoaded,
 } from '../support/flows';
 import { tr } from '../support/texts';
@@ -22,7 +24,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a new guest completes the mandatory profile in Catalan and lands on the hotel list in Catalan', async ({ page, request }) => {
-  await openApp(page);
+  await startApp(page);
   await signInTo(page, DEMO_NEW_EMAIL, 'profile');
   const country = await completeMandatoryProfile(page, DEMO_NEW_EMAIL, 'ca');
 
@@ -51,7 +53,7 @@ test('a visit from the hotel list shows the saved profile, saves a change with a
   const token = await apiToken(request, DEMO_EMAIL);
   const seeded = await apiUser(request, token);
   await storeSession(page, token);
-  await openApp(page);
+  await startApp(page);
   await expectHotelList(page);
 
   await page.getByRole('button', { name: tr('es', 'a11y_profile') }).click();
@@ -86,7 +88,7 @@ test('a visit from the hotel list shows the saved profile, saves a change with a
 });
 
 test('sign-out from the profile: cancel keeps the guest in, sign out returns to a login that back cannot leave', async ({ page }) => {
-  await openApp(page);
+  await startApp(page);
   await signInTo(page, DEMO_EMAIL, 'hotels');
   await page.getByRole('button', { name: tr('es', 'a11y_profile') }).click();
   await waitForProfileLoaded(page, DEMO_EMAIL);
@@ -107,6 +109,6 @@ test('sign-out from the profile: cancel keeps the guest in, sign out returns to 
   await expect(page.getByTestId('emailInputLogin')).toBeVisible();
   await expect(page.getByTestId('editUser_email')).toHaveCount(0);
 
-  await page.reload();
+  await restartApp(page);
   await expect(page.getByTestId('emailInputLogin')).toBeVisible({ timeout: 15_000 });
 });
