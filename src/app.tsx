@@ -38,7 +38,7 @@ const theme: Theme = {
 
 const dialogOptions: StackNavigationOptions = {
   presentation: 'transparentModal',
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { flex: 1, backgroundColor: 'transparent' },
   animation: 'fade',
   gestureEnabled: false,
 };
@@ -106,7 +106,8 @@ export function AppView() {
           <View style={styles.fill}>
             <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={{ enabled: false }}>
               <RootListener />
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, ...PushRightToLeft }}>
+              {/* Each page is as tall as the screen and scrolls inside itself; on the web the document itself never scrolls. */}
+              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, cardStyle: { flex: 1 }, ...PushRightToLeft }}>
                 <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'none' }} />
                 <Stack.Screen
                   name="Login"

@@ -469,6 +469,6 @@ test('a failed reload of the hotel list keeps the hotels it showed: abort, badBo
   await reloadHotelsFailing(page, request, ['abort', 'badBody']);
 });
 
-test.fixme('a failed reload of the hotel list keeps the hotels it showed: html500 — a server error page empties the list shown', async ({ page, request }) => {
+test('a reload answered with a server error page keeps the hotels the list showed', async ({ page, request }) => {
   await reloadHotelsFailing(page, request, ['html500']);
 });

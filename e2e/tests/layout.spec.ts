@@ -8,7 +8,7 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-test.fixme('each page fits the phone screen and scrolls inside it: the profile\'s save button comes into reach by the mouse wheel', async ({ page, request }) => {
+test('each page fits the phone screen and scrolls inside it: the profile\'s save button comes into reach by the mouse wheel', async ({ page, request }) => {
   // On the web the active stack card grows with its content (the navigator leaves scrolling to the document, which
   // the app's page does not scroll), so the lower half of a long page cannot be reached by wheel or swipe.
   await storeSession(page, await apiToken(request, DEMO_EMAIL));

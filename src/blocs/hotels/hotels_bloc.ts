@@ -31,8 +31,9 @@ export class HotelsBloc extends Bloc<HotelsEvent, HotelsState> {
       emit(this.state.copyWith(HotelsStatus.getHotels, { errorMessage: errorMessageKey(error) }));
       return;
     }
-    // A refused list shows as empty, and the guest is told the backend did not give it.
-    emit(this.state.copyWith(HotelsStatus.getHotels, { listHotels: answer?.hotels ?? [], errorMessage: answer === null ? 'error_unexpected' : '' }));
+    // A refused list keeps the hotels already shown (none on the first load), and the guest is told why.
+    if (answer === null) emit(this.state.copyWith(HotelsStatus.getHotels, { errorMessage: 'error_unexpected' }));
+    else emit(this.state.copyWith(HotelsStatus.getHotels, { listHotels: answer.hotels, errorMessage: '' }));
   }
 
   private _onGoDetailRestaurant(event: GoDetailRestaurant, emit: Emitter<HotelsState>): void {

@@ -122,6 +122,7 @@ export function Wheel({ items, index, onIndexChanged, testID, accessibilityLabel
           testID={testID ? `${testID}-row-${i}` : undefined}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           onPressIn={() => motion.rowPressIn()}
           onPress={() => motion.rowPressed(i)}
           style={{ flex: 1, justifyContent: 'center', paddingHorizontal: 4 }}
