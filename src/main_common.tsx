@@ -3,17 +3,17 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { App } from './app';
 import { setupI18n } from './localizations/i18n';
 import { UserRepository } from './repositories/user_repository';
-import { loadFonts } from './theme/load_fonts';
+import { fontsBeforeFirstFrame } from './theme/fonts_before_first_frame';
 
 /**
  * Start-up: the portrait lock is waited for, the translation lookup and one
  * UserRepository are made, then the view tree starts with App. Fonts load in
- * parallel with the lock so the first frame is not held back by either alone.
+ * parallel with the lock (see fonts_before_first_frame for what is waited for).
  */
 export async function mainCommon(): Promise<{ userRepository: UserRepository }> {
   await Promise.all([
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined),
-    loadFonts(),
+    fontsBeforeFirstFrame(),
   ]);
   setupI18n();
   return { userRepository: new UserRepository() };

@@ -2,32 +2,40 @@ import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { argb, Colors } from '../theme/colors';
 import type { RouteName } from '../navigation/routes';
-import { BookingConfirmationScreen } from './booking_confirmation_screen';
-import { BookingScreen } from './booking_screen';
-import { ChangePasswordScreen } from './change_password_screen';
-import { EditUserScreen } from './edit_user_screen';
-import { HotelsScreen } from './hotels_screen';
 import { LoginScreen } from './login_screen';
-import { RememberPasswordScreen } from './remember_password_screen';
-import { RestaurantsScreen } from './restaurants_screen';
 
-// The terms page carries the HTML renderer, the largest library of the app; it loads when first opened.
-const LazyTermsPrivacyScreen = lazy(() => import('./terms_privacy_screen').then((m) => ({ default: m.TermsPrivacyScreen })));
 const pageWhileLoading = createElement(View, { style: { flex: 1, backgroundColor: argb(Colors.dark) } });
 
-function TermsPrivacyScreen() {
-  return createElement(Suspense, { fallback: pageWhileLoading }, createElement(LazyTermsPrivacyScreen));
+type Loader = () => Promise<ComponentType<any>>;
+const loaders: Loader[] = [];
+
+/**
+ * A page whose code is fetched when it is first needed (or prefetched once the first frame is up), so the web
+ * build's first download holds only what the splash and the sign-in need.
+ */
+function lazyScreen(load: Loader): ComponentType<any> {
+  loaders.push(load);
+  const Lazy = lazy(async () => ({ default: await load() }));
+  return function LazyScreen(props: object) {
+    return createElement(Suspense, { fallback: pageWhileLoading }, createElement(Lazy, props));
+  };
+}
+
+/** Starts fetching every deferred page; called while the splash shows, so no page waits when it opens. */
+export function prefetchScreens(): void {
+  for (const load of loaders) load().catch(() => undefined);
 }
 
 /** The page component of every route the app registers. */
 export const screens: Record<Exclude<RouteName, 'Splash' | 'DialogLogout' | 'UpdateAppDialog'>, ComponentType<any>> = {
   Login: LoginScreen,
-  RememberPassword: RememberPasswordScreen,
-  ChangePassword: ChangePasswordScreen,
-  TermsPrivacy: TermsPrivacyScreen,
-  EditUser: EditUserScreen,
-  Hotels: HotelsScreen,
-  Restaurants: RestaurantsScreen,
-  Booking: BookingScreen,
-  BookingConfirmation: BookingConfirmationScreen,
+  RememberPassword: lazyScreen(() => import('./remember_password_screen').then((m) => m.RememberPasswordScreen)),
+  ChangePassword: lazyScreen(() => import('./change_password_screen').then((m) => m.ChangePasswordScreen)),
+  // The terms page carries the HTML renderer, the largest library of the app.
+  TermsPrivacy: lazyScreen(() => import('./terms_privacy_screen').then((m) => m.TermsPrivacyScreen)),
+  EditUser: lazyScreen(() => import('./edit_user_screen').then((m) => m.EditUserScreen)),
+  Hotels: lazyScreen(() => import('./hotels_screen').then((m) => m.HotelsScreen)),
+  Restaurants: lazyScreen(() => import('./restaurants_screen').then((m) => m.RestaurantsScreen)),
+  Booking: lazyScreen(() => import('./booking_screen').then((m) => m.BookingScreen)),
+  BookingConfirmation: lazyScreen(() => import('./booking_confirmation_screen').then((m) => m.BookingConfirmationScreen)),
 };

@@ -7,6 +7,7 @@ import { AnimateLogoSplash } from '../blocs/splash/splash_event';
 import { SplashStatus, type SplashState } from '../blocs/splash/splash_state';
 import { argb, Colors } from '../theme/colors';
 import { Images } from '../widgets/images';
+import { prefetchScreens } from './registry';
 import { useTranslation } from 'react-i18next';
 
 export const LOGO_FADE_MS = 1200;
@@ -27,6 +28,7 @@ function SplashView() {
   });
   useBlocBuilder(SplashBloc);
   const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => prefetchScreens(), []);
   useEffect(() => {
     Animated.timing(opacity, { toValue: showLogo ? 1 : 0, duration: LOGO_FADE_MS, useNativeDriver: false }).start();
   }, [opacity, showLogo]);
