@@ -19,6 +19,18 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('HotelsBloc fetch', () => {
+  it('a refused reload keeps the hotels already shown and says why', async () => {
+    const answers = [threeHotels(), null];
+    const t = setup(async () => answers.shift() ?? null);
+    for (let i = 0; i < 2; i++) {
+      t.bloc.add(new GetHotels());
+      await jest.advanceTimersByTimeAsync(300);
+      await t.bloc.settle();
+    }
+    expect(t.bloc.state.listHotels.map((h) => h.name)).toEqual(['Brivel Mar', 'Brivel Sol', 'Brivel Port']);
+    expect(t.bloc.state.errorMessage).toBe('error_unexpected');
+  });
+
   it('starts in loading, emits loading at once and fetches 300 ms later', async () => {
     const t = setup(async () => threeHotels());
     expect(t.bloc.state.status).toBe(S.loading);
