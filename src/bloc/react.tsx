@@ -122,13 +122,21 @@ class BuilderView<S> {
     this.buildWhen = buildWhen;
   }
 
-  readonly subscribe = (notify: () => void) =>
-    this.bloc.subscribe((next) => {
+  readonly subscribe = (notify: () => void) => {
+    const unsubscribe = this.bloc.subscribe((next) => {
       if (this.buildWhen(this.shown, next)) {
         this.shown = next;
         notify();
       }
     });
+    // A state delivered between the first draw and this subscription (a fast answer) is not lost.
+    const current = this.bloc.state;
+    if (current !== this.shown && this.buildWhen(this.shown, current)) {
+      this.shown = current;
+      notify();
+    }
+    return unsubscribe;
+  };
 
   readonly snapshot = () => this.shown;
 }
@@ -162,17 +170,23 @@ class ListenerView<S> {
 export function useBlocListener<S>(type: AnyClass<AnyBloc<S>>, listener: (state: S) => void, listenWhen?: (previous: S, current: S) => boolean): void {
   const bloc = useBloc(type);
   const [latest] = useState(() => new ListenerView(listener, listenWhen));
+  // The state as this view first saw it: anything after it is news for the listener.
+  const [seenAtFirstDraw] = useState(() => ({ bloc, state: bloc.state }));
   useLayoutEffect(() => {
     latest.update(listener, listenWhen);
   });
   useEffect(() => {
-    let previous = bloc.state;
-    return bloc.subscribe((next) => {
+    let previous = seenAtFirstDraw.bloc === bloc ? seenAtFirstDraw.state : bloc.state;
+    const hear = (next: S) => {
       const fire = !latest.listenWhen || latest.listenWhen(previous, next);
       previous = next;
       if (fire) latest.listener(next);
-    });
-  }, [bloc, latest]);
+    };
+    const unsubscribe = bloc.subscribe(hear);
+    // A state delivered before this subscription (between the first draw and now) still reaches the listener.
+    if (bloc.state !== previous) hear(bloc.state);
+    return unsubscribe;
+  }, [bloc, latest, seenAtFirstDraw]);
 }
 
 export function BlocBuilder<S>({ type, buildWhen, children }: { type: AnyClass<AnyBloc<S>>; buildWhen?: (p: S, c: S) => boolean; children: (state: S) => ReactNode }) {

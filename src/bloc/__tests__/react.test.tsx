@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Bloc, BlocProvider, Equatable, RepositoryProvider, useBloc, useBlocBuilder, useBlocListener, useRepository } from '..';
@@ -47,6 +48,26 @@ describe('view bindings', () => {
     view.unmount();
     expect(bloc!.closed).toBe(true);
     expect(made).toBe(1);
+  });
+
+  it('a state delivered after the first draw but before the view subscribed still reaches builder and listener', () => {
+    function EarlyEmitter() {
+      const bloc = useBloc(CounterBloc);
+      useState(() => bloc.add(new Bump('early')));
+      return null;
+    }
+    const renders: string[] = [];
+    const heard: number[] = [];
+    render(
+      <RepositoryProvider type={Repo} create={() => new Repo()}>
+        <BlocProvider type={CounterBloc} create={() => new CounterBloc()}>
+          <Probe renders={renders} heard={heard} />
+          <EarlyEmitter />
+        </BlocProvider>
+      </RepositoryProvider>,
+    );
+    expect(heard).toEqual([1]);
+    expect(renders).toEqual(['initial:0', 'early:1']);
   });
 
   it('never makes a bloc that nothing looks up', () => {
