@@ -9,8 +9,10 @@ interface Benchmark {
 }
 
 async function main(): Promise<void> {
+  // One file per process when named, so one benchmark's heap and JIT state cannot skew the next.
+  const only = process.argv[2];
   const files = readdirSync(__dirname)
-    .filter((name) => name.endsWith('.bench.ts'))
+    .filter((name) => name.endsWith('.bench.ts') && (only === undefined || name === only))
     .sort();
   for (const file of files) {
     const benchmark = (await import(join(__dirname, file))) as Benchmark;

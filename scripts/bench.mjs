@@ -14,8 +14,10 @@ const section = (title) => console.log(`\n# ${title}`);
 const run = (cmd, args, env = {}) => spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
 let failures = 0;
 
-// Pure-TypeScript benchmarks (decoders, state container).
-if (!run('npx', ['tsx', 'bench/run.ts'])) failures += 1;
+// Pure-TypeScript benchmarks (decoders, state container), each in a process of its own.
+for (const file of readdirSync(join(root, 'bench')).filter((name) => name.endsWith('.bench.ts')).sort()) {
+  if (!run('npx', ['tsx', 'bench/run.ts', file])) failures += 1;
+}
 
 // Rows mounted for 10 / 100 / 1,000 hotels (renders React Native views, so under jest-expo).
 if (existsSync(join(root, 'bench', 'jest.config.js'))) {
