@@ -26,15 +26,6 @@ export class EmitterClosedError extends Error {
 type EventClass<E> = abstract new (...args: never[]) => E;
 type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 
-export type BlocErrorHook = (bloc: Bloc<unknown, unknown>, error: unknown, event: unknown) => void;
-
-let globalErrorHook: BlocErrorHook | undefined;
-
-/** Observes handler failures of every bloc (used by the app to surface what would otherwise be silent). */
-export function setGlobalBlocErrorHook(hook: BlocErrorHook | undefined): void {
-  globalErrorHook = hook;
-}
-
 export abstract class Bloc<E, S> {
   private _state: S;
   private _emitted = false;
@@ -143,10 +134,6 @@ export abstract class Bloc<E, S> {
   }
 
   private reportError(error: unknown, event: E): void {
-    try {
-      this.onError(error, event);
-    } finally {
-      globalErrorHook?.(this as Bloc<unknown, unknown>, error, event);
-    }
+    this.onError(error, event);
   }
 }

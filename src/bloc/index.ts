@@ -1,4 +1,4 @@
-export { Bloc, EmitterClosedError, setGlobalBlocErrorHook } from './bloc';
+export { Bloc, EmitterClosedError } from './bloc';
 export type { Emitter, Listener } from './bloc';
 export { Equatable, equals } from './equatable';
-export { BlocProvider, RepositoryProvider, ValueProvider, useBloc, useRepository, useBlocBuilder, useBlocListener, BlocBuilder, BlocListener } from './react';
+export { BlocProvider, RepositoryProvider, useBloc, useRepository, useBlocBuilder, useBlocListener } from './react';

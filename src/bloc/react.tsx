@@ -80,12 +80,6 @@ export function RepositoryProvider<T>({ type, create, children }: ProviderProps<
   return <ScopeExtend entry={entry}>{children}</ScopeExtend>;
 }
 
-/** Offers an existing value (made elsewhere) for lookup by type; never closes it. */
-export function ValueProvider<T>({ type, value, children }: { type: AnyClass<T>; value: T; children?: ReactNode }) {
-  const entry = React.useMemo<Entry>(() => ({ type: type as AnyClass<unknown>, get: () => value }), [type, value]);
-  return <ScopeExtend entry={entry}>{children}</ScopeExtend>;
-}
-
 export function useBloc<B>(type: AnyClass<B>): B {
   const scope = useContext(ScopeContext);
   return lookup(scope, type);
@@ -187,14 +181,4 @@ export function useBlocListener<S>(type: AnyClass<AnyBloc<S>>, listener: (state:
     if (bloc.state !== previous) hear(bloc.state);
     return unsubscribe;
   }, [bloc, latest, seenAtFirstDraw]);
-}
-
-export function BlocBuilder<S>({ type, buildWhen, children }: { type: AnyClass<AnyBloc<S>>; buildWhen?: (p: S, c: S) => boolean; children: (state: S) => ReactNode }) {
-  const state = useBlocBuilder(type, buildWhen);
-  return <>{children(state)}</>;
-}
-
-export function BlocListener<S>({ type, listener, children }: { type: AnyClass<AnyBloc<S>>; listener: (state: S) => void; children?: ReactNode }) {
-  useBlocListener(type, listener);
-  return <>{children}</>;
 }
