@@ -82,7 +82,7 @@ async function throughput() {
 async function coldStart() {
   section('web cold start (no stored token)');
   // Serve the exported build from the backend so the page, its assets and the API share one origin.
-  const server = spawn('npm', ['--prefix', 'server', 'start', '--silent'], {
+  const server = spawn('npm', ['--workspace', 'server', 'start', '--silent'], {
     cwd: root,
     stdio: 'ignore',
     detached: true,

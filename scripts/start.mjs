@@ -1,18 +1,11 @@
 #!/usr/bin/env node
 // Starts the local backend (seeded with demo data on first start) and the app's
 // web build beside it, pointed at that backend. Ctrl-C stops both.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { spawn } from 'node:child_process';
 
 const root = new URL('..', import.meta.url).pathname;
 const port = process.env.BACKEND_PORT ?? '8787';
 const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? `http://127.0.0.1:${port}`;
-
-if (!existsSync(join(root, 'server', 'node_modules'))) {
-  const r = spawnSync('npm', ['--prefix', 'server', 'ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
 
 const origins = process.env.BACKEND_CORS_ORIGINS ?? 'http://localhost:8081,http://127.0.0.1:8081';
 const children = [];
@@ -26,7 +19,7 @@ function start(cmd, args, env) {
   return child;
 }
 
-start('npm', ['--prefix', 'server', 'start'], { BACKEND_PORT: port, BACKEND_CORS_ORIGINS: origins });
+start('npm', ['--workspace', 'server', 'start'], { BACKEND_PORT: port, BACKEND_CORS_ORIGINS: origins });
 start('npx', ['expo', 'start', '--web', '--port', '8081', '--clear', ...process.argv.slice(2)], { EXPO_PUBLIC_API_URL: apiUrl });
 
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => children.forEach((c) => c.kill(signal)));

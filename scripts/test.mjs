@@ -48,7 +48,7 @@ if (wants('unit')) {
 }
 
 if (wants('server') && existsSync(join(root, 'server', 'package.json'))) {
-  const r = run('npm', ['--prefix', 'server', 'test', '--silent'], { capture: true });
+  const r = run('npm', ['--workspace', 'server', 'test', '--silent'], { capture: true });
   const text = r.stdout ?? '';
   const num = (re) => Number((text.match(re) ?? [])[1] ?? 0);
   counted('backend tests', num(/^# pass (\d+)/m) || num(/ℹ pass (\d+)/m), num(/^# fail (\d+)/m) || num(/ℹ fail (\d+)/m), r.status ?? 1);

@@ -23,7 +23,7 @@ export default async function globalSetup(): Promise<void> {
   }
 
   mkdirSync(join(root, 'e2e', 'artifacts'), { recursive: true });
-  const server = spawn('npm', ['--prefix', 'server', 'start', '--silent'], {
+  const server = spawn('npm', ['--workspace', 'server', 'start', '--silent'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     detached: true,
