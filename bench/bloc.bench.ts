@@ -3,8 +3,9 @@
  * login form delivers three states (initial, addEmail, ready) to a listener.
  */
 import { performance } from 'node:perf_hooks';
-import { LoginBloc } from '../src/blocs/login/login_bloc';
-import { AddEmailLogin, AddPasswordLogin } from '../src/blocs/login/login_event';
+
+import { LoginBloc } from '@/blocs/login/login_bloc';
+import { AddEmailLogin, AddPasswordLogin } from '@/blocs/login/login_event';
 
 const TARGET_US = 20;
 
@@ -24,5 +25,7 @@ export async function run(): Promise<void> {
   const perEventUs = ((performance.now() - start) * 1000) / rounds;
   await bloc.close();
   console.log(`keystroke events: ${rounds}, states delivered per event: ${(delivered / rounds).toFixed(1)}`);
-  console.log(`cost per keystroke event: ${perEventUs.toFixed(2)} µs (target ≤ ${TARGET_US} µs, ratio ${(perEventUs / TARGET_US).toFixed(2)}× of the budget)`);
+  console.log(
+    `cost per keystroke event: ${perEventUs.toFixed(2)} µs (target ≤ ${TARGET_US} µs, ratio ${(perEventUs / TARGET_US).toFixed(2)}× of the budget)`,
+  );
 }

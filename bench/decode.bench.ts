@@ -4,10 +4,9 @@
  * Targets: decoding after parsing costs at most half the parse; it is at least 3× faster than zod.
  */
 import { performance } from 'node:perf_hooks';
-
 import { z } from 'zod';
 
-import { HotelList } from '../src/models/hotel_list';
+import { HotelList } from '@/models/hotel_list';
 
 const HOTELS = 2000;
 const RESTAURANTS = 6;
@@ -49,15 +48,29 @@ const idText = z
   .optional()
   .transform((v) => (v === undefined || v === null ? 'null' : String(v)));
 const room = z.object({
-  name: z.string().nullish().transform((v) => v ?? ''),
-  min_guests: z.number().int().nullish().transform((v) => v ?? 1),
-  max_guests: z.number().int().nullish().transform((v) => v ?? 1),
+  name: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
+  min_guests: z
+    .number()
+    .int()
+    .nullish()
+    .transform((v) => v ?? 1),
+  max_guests: z
+    .number()
+    .int()
+    .nullish()
+    .transform((v) => v ?? 1),
 });
 const restaurant = z.object({
   id: idText,
   name: z.string(),
   img: z.string(),
-  rooms: z.array(room).nullish().transform((v) => v ?? []),
+  rooms: z
+    .array(room)
+    .nullish()
+    .transform((v) => v ?? []),
   reservation_hours: z.array(z.string()),
 });
 const hotelList = z.array(
@@ -69,7 +82,10 @@ const hotelList = z.array(
     adress: z.string(),
     email: z.string(),
     phone: z.string(),
-    restaurants: z.array(restaurant).nullish().transform((v) => v ?? []),
+    restaurants: z
+      .array(restaurant)
+      .nullish()
+      .transform((v) => v ?? []),
   }),
 );
 
@@ -105,16 +121,21 @@ export async function run(): Promise<void> {
 
   // Both decoders must accept the answer and see the same number of rooms, or the comparison means nothing.
   const list = HotelList.fromJson(parsed);
-  const zodRooms = hotelList.parse(parsed).reduce((n, h) => n + h.restaurants.reduce((m, r) => m + r.rooms.length, 0), 0);
+  const zodRooms = hotelList
+    .parse(parsed)
+    .reduce((n, h) => n + h.restaurants.reduce((m, r) => m + r.rooms.length, 0), 0);
   const rooms = list.hotels.reduce((n, h) => n + h.restaurants.reduce((m, r) => m + r.rooms.length, 0), 0);
-  if (rooms !== HOTELS * RESTAURANTS * ROOMS || zodRooms !== rooms) throw new Error('the decoders disagree on the answer');
+  if (rooms !== HOTELS * RESTAURANTS * ROOMS || zodRooms !== rooms)
+    throw new Error('the decoders disagree on the answer');
 
   const runs = 31;
   const { parse, decode, zod } = measure(text, runs);
 
   const decodeToParse = decode / parse;
   const zodToDecode = zod / decode;
-  console.log(`${HOTELS} hotels × ${RESTAURANTS} restaurants × ${ROOMS} rooms, ${(text.length / 1e6).toFixed(1)} MB of JSON, median of ${runs} runs`);
+  console.log(
+    `${HOTELS} hotels × ${RESTAURANTS} restaurants × ${ROOMS} rooms, ${(text.length / 1e6).toFixed(1)} MB of JSON, median of ${runs} runs`,
+  );
   console.log(`JSON.parse          ${ms(parse)}`);
   console.log(`HotelList.fromJson  ${ms(decode)}`);
   console.log(`zod schema          ${ms(zod)}`);

@@ -4,13 +4,14 @@
  * Run: npx jest --config bench/jest.config.js
  */
 import { act, render, screen } from '@testing-library/react-native';
-import { setupI18n } from '../src/localizations/i18n';
-import { HotelList } from '../src/models/hotel_list';
-import { HotelsScreen } from '../src/screens/hotels_screen';
-import { showListOnPhone } from '../src/screens/__tests__/phone_viewport';
-import { IMAGE_BAND_ROW_HEIGHT } from '../src/widgets/rows/image_band_row';
 
-jest.mock('../src/navigation/navigator', () => ({
+import { setupI18n } from '@/localizations/i18n';
+import { HotelList } from '@/models/hotel_list';
+import { showListOnPhone } from '@/screens/__tests__/phone_viewport';
+import { HotelsScreen } from '@/screens/hotels_screen';
+import { IMAGE_BAND_ROW_HEIGHT } from '@/widgets/rows/image_band_row';
+
+jest.mock('@/navigation/navigator', () => ({
   push: jest.fn(),
   pushAndWait: jest.fn(async () => undefined),
   pop: jest.fn(),
@@ -19,7 +20,7 @@ jest.mock('../src/navigation/navigator', () => ({
 }));
 
 const mockRepository = { getHotels: jest.fn() };
-jest.mock('../src/repositories/restaurants_repository', () => ({ RestaurantsRepository: jest.fn(() => mockRepository) }));
+jest.mock('@/repositories/restaurants_repository', () => ({ RestaurantsRepository: jest.fn(() => mockRepository) }));
 
 function hotels(count: number): HotelList {
   return HotelList.fromJson(
@@ -87,7 +88,8 @@ it('hotel rows: mounted rows stay flat as the list grows', async () => {
   const lines = [
     'hotel rows (phone viewport 390x844)',
     ...results.map(
-      (r) => `  ${String(r.hotels).padStart(5)} hotels: ${String(r.mountedAtTop).padStart(3)} rows mounted (${r.mountedMidway} mid-list), first draw ${r.renderMs.toFixed(1)} ms`,
+      (r) =>
+        `  ${String(r.hotels).padStart(5)} hotels: ${String(r.mountedAtTop).padStart(3)} rows mounted (${r.mountedMidway} mid-list), first draw ${r.renderMs.toFixed(1)} ms`,
     ),
     `  ratio 1000/10: ${ratio.toFixed(2)} (limit 2)`,
   ];

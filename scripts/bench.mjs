@@ -4,18 +4,21 @@
 // web cold start, and the backend's /api/hotels throughput.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
 const require = createRequire(import.meta.url);
 const section = (title) => console.log(`\n# ${title}`);
-const run = (cmd, args, env = {}) => spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
+const run = (cmd, args, env = {}) =>
+  spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
 let failures = 0;
 
 // Pure-TypeScript benchmarks (decoders, state container), each in a process of its own.
-for (const file of readdirSync(join(root, 'bench')).filter((name) => name.endsWith('.bench.ts')).sort()) {
+for (const file of readdirSync(join(root, 'bench'))
+  .filter((name) => name.endsWith('.bench.ts'))
+  .sort()) {
   if (!run('npx', ['tsx', 'bench/run.ts', file])) failures += 1;
 }
 
@@ -29,7 +32,15 @@ if (existsSync(join(root, 'bench', 'jest.config.js'))) {
 section('web bundle');
 const REFERENCE_GZIP_KB = 643;
 const dist = join(root, 'dist-bench');
-if (!run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'], { CI: '1', EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8798', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' })) failures += 1;
+if (
+  !run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'], {
+    CI: '1',
+    EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8798',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  })
+)
+  failures += 1;
 const jsDir = join(dist, '_expo', 'static', 'js', 'web');
 let gzip = 0;
 let raw = 0;
@@ -43,12 +54,20 @@ for (const file of readdirSync(jsDir)) {
   if (file.startsWith('index-')) initialGzip += zipped;
 }
 const kb = (n) => (n / 1024).toFixed(0);
-console.log(`web JS, all chunks: ${kb(raw)} KB raw, ${kb(gzip)} KB gzip; reference ${REFERENCE_GZIP_KB} KB gzip; ratio ${(gzip / 1024 / REFERENCE_GZIP_KB).toFixed(2)}× (target ≤ 1.00×)`);
-console.log(`web JS loaded at start: ${kb(initialGzip)} KB gzip; ratio ${(initialGzip / 1024 / REFERENCE_GZIP_KB).toFixed(2)}×`);
+console.log(
+  `web JS, all chunks: ${kb(raw)} KB raw, ${kb(gzip)} KB gzip; reference ${REFERENCE_GZIP_KB} KB gzip; ratio ${(gzip / 1024 / REFERENCE_GZIP_KB).toFixed(2)}× (target ≤ 1.00×)`,
+);
+console.log(
+  `web JS loaded at start: ${kb(initialGzip)} KB gzip; ratio ${(initialGzip / 1024 / REFERENCE_GZIP_KB).toFixed(2)}×`,
+);
 
 // Backend throughput and web cold start, both against a live backend.
 async function withServers(fn) {
-  const child = spawn('npx', ['tsx', 'bench/serve_both.ts'], { cwd: join(root, 'server'), stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  const child = spawn('npx', ['tsx', 'bench/serve_both.ts'], {
+    cwd: join(root, 'server'),
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
   const line = await new Promise((resolve, reject) => {
     let buffer = '';
     child.stdout.on('data', (chunk) => {
@@ -70,12 +89,19 @@ async function throughput() {
   const autocannon = require('autocannon');
   await withServers(async ({ realPort, barePort, token, size }) => {
     const measure = (port) =>
-      autocannon({ url: `http://127.0.0.1:${port}/api/hotels`, connections: 100, duration: 5, headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
+      autocannon({
+        url: `http://127.0.0.1:${port}/api/hotels`,
+        connections: 100,
+        duration: 5,
+        headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+      });
     await measure(realPort); // warm-up
     const real = await measure(realPort);
     const bare = await measure(barePort);
     const ratio = real.requests.average / bare.requests.average;
-    console.log(`answer ${size} bytes; backend ${real.requests.average.toFixed(0)} req/s (non-2xx ${real.non2xx}), bare Fastify ${bare.requests.average.toFixed(0)} req/s; ratio ${ratio.toFixed(2)}× (target ≥ 0.50×)`);
+    console.log(
+      `answer ${size} bytes; backend ${real.requests.average.toFixed(0)} req/s (non-2xx ${real.non2xx}), bare Fastify ${bare.requests.average.toFixed(0)} req/s; ratio ${ratio.toFixed(2)}× (target ≥ 0.50×)`,
+    );
   });
 }
 
@@ -86,7 +112,14 @@ async function coldStart() {
     cwd: root,
     stdio: 'ignore',
     detached: true,
-    env: { ...process.env, BACKEND_PORT: '8798', BACKEND_DB: ':memory:', BACKEND_STATIC_DIR: dist, BACKEND_LOG_LEVEL: 'warn', BACKEND_CORS_ORIGINS: 'http://127.0.0.1:8798' },
+    env: {
+      ...process.env,
+      BACKEND_PORT: '8798',
+      BACKEND_DB: ':memory:',
+      BACKEND_STATIC_DIR: dist,
+      BACKEND_LOG_LEVEL: 'warn',
+      BACKEND_CORS_ORIGINS: 'http://127.0.0.1:8798',
+    },
   });
   try {
     for (let i = 0; i < 120; i++) {
@@ -97,8 +130,19 @@ async function coldStart() {
       }
     }
     const { chromium } = require('playwright-core');
-    const executablePath = process.env.CHROMIUM_PATH ?? (spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim() || '/usr/bin/chromium');
-    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+    const executablePath =
+      process.env.CHROMIUM_PATH ??
+      (spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim() || '/usr/bin/chromium');
+    const browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
     const samples = [];
     for (let i = 0; i < 5; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -119,7 +163,9 @@ async function coldStart() {
     await browser.close();
     samples.sort((a, b) => a - b);
     const median = samples[Math.floor(samples.length / 2)];
-    console.log(`time to the login page minus the 2 s session wait: median ${median} ms of ${samples.join(', ')} ms; ratio ${(median / 300).toFixed(2)}× of the 300 ms target`);
+    console.log(
+      `time to the login page minus the 2 s session wait: median ${median} ms of ${samples.join(', ')} ms; ratio ${(median / 300).toFixed(2)}× of the 300 ms target`,
+    );
   } finally {
     process.kill(-server.pid, 'SIGTERM');
   }

@@ -39,7 +39,9 @@ const OUT = join(__dirname, '..', 'assets', 'images');
 
 function save(name: string, image: Rgba8, bytes: Buffer): void {
   writeFileSync(join(OUT, name), bytes);
-  console.log(`${name.padEnd(30)} ${`${image.width}×${image.height}`.padEnd(10)} ${(bytes.length / 1024).toFixed(1)} KB`);
+  console.log(
+    `${name.padEnd(30)} ${`${image.width}×${image.height}`.padEnd(10)} ${(bytes.length / 1024).toFixed(1)} KB`,
+  );
 }
 
 function savePng(name: string, canvas: Canvas, options: { matte?: number } = {}): void {
@@ -60,7 +62,10 @@ function glyph(letter: string, h: number): { lines: Point[][]; width: number } {
       return {
         width: 0.56 * h,
         lines: [
-          [[0, 0], [0, h]],
+          [
+            [0, 0],
+            [0, h],
+          ],
           [[0, 0], [top, 0], ...arc(top, r1, r1, -90, 90), [0, 2 * r1]],
           [[0, 2 * r1], [bottom, 2 * r1], ...arc(bottom, 2 * r1 + r2, r2, -90, 90), [0, h]],
         ],
@@ -71,33 +76,79 @@ function glyph(letter: string, h: number): { lines: Point[][]; width: number } {
       return {
         width: 0.6 * h,
         lines: [
-          [[0, 0], [0, h]],
+          [
+            [0, 0],
+            [0, h],
+          ],
           [[0, 0], [0.29 * h, 0], ...arc(0.29 * h, r, r, -90, 90), [0, 2 * r]],
-          [[0.27 * h, 2 * r], [0.6 * h, h]],
+          [
+            [0.27 * h, 2 * r],
+            [0.6 * h, h],
+          ],
         ],
       };
     }
     case 'I':
-      return { width: 0, lines: [[[0, 0], [0, h]]] };
+      return {
+        width: 0,
+        lines: [
+          [
+            [0, 0],
+            [0, h],
+          ],
+        ],
+      };
     case 'V':
-      return { width: 0.68 * h, lines: [[[0, 0], [0.34 * h, h], [0.68 * h, 0]]] };
+      return {
+        width: 0.68 * h,
+        lines: [
+          [
+            [0, 0],
+            [0.34 * h, h],
+            [0.68 * h, 0],
+          ],
+        ],
+      };
     case 'E':
       return {
         width: 0.5 * h,
         lines: [
-          [[0.5 * h, 0], [0, 0], [0, h], [0.52 * h, h]],
-          [[0, 0.49 * h], [0.42 * h, 0.49 * h]],
+          [
+            [0.5 * h, 0],
+            [0, 0],
+            [0, h],
+            [0.52 * h, h],
+          ],
+          [
+            [0, 0.49 * h],
+            [0.42 * h, 0.49 * h],
+          ],
         ],
       };
     case 'L':
-      return { width: 0.48 * h, lines: [[[0, 0], [0, h], [0.48 * h, h]]] };
+      return {
+        width: 0.48 * h,
+        lines: [
+          [
+            [0, 0],
+            [0, h],
+            [0.48 * h, h],
+          ],
+        ],
+      };
     default:
       throw new Error(`no glyph for ${letter}`);
   }
 }
 
 /** The word centred on (cx, top..top+h); returns one shape per letter (each small, so drawing stays fast). */
-function word(text: string, cx: number, top: number, h: number, strokeWidth: number): { shapes: Shape[]; left: number; right: number } {
+function word(
+  text: string,
+  cx: number,
+  top: number,
+  h: number,
+  strokeWidth: number,
+): { shapes: Shape[]; left: number; right: number } {
   const glyphs = [...text].map((letter) => glyph(letter, h));
   const tracking = 0.42 * h;
   const total = glyphs.reduce((sum, g) => sum + g.width, 0) + tracking * (glyphs.length - 1);
@@ -105,14 +156,25 @@ function word(text: string, cx: number, top: number, h: number, strokeWidth: num
   const shapes: Shape[] = [];
   for (const g of glyphs) {
     const offset = x;
-    shapes.push(stroke(g.lines.map((line) => line.map(([px, py]) => [px + offset, py + top] as Point)), strokeWidth));
+    shapes.push(
+      stroke(
+        g.lines.map((line) => line.map(([px, py]) => [px + offset, py + top] as Point)),
+        strokeWidth,
+      ),
+    );
     x += g.width + tracking;
   }
   return { shapes, left: cx - total / 2, right: cx + total / 2 };
 }
 
 function diamond(cx: number, cy: number, r: number): Point[] {
-  return [[cx, cy - r], [cx + r, cy], [cx, cy + r], [cx - r, cy], [cx, cy - r]];
+  return [
+    [cx, cy - r],
+    [cx + r, cy],
+    [cx, cy + r],
+    [cx - r, cy],
+    [cx, cy - r],
+  ];
 }
 
 function logo(scale: number): Canvas {
@@ -122,9 +184,54 @@ function logo(scale: number): Canvas {
   shapes.forEach((shape) => canvas.fill(shape, ink));
   // The fine ornament: hairlines beside the word and a rule broken by a small diamond beneath it.
   const hair = 1.3;
-  canvas.fill(stroke([[[left - 86, 62], [left - 30, 62]], [[right + 30, 62], [right + 86, 62]]], hair), ink);
-  canvas.fill(stroke([[[left - 20, 62], [left - 20, 62]], [[right + 20, 62], [right + 20, 62]]], 3), ink);
-  canvas.fill(stroke([[[210, 124], [288, 124]], [[312, 124], [390, 124]]], hair), ink);
+  canvas.fill(
+    stroke(
+      [
+        [
+          [left - 86, 62],
+          [left - 30, 62],
+        ],
+        [
+          [right + 30, 62],
+          [right + 86, 62],
+        ],
+      ],
+      hair,
+    ),
+    ink,
+  );
+  canvas.fill(
+    stroke(
+      [
+        [
+          [left - 20, 62],
+          [left - 20, 62],
+        ],
+        [
+          [right + 20, 62],
+          [right + 20, 62],
+        ],
+      ],
+      3,
+    ),
+    ink,
+  );
+  canvas.fill(
+    stroke(
+      [
+        [
+          [210, 124],
+          [288, 124],
+        ],
+        [
+          [312, 124],
+          [390, 124],
+        ],
+      ],
+      hair,
+    ),
+    ink,
+  );
   canvas.fill(stroke([diamond(300, 124, 6.5)], hair), ink);
   return canvas;
 }
@@ -134,7 +241,22 @@ function logoMini(scale: number): Canvas {
   const ink = hex(LIGHT);
   const { shapes, left, right } = word('BRIVEL', 60, 13, 14, 1.25);
   shapes.forEach((shape) => canvas.fill(shape, ink));
-  canvas.fill(stroke([[[4, 20], [left - 7, 20]], [[right + 7, 20], [116, 20]]], 0.8), ink);
+  canvas.fill(
+    stroke(
+      [
+        [
+          [4, 20],
+          [left - 7, 20],
+        ],
+        [
+          [right + 7, 20],
+          [116, 20],
+        ],
+      ],
+      0.8,
+    ),
+    ink,
+  );
   return canvas;
 }
 
@@ -159,10 +281,34 @@ function eyeOutline(): Shape {
 
 function eye(canvas: Canvas, ink: Color, slashed: boolean): void {
   const pupil = union(circle(36, 36, 8.5));
-  const slash = stroke([[[15, 57], [57, 15]]], 4.2);
+  const slash = stroke(
+    [
+      [
+        [15, 57],
+        [57, 15],
+      ],
+    ],
+    4.2,
+  );
   const eyeShape = union(eyeOutline(), pupil);
   // The slash cuts a gap through the eye so that both stay readable at small sizes.
-  canvas.fill(slashed ? subtract(eyeShape, stroke([[[15, 57], [57, 15]]], 11)) : eyeShape, ink);
+  canvas.fill(
+    slashed
+      ? subtract(
+          eyeShape,
+          stroke(
+            [
+              [
+                [15, 57],
+                [57, 15],
+              ],
+            ],
+            11,
+          ),
+        )
+      : eyeShape,
+    ink,
+  );
   if (slashed) canvas.fill(slash, ink);
 }
 
@@ -251,10 +397,24 @@ function skyline(): Canvas {
   // The basilica's spires.
   const spire = mix(dark, olive, 0.45);
   const spires: [number, number, number][] = [
-    [196, 120, 9], [214, 100, 10], [238, 92, 11], [262, 104, 10], [280, 126, 9], [230, 70, 13],
+    [196, 120, 9],
+    [214, 100, 10],
+    [238, 92, 11],
+    [262, 104, 10],
+    [280, 126, 9],
+    [230, 70, 13],
   ];
   for (const [x, top, half] of spires) {
-    canvas.fill(polygon([[x - half, horizon], [x - half, top + 50], [x, top], [x + half, top + 50], [x + half, horizon]]), spire);
+    canvas.fill(
+      polygon([
+        [x - half, horizon],
+        [x - half, top + 50],
+        [x, top],
+        [x + half, top + 50],
+        [x + half, horizon],
+      ]),
+      spire,
+    );
     canvas.fill(circle(x, top - 4, 2.6), spire);
   }
   canvas.fill(box(186, 236, 292, horizon), spire);
@@ -284,12 +444,26 @@ function skyline(): Canvas {
   }
 
   // The sea, with the sun's reflection broken into strokes.
-  canvas.fill(box(0, horizon, width, height), (x, y) => mix(mix(dark, olive, 0.35), dark, smoothstep(horizon, height, y)));
+  canvas.fill(box(0, horizon, width, height), (x, y) =>
+    mix(mix(dark, olive, 0.35), dark, smoothstep(horizon, height, y)),
+  );
   for (let y = horizon + 6; y < height; y += 5 + (y - horizon) * 0.05) {
     const spread = 20 + (y - horizon) * 0.9;
     const length = 10 + random() * spread;
     const x = sunX + (random() - 0.5) * spread;
-    canvas.fill(stroke([[[x - length / 2, y], [x + length / 2, y]]], 1.6), sand, 0.5 * (1 - (y - horizon) / (height - horizon)) + 0.1);
+    canvas.fill(
+      stroke(
+        [
+          [
+            [x - length / 2, y],
+            [x + length / 2, y],
+          ],
+        ],
+        1.6,
+      ),
+      sand,
+      0.5 * (1 - (y - horizon) / (height - horizon)) + 0.1,
+    );
   }
   canvas.fill(box(0, horizon - 1, width, horizon + 1), mix(olive, sand, 0.5), 0.6);
   return canvas;
@@ -328,7 +502,23 @@ function table(): Canvas {
 
   // A linen napkin under the fork.
   canvas.fill(box(170, 80, 262, 330, 3), mix(olive, sand, 0.3), 0.95);
-  canvas.fill(stroke([[[180, 80], [180, 330]], [[252, 80], [252, 330]]], 1), sand, 0.5);
+  canvas.fill(
+    stroke(
+      [
+        [
+          [180, 80],
+          [180, 330],
+        ],
+        [
+          [252, 80],
+          [252, 330],
+        ],
+      ],
+      1,
+    ),
+    sand,
+    0.5,
+  );
 
   // The plate: a wide light rim and a slightly deeper well, with something small served in the centre.
   canvas.fill(circle(400, 200, 130), mix(light, sand, 0.1));
@@ -338,18 +528,68 @@ function table(): Canvas {
   canvas.fill(circle(392, 194, 30), mix(olive, sand, 0.35));
   canvas.fill(circle(420, 214, 18), mix(dark, olive, 0.7));
   canvas.fill(circle(384, 222, 12), mix(sand, light, 0.3));
-  for (const [x, y] of [[370, 178], [428, 186], [410, 236], [362, 208]] as Point[]) canvas.fill(circle(x, y, 3), olive);
+  for (const [x, y] of [
+    [370, 178],
+    [428, 186],
+    [410, 236],
+    [362, 208],
+  ] as Point[])
+    canvas.fill(circle(x, y, 3), olive);
 
   // The fork.
   const metal = mix(grey, light, 0.6);
   canvas.fill(box(211, 178, 221, 320, 5), metal);
   canvas.fill(box(204, 140, 228, 182, 8), metal);
-  canvas.fill(stroke([[[207, 96], [207, 150]], [[213, 96], [213, 150]], [[219, 96], [219, 150]], [[225, 96], [225, 150]]], 3), metal);
+  canvas.fill(
+    stroke(
+      [
+        [
+          [207, 96],
+          [207, 150],
+        ],
+        [
+          [213, 96],
+          [213, 150],
+        ],
+        [
+          [219, 96],
+          [219, 150],
+        ],
+        [
+          [225, 96],
+          [225, 150],
+        ],
+      ],
+      3,
+    ),
+    metal,
+  );
 
   // The knife.
   canvas.fill(box(583, 200, 595, 330, 6), metal);
-  canvas.fill(polygon([[584, 204], [584, 96], [592, 84], [598, 96], [598, 204]]), mix(metal, light, 0.3));
-  canvas.fill(stroke([[[586, 100], [586, 200]]], 1), grey, 0.6);
+  canvas.fill(
+    polygon([
+      [584, 204],
+      [584, 96],
+      [592, 84],
+      [598, 96],
+      [598, 204],
+    ]),
+    mix(metal, light, 0.3),
+  );
+  canvas.fill(
+    stroke(
+      [
+        [
+          [586, 100],
+          [586, 200],
+        ],
+      ],
+      1,
+    ),
+    grey,
+    0.6,
+  );
 
   // A glass of wine, seen from above.
   canvas.fill(circle(668, 112, 44), light, 0.16);
@@ -369,10 +609,45 @@ function main(): void {
   savePng('logo_brivel_mini@2x.png', logoMini(2), { matte: LIGHT });
   savePng('logo_brivel_mini@3x.png', logoMini(3), { matte: LIGHT });
 
-  savePng('icon_back.png', icon((c) => c.fill(stroke([[[44, 16], [24, 36], [44, 56]]], LINE), hex(GREY))), { matte: GREY });
+  savePng(
+    'icon_back.png',
+    icon((c) =>
+      c.fill(
+        stroke(
+          [
+            [
+              [44, 16],
+              [24, 36],
+              [44, 56],
+            ],
+          ],
+          LINE,
+        ),
+        hex(GREY),
+      ),
+    ),
+    { matte: GREY },
+  );
   savePng(
     'icon_close.png',
-    icon((c) => c.fill(stroke([[[20, 20], [52, 52]], [[52, 20], [20, 52]]], LINE), hex(WHITE))),
+    icon((c) =>
+      c.fill(
+        stroke(
+          [
+            [
+              [20, 20],
+              [52, 52],
+            ],
+            [
+              [52, 20],
+              [20, 52],
+            ],
+          ],
+          LINE,
+        ),
+        hex(WHITE),
+      ),
+    ),
     { matte: WHITE },
   );
   savePng(
@@ -384,9 +659,35 @@ function main(): void {
     }),
     { matte: LIGHT },
   );
-  savePng('icon_dropdown.png', icon((c) => c.fill(stroke([[[18, 28], [36, 46], [54, 28]]], LINE), hex(DARK))), { matte: DARK });
-  savePng('icon_password_visible.png', icon((c) => eye(c, hex(DARK), false)), { matte: DARK });
-  savePng('icon_password_obscure.png', icon((c) => eye(c, hex(DARK), true)), { matte: DARK });
+  savePng(
+    'icon_dropdown.png',
+    icon((c) =>
+      c.fill(
+        stroke(
+          [
+            [
+              [18, 28],
+              [36, 46],
+              [54, 28],
+            ],
+          ],
+          LINE,
+        ),
+        hex(DARK),
+      ),
+    ),
+    { matte: DARK },
+  );
+  savePng(
+    'icon_password_visible.png',
+    icon((c) => eye(c, hex(DARK), false)),
+    { matte: DARK },
+  );
+  savePng(
+    'icon_password_obscure.png',
+    icon((c) => eye(c, hex(DARK), true)),
+    { matte: DARK },
+  );
 
   const splash = splashBackground().toRgba8();
   save('background_splash.jpg', splash, encodeJpeg(splash, 82));

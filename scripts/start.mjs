@@ -20,6 +20,8 @@ function start(cmd, args, env) {
 }
 
 start('npm', ['--workspace', 'server', 'start'], { BACKEND_PORT: port, BACKEND_CORS_ORIGINS: origins });
-start('npx', ['expo', 'start', '--web', '--port', '8081', '--clear', ...process.argv.slice(2)], { EXPO_PUBLIC_API_URL: apiUrl });
+start('npx', ['expo', 'start', '--web', '--port', '8081', '--clear', ...process.argv.slice(2)], {
+  EXPO_PUBLIC_API_URL: apiUrl,
+});
 
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => children.forEach((c) => c.kill(signal)));

@@ -17,7 +17,13 @@ let failed = 0;
 const lines = [];
 
 function run(cmd, args, opts = {}) {
-  const result = spawnSync(cmd, args, { cwd: root, stdio: opts.capture ? ['ignore', 'pipe', 'inherit'] : 'inherit', env: { ...process.env, ...opts.env }, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  const result = spawnSync(cmd, args, {
+    cwd: root,
+    stdio: opts.capture ? ['ignore', 'pipe', 'inherit'] : 'inherit',
+    env: { ...process.env, ...opts.env },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
   if (opts.capture && result.stdout) process.stdout.write(result.stdout);
   return result;
 }
@@ -33,7 +39,9 @@ function counted(name, p, f, status) {
   failed += f;
   const broken = status !== 0 && f === 0;
   if (broken) failed += 1;
-  lines.push(`${f === 0 && !broken ? 'ok  ' : 'FAIL'} ${name}: ${p} passed, ${f} failed${broken ? ', runner failed' : ''}`);
+  lines.push(
+    `${f === 0 && !broken ? 'ok  ' : 'FAIL'} ${name}: ${p} passed, ${f} failed${broken ? ', runner failed' : ''}`,
+  );
 }
 
 if (wants('types')) check('type-check', run('npx', ['tsc', '--noEmit', '-p', '.']).status === 0);
@@ -44,20 +52,32 @@ if (wants('unit')) {
   rmSync(out, { force: true });
   const r = run('npx', ['jest', '--ci', '--json', `--outputFile=${out}`]);
   const report = existsSync(out) ? JSON.parse(readFileSync(out, 'utf8')) : null;
-  counted('unit and component tests', report?.numPassedTests ?? 0, (report?.numFailedTests ?? 0) + (report?.numRuntimeErrorTestSuites ?? 0), r.status ?? 1);
+  counted(
+    'unit and component tests',
+    report?.numPassedTests ?? 0,
+    (report?.numFailedTests ?? 0) + (report?.numRuntimeErrorTestSuites ?? 0),
+    r.status ?? 1,
+  );
 }
 
 if (wants('server') && existsSync(join(root, 'server', 'package.json'))) {
   const r = run('npm', ['--workspace', 'server', 'test', '--silent'], { capture: true });
   const text = r.stdout ?? '';
   const num = (re) => Number((text.match(re) ?? [])[1] ?? 0);
-  counted('backend tests', num(/^# pass (\d+)/m) || num(/ℹ pass (\d+)/m), num(/^# fail (\d+)/m) || num(/ℹ fail (\d+)/m), r.status ?? 1);
+  counted(
+    'backend tests',
+    num(/^# pass (\d+)/m) || num(/ℹ pass (\d+)/m),
+    num(/^# fail (\d+)/m) || num(/ℹ fail (\d+)/m),
+    r.status ?? 1,
+  );
 }
 
 if (wants('e2e') && existsSync(join(root, 'e2e', 'playwright.config.ts'))) {
   const out = join(tmp, 'playwright.json');
   rmSync(out, { force: true });
-  const r = run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], { env: { PLAYWRIGHT_JSON_OUTPUT_NAME: out } });
+  const r = run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+  });
   const report = existsSync(out) ? JSON.parse(readFileSync(out, 'utf8')) : null;
   const stats = report?.stats ?? {};
   counted('browser tests', (stats.expected ?? 0) + (stats.flaky ?? 0), stats.unexpected ?? 0, r.status ?? 1);

@@ -1,39 +1,46 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppView as AppViewHandle } from './app_view';
 import { BlocProvider, RepositoryProvider, useBlocListener } from './bloc';
 import { AuthenticationBloc } from './blocs/authentication/authentication_bloc';
 import { CheckAppVersionAndUserAuthentication } from './blocs/authentication/authentication_event';
-import { AuthenticationStatus, type AuthenticationState } from './blocs/authentication/authentication_state';
-import { AppView as AppViewHandle } from './app_view';
-import { i18n, changeLanguage, loadedLanguage, matchSupportedLocale } from './localizations/i18n';
+import { type AuthenticationState, AuthenticationStatus } from './blocs/authentication/authentication_state';
+import { setDocumentLanguage } from './localizations/document_language';
+import { changeLanguage, i18n, loadedLanguage, matchSupportedLocale } from './localizations/i18n';
 import { navigatorKey, push, replaceStack } from './navigation/navigator';
 import type { RootStackParamList } from './navigation/routes';
 import { connectBrowserBack } from './navigation/web_history';
-import { setDocumentLanguage } from './localizations/document_language';
-import { UserRepository } from './repositories/user_repository';
 import { ConfigRepository } from './repositories/config_repository';
+import { UserRepository } from './repositories/user_repository';
+import { screens } from './screens/registry';
+import { SplashScreen } from './screens/splash_screen';
 import { argb, Colors } from './theme/colors';
 import { LocalData } from './utils/local_data';
 import { PushBottomToTop } from './widgets/animations/push_bottom_to_top';
-import { PushRightToLeft, PlatformDefaultTransition } from './widgets/animations/push_right_to_left';
-import { PickerSheetHost } from './widgets/pickers/picker_sheet';
-import { SnackBarHost, SnackBarInfo } from './widgets/snackbars/snackbar_info';
-import { SplashScreen } from './screens/splash_screen';
+import { PlatformDefaultTransition, PushRightToLeft } from './widgets/animations/push_right_to_left';
 import { DialogLogout } from './widgets/dialogs/dialog_logout';
 import { UpdateAppDialog } from './widgets/dialogs/update_app_dialog';
-import { screens } from './screens/registry';
+import { PickerSheetHost } from './widgets/pickers/picker_sheet';
+import { SnackBarHost, SnackBarInfo } from './widgets/snackbars/snackbar_info';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: argb(Colors.dark), card: argb(Colors.dark), primary: argb(Colors.dark), text: argb(Colors.light) },
+  colors: {
+    ...DefaultTheme.colors,
+    background: argb(Colors.dark),
+    card: argb(Colors.dark),
+    primary: argb(Colors.dark),
+    text: argb(Colors.light),
+  },
 };
 
 const dialogOptions: StackNavigationOptions = {
@@ -107,12 +114,17 @@ export function AppView() {
             <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={{ enabled: false }}>
               <RootListener />
               {/* Each page is as tall as the screen and scrolls inside itself; on the web the document itself never scrolls. */}
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, cardStyle: { flex: 1 }, ...PushRightToLeft }}>
+              <Stack.Navigator
+                initialRouteName="Splash"
+                screenOptions={{ headerShown: false, cardStyle: { flex: 1 }, ...PushRightToLeft }}
+              >
                 <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'none' }} />
                 <Stack.Screen
                   name="Login"
                   component={screens.Login}
-                  options={({ route }) => (route.params?.presentation === 'platform' ? PlatformDefaultTransition : PushRightToLeft)}
+                  options={({ route }) =>
+                    route.params?.presentation === 'platform' ? PlatformDefaultTransition : PushRightToLeft
+                  }
                 />
                 <Stack.Screen name="RememberPassword" component={screens.RememberPassword} />
                 <Stack.Screen name="ChangePassword" component={screens.ChangePassword} />
@@ -120,12 +132,18 @@ export function AppView() {
                 <Stack.Screen
                   name="EditUser"
                   component={screens.EditUser}
-                  options={({ route }) => (route.params?.presentation === 'bottomToTop' ? PushBottomToTop : PushRightToLeft)}
+                  options={({ route }) =>
+                    route.params?.presentation === 'bottomToTop' ? PushBottomToTop : PushRightToLeft
+                  }
                 />
                 <Stack.Screen name="Hotels" component={screens.Hotels} />
                 <Stack.Screen name="Restaurants" component={screens.Restaurants} />
                 <Stack.Screen name="Booking" component={screens.Booking} />
-                <Stack.Screen name="BookingConfirmation" component={screens.BookingConfirmation} options={{ gestureEnabled: false }} />
+                <Stack.Screen
+                  name="BookingConfirmation"
+                  component={screens.BookingConfirmation}
+                  options={{ gestureEnabled: false }}
+                />
                 <Stack.Screen name="DialogLogout" component={DialogLogout} options={dialogOptions} />
                 <Stack.Screen name="UpdateAppDialog" component={UpdateAppDialog} options={dialogOptions} />
               </Stack.Navigator>

@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+
 import { createRoot } from './main_common';
 
 export enum Flavor {

@@ -1,5 +1,6 @@
-import React, { useEffect, useState } from 'react';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import React, { useEffect, useState } from 'react';
+
 import { App } from './app';
 import { setupI18n } from './localizations/i18n';
 import { UserRepository } from './repositories/user_repository';

@@ -1,5 +1,6 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { E2E_ORIGIN, DEMO_PASSWORD } from './env';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, E2E_ORIGIN } from './env';
 
 /** Puts the backend back to its seeded demo data. */
 export async function resetBackend(request: APIRequestContext): Promise<void> {

@@ -13,7 +13,8 @@ export type FaultMode = 'abort' | 'html500' | 'badBody' | 'slow' | 'pass';
 
 export const SLOW_ANSWER_MS = 2500;
 
-const ERROR_PAGE = '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head>\n<body><h1>Internal Server Error</h1></body>\n</html>\n';
+const ERROR_PAGE =
+  '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head>\n<body><h1>Internal Server Error</h1></body>\n</html>\n';
 const NOT_THE_JSON = '<html>\n<body>Service temporarily unavailable</body>\n</html>\n';
 
 export interface FaultTarget {
@@ -49,7 +50,11 @@ export async function interceptOperation(page: Page, target: FaultTarget, initia
         await route.fulfill({ status: 500, contentType: 'text/html; charset=utf-8', body: ERROR_PAGE });
         return;
       case 'badBody':
-        await route.fulfill({ status: target.successStatus ?? 200, contentType: 'application/json; charset=utf-8', body: NOT_THE_JSON });
+        await route.fulfill({
+          status: target.successStatus ?? 200,
+          contentType: 'application/json; charset=utf-8',
+          body: NOT_THE_JSON,
+        });
         return;
       case 'slow':
         await new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MS));

@@ -1,7 +1,8 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, E2E_ORIGIN } from './env';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+
 import { notice, openApp, signIn } from './app';
-import { tr, type Language } from './texts';
+import { DEMO_PASSWORD, E2E_ORIGIN } from './env';
+import { type Language, tr } from './texts';
 import { acceptSheet, openSheet, pick, turnWheel, wheelValue } from './wheels';
 
 /** The reminder mails the backend has written. */
@@ -43,7 +44,11 @@ export async function apiHotels(request: APIRequestContext, token: string): Prom
   return Array.isArray(body) ? body : body.hotels;
 }
 
-export function findRestaurant(hotels: ApiHotel[], hotelName: string, restaurantName: string): { hotel: ApiHotel; restaurant: ApiRestaurant } {
+export function findRestaurant(
+  hotels: ApiHotel[],
+  hotelName: string,
+  restaurantName: string,
+): { hotel: ApiHotel; restaurant: ApiRestaurant } {
   const hotel = hotels.find((h) => h.name === hotelName);
   const restaurant = hotel?.restaurants.find((r) => r.name === restaurantName);
   if (!hotel || !restaurant) throw new Error(`no restaurant ${restaurantName} at ${hotelName}`);
@@ -59,7 +64,13 @@ export async function apiBook(
   const headers = { Authorization: `Bearer ${token}` };
   const created = await request.post(`${E2E_ORIGIN}/api/reservations/create`, {
     headers,
-    data: { restaurant_id: booking.restaurantId, guests: booking.guests, room: booking.room, date: booking.date, time: booking.time },
+    data: {
+      restaurant_id: booking.restaurantId,
+      guests: booking.guests,
+      room: booking.room,
+      date: booking.date,
+      time: booking.time,
+    },
   });
   expect(created.status(), await created.text()).toBe(201);
   const { id } = (await created.json()) as { id: number | string };
@@ -110,7 +121,12 @@ export async function expectHotelList(page: Page, language: Language = 'es'): Pr
 }
 
 /** Signs in on the login page and waits for the page the guest lands on. */
-export async function signInTo(page: Page, email: string, landing: 'hotels' | 'profile', password = DEMO_PASSWORD): Promise<void> {
+export async function signInTo(
+  page: Page,
+  email: string,
+  landing: 'hotels' | 'profile',
+  password = DEMO_PASSWORD,
+): Promise<void> {
   await signIn(page, email, password);
   if (landing === 'hotels') await expectHotelList(page);
   else await expect(page.getByTestId('nameInputLogin')).toBeVisible({ timeout: 15_000 });
@@ -189,7 +205,12 @@ export async function tickTerms(page: Page): Promise<void> {
 }
 
 /** The first-visit profile of a new guest: every mandatory entry, a country, a language, the terms, save. */
-export async function completeMandatoryProfile(page: Page, email: string, language: Language, entries = NEW_GUEST_PROFILE): Promise<string> {
+export async function completeMandatoryProfile(
+  page: Page,
+  email: string,
+  language: Language,
+  entries = NEW_GUEST_PROFILE,
+): Promise<string> {
   await waitForProfileLoaded(page, email);
   await fillProfile(page, entries);
   const country = await pickNextCountry(page);
@@ -250,7 +271,8 @@ export interface BookingChoice {
 export async function turnDateAhead(page: Page, days: number): Promise<void> {
   for (const column of ['day', 'month', 'year']) {
     const wheel = page.getByTestId(`datePicker-${column}`);
-    const rowsBelow = Number(await wheel.getAttribute('aria-valuemax')) - Number(await wheel.getAttribute('aria-valuenow'));
+    const rowsBelow =
+      Number(await wheel.getAttribute('aria-valuemax')) - Number(await wheel.getAttribute('aria-valuenow'));
     const steps = column === 'day' ? days : 1;
     if (rowsBelow >= steps) {
       await turnWheel(page, wheel, steps);

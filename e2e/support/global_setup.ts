@@ -1,6 +1,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { E2E_ORIGIN, E2E_PORT } from './env';
 
 const root = join(__dirname, '..', '..');

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
 import { apiToken, resetBackend, storeSession } from '../support/app';
 import { DEMO_EMAIL, DEMO_NEW_EMAIL } from '../support/env';
 import { apiHotels, expectHotelList, signInTo, startApp, waitForProfileLoaded } from '../support/flows';
@@ -82,7 +83,9 @@ test('the hotel list, restaurants, booking form, summary and confirmation by rol
   // Picker fields speak their name and their current value (the one room is chosen by itself).
   const room = esMoll.rooms[0].name;
   await expect(page.getByRole('button', { name: `${es('room_hint_dropdown')}: ${room}` })).toBeVisible();
-  await expect(page.getByRole('button', { name: `${es('people_hint_dropdown')}: ${es('people_hint_dropdown')}` })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: `${es('people_hint_dropdown')}: ${es('people_hint_dropdown')}` }),
+  ).toBeVisible();
   await openSheet(page, page.getByRole('button', { name: new RegExp(`^${es('people_hint_dropdown')}:`) }));
   const wheel = page.getByRole('slider', { name: es('people_hint_dropdown') });
   await expect(wheel).toHaveAttribute('aria-valuetext', String(esMoll.rooms[0].min_guests ?? 2));
@@ -95,7 +98,9 @@ test('the hotel list, restaurants, booking form, summary and confirmation by rol
   await acceptSheet(page);
   await openSheet(page, page.getByRole('button', { name: new RegExp(`^${es('hour_hint_dropdown')}:`) }));
   await acceptSheet(page);
-  await expect(page.getByRole('button', { name: `${es('hour_hint_dropdown')}: ${esMoll.reservation_hours[0]}` })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: `${es('hour_hint_dropdown')}: ${esMoll.reservation_hours[0]}` }),
+  ).toBeVisible();
   await expectNoUnnamedPictures(page, 'the booking form');
 
   await page.getByRole('button', { name: es('booking_button') }).click();
@@ -107,13 +112,24 @@ test('the hotel list, restaurants, booking form, summary and confirmation by rol
   await expectHotelList(page);
 });
 
-test('the mandatory profile by role: labelled fields, picker values, the terms checkbox with its state, links, no close control', async ({ page, request }) => {
+test('the mandatory profile by role: labelled fields, picker values, the terms checkbox with its state, links, no close control', async ({
+  page,
+  request,
+}) => {
   await storeSession(page, await apiToken(request, DEMO_NEW_EMAIL));
   await startApp(page);
   await waitForProfileLoaded(page, DEMO_NEW_EMAIL);
   // The mandatory profile has no close control.
   await expect(page.getByRole('button', { name: es('close'), exact: true })).toHaveCount(0);
-  for (const key of ['name_field', 'surname_field', 'phone_field', 'address_1_field', 'address_2_field', 'city_field', 'postal_code_field']) {
+  for (const key of [
+    'name_field',
+    'surname_field',
+    'phone_field',
+    'address_1_field',
+    'address_2_field',
+    'city_field',
+    'postal_code_field',
+  ]) {
     await expect(page.getByRole('textbox', { name: es(key), exact: true })).toBeEditable();
   }
   await expect(page.getByRole('button', { name: `${es('locale_field')}: ${es('es')}` })).toBeVisible();
@@ -138,7 +154,9 @@ test('the mandatory profile by role: labelled fields, picker values, the terms c
   await expectNoUnnamedPictures(page, 'the profile');
 });
 
-test('the optional profile: its close control, the ticked checkbox and the sign-out dialog by role', async ({ page }) => {
+test('the optional profile: its close control, the ticked checkbox and the sign-out dialog by role', async ({
+  page,
+}) => {
   await startApp(page);
   await signInTo(page, DEMO_EMAIL, 'hotels');
   await page.getByRole('button', { name: es('a11y_profile') }).click();

@@ -1,14 +1,8 @@
 import { expect, test } from '@playwright/test';
+
 import { resetBackend, signIn, typeInto } from '../support/app';
 import { DEMO_EMAIL, DEMO_NEW_EMAIL, DEMO_PASSWORD } from '../support/env';
-import {
-  expectHotelList,
-  expectNotice,
-  outbox,
-  restartApp,
-  signInTo,
-  startApp,
-} from '../support/flows';
+import { expectHotelList, expectNotice, outbox, restartApp, signInTo, startApp } from '../support/flows';
 import { tr } from '../support/texts';
 
 test.beforeEach(async ({ request }) => {
@@ -17,7 +11,9 @@ test.beforeEach(async ({ request }) => {
 
 const loginButton = (page: import('@playwright/test').Page) => page.getByTestId('loginForm_continue_raisedButton');
 
-test('a refused sign-in says so, keeps both entries and takes one more keystroke to be tried again', async ({ page }) => {
+test('a refused sign-in says so, keeps both entries and takes one more keystroke to be tried again', async ({
+  page,
+}) => {
   await startApp(page);
   await signIn(page, DEMO_EMAIL, 'not-the-password');
   await expectNotice(page, tr('es', 'error_login'));
@@ -35,7 +31,9 @@ const landings = [
 ];
 
 for (const { who, email, landing } of landings) {
-  test(`${who} lands on the ${landing === 'hotels' ? 'hotel list' : 'profile'} and back does not return to the login`, async ({ page }) => {
+  test(`${who} lands on the ${landing === 'hotels' ? 'hotel list' : 'profile'} and back does not return to the login`, async ({
+    page,
+  }) => {
     await startApp(page);
     await signInTo(page, email, landing);
     if (landing === 'profile') {
@@ -50,7 +48,10 @@ for (const { who, email, landing } of landings) {
   });
 }
 
-test('a password reminder reaches the outbox; "send it again" brings the form back and "sign in" the untouched login', async ({ page, request }) => {
+test('a password reminder reaches the outbox; "send it again" brings the form back and "sign in" the untouched login', async ({
+  page,
+  request,
+}) => {
   await startApp(page);
   await expect(page.getByTestId('emailInputLogin')).toBeVisible({ timeout: 15_000 });
   await typeInto(page, 'emailInputLogin', 'typed@before.test');

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
 import { apiToken, notice, openApp, resetBackend, signIn } from '../support/app';
 import { DEMO_EMAIL, E2E_ORIGIN } from '../support/env';
 

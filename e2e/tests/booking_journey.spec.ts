@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
 import { apiToken, resetBackend, storeSession } from '../support/app';
 import { DEMO_EMAIL } from '../support/env';
 import {
@@ -17,14 +18,23 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-async function expectSummary(page: Page, rows: { room: string; people: string; day: string; hour: string }, scope = page.getByTestId('bookingSummary')) {
+async function expectSummary(
+  page: Page,
+  rows: { room: string; people: string; day: string; hour: string },
+  scope = page.getByTestId('bookingSummary'),
+) {
   await expect(scope.getByTestId('summaryRoom')).toHaveText(`${tr('es', 'room_summary_text')}${rows.room}`);
-  await expect(scope.getByTestId('summaryPeople')).toHaveText(`${tr('es', 'people_summary_text')}${tr('es', 'num_people', { num: rows.people })}`);
+  await expect(scope.getByTestId('summaryPeople')).toHaveText(
+    `${tr('es', 'people_summary_text')}${tr('es', 'num_people', { num: rows.people })}`,
+  );
   await expect(scope.getByTestId('summaryDay')).toHaveText(`${tr('es', 'day_summary_text')}${rows.day}`);
   await expect(scope.getByTestId('summaryHour')).toHaveText(`${tr('es', 'hour_summary_text')}${rows.hour}`);
 }
 
-test('a table at Mirador: choose, preview, modify, preview again, confirm, and close back to the hotel list', async ({ page, request }) => {
+test('a table at Mirador: choose, preview, modify, preview again, confirm, and close back to the hotel list', async ({
+  page,
+  request,
+}) => {
   const token = await apiToken(request, DEMO_EMAIL);
   const { hotel } = findRestaurant(await apiHotels(request, token), 'Brivel Barcelona', 'Mirador');
   await storeSession(page, token);
@@ -61,7 +71,11 @@ test('a table at Mirador: choose, preview, modify, preview again, confirm, and c
   await expect(message).toBeVisible({ timeout: 10_000 });
   await expect(message).not.toHaveText('');
   // The booking screen stays mounted below the confirmation page, which comes later in the document.
-  await expectSummary(page, { room: 'Terraza', people: '4', day: first.day, hour }, page.getByTestId('bookingSummary').last());
+  await expectSummary(
+    page,
+    { room: 'Terraza', people: '4', day: first.day, hour },
+    page.getByTestId('bookingSummary').last(),
+  );
   const contacts = page.getByTestId('bookingConfirmationContacts');
   await expect(contacts).toContainText(hotel.adress);
   await expect(contacts).toContainText(hotel.email);

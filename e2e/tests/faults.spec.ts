@@ -1,7 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { apiToken, notice, resetBackend, storeSession, storedToken, typeInto } from '../support/app';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+import { apiToken, notice, resetBackend, storedToken, storeSession, typeInto } from '../support/app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../support/env';
-import { interceptOperation, type FaultMode, type FaultTarget } from '../support/faults';
+import { type FaultMode, type FaultTarget, interceptOperation } from '../support/faults';
 import {
   chooseBooking,
   dismissNotice,
@@ -117,7 +118,11 @@ const cases: FaultCase[] = [
     target: { method: 'GET', url: '**/api/user' },
     sentOnArrival: true,
     retriesByItself: true,
-    notices: { abort: ['error_connection'], html500: ['error_unexpected', 'error_session_check'], badBody: ['error_unexpected'] },
+    notices: {
+      abort: ['error_connection'],
+      html500: ['error_unexpected', 'error_session_check'],
+      badBody: ['error_unexpected'],
+    },
     async arrive(page, request) {
       await signedInAt(page, request);
     },
@@ -142,7 +147,11 @@ const cases: FaultCase[] = [
   {
     name: 'sign-in (POST /api/token)',
     target: { method: 'POST', url: '**/api/token' },
-    notices: { abort: ['error_connection'], html500: ['error_login', 'error_unexpected'], badBody: ['error_unexpected'] },
+    notices: {
+      abort: ['error_connection'],
+      html500: ['error_login', 'error_unexpected'],
+      badBody: ['error_unexpected'],
+    },
     spinner: 'loginForm_continue_raisedButton_loading',
     async arrive(page) {
       await startApp(page);
@@ -231,7 +240,11 @@ const cases: FaultCase[] = [
   {
     name: 'terms text (GET /api/terms)',
     target: { method: 'GET', url: '**/api/terms' },
-    notices: { abort: ['error_connection'], html500: ['error_terms_load', 'error_unexpected'], badBody: ['error_terms_load', 'error_unexpected'] },
+    notices: {
+      abort: ['error_connection'],
+      html500: ['error_terms_load', 'error_unexpected'],
+      badBody: ['error_terms_load', 'error_unexpected'],
+    },
     async arrive(page, request) {
       await signedInAt(page, request);
       await openProfileVisit(page);
@@ -239,7 +252,10 @@ const cases: FaultCase[] = [
     },
     async act(page) {
       if (await page.getByTestId('termsPrivacyScreen').count()) {
-        await page.getByRole('button', { name: es('close'), exact: true }).last().click();
+        await page
+          .getByRole('button', { name: es('close'), exact: true })
+          .last()
+          .click();
         await hidden(page, 'termsPrivacyScreen');
       }
       await page.getByTestId('termsPrivacyLink').click();
@@ -261,7 +277,11 @@ const cases: FaultCase[] = [
   {
     name: 'profile save (PATCH /api/user)',
     target: { method: 'PATCH', url: '**/api/user' },
-    notices: { abort: ['error_connection'], html500: ['error_update_user', 'error_unexpected'], badBody: ['error_unexpected'] },
+    notices: {
+      abort: ['error_connection'],
+      html500: ['error_update_user', 'error_unexpected'],
+      badBody: ['error_unexpected'],
+    },
     spinner: 'editForm_continue_raisedButton_loading',
     async arrive(page, request) {
       await signedInAt(page, request);
@@ -318,7 +338,11 @@ const cases: FaultCase[] = [
   {
     name: 'booking preview (POST /api/reservations/create)',
     target: { method: 'POST', url: '**/api/reservations/create', successStatus: 201 },
-    notices: { abort: ['error_connection'], html500: ['error_preview_booking', 'error_unexpected'], badBody: ['error_unexpected'] },
+    notices: {
+      abort: ['error_connection'],
+      html500: ['error_preview_booking', 'error_unexpected'],
+      badBody: ['error_unexpected'],
+    },
     spinner: 'bookingForm_continue_raisedButton_loading',
     async arrive(page, request) {
       await signedInAt(page, request);
@@ -346,7 +370,11 @@ const cases: FaultCase[] = [
   {
     name: 'booking confirmation (PUT /api/reservations/:id/confirm)',
     target: { method: 'PUT', url: '**/api/reservations/*/confirm' },
-    notices: { abort: ['error_connection'], html500: ['error_confirm_booking', 'error_unexpected'], badBody: ['error_unexpected'] },
+    notices: {
+      abort: ['error_connection'],
+      html500: ['error_confirm_booking', 'error_unexpected'],
+      badBody: ['error_unexpected'],
+    },
     spinner: 'confirmBookingForm_continue_raisedButton_loading',
     async arrive(page, request) {
       await signedInAt(page, request);
@@ -410,10 +438,17 @@ async function expectCause(page: Page, accepted: string[]) {
   const texts = accepted.map((t) => (/^[a-z_0-9]+$/.test(t) ? tr('es', t) : t));
   await expect(notice(page)).toBeVisible({ timeout: 10_000 });
   await expect
-    .poll(async () => {
-      const shown = (await notice(page).innerText().catch(() => '')).trim();
-      return texts.some((t) => shown.includes(t));
-    }, { message: `a notice with one of: ${texts.join(' | ')}` })
+    .poll(
+      async () => {
+        const shown = (
+          await notice(page)
+            .innerText()
+            .catch(() => '')
+        ).trim();
+        return texts.some((t) => shown.includes(t));
+      },
+      { message: `a notice with one of: ${texts.join(' | ')}` },
+    )
     .toBe(true);
 }
 

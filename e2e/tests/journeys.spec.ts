@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
 import { resetBackend, typeInto } from '../support/app';
 import { DEMO_NEW_EMAIL } from '../support/env';
 import {
@@ -14,7 +15,7 @@ import {
   startApp,
   waitForProfileLoaded,
 } from '../support/flows';
-import { tr, visibleRawKeys, type Language } from '../support/texts';
+import { type Language, tr, visibleRawKeys } from '../support/texts';
 import { acceptSheet, openSheet, turnWheel } from '../support/wheels';
 
 test.beforeEach(async ({ request }) => {
@@ -26,10 +27,24 @@ async function expectNoRawKeys(page: Page, where: string): Promise<void> {
   expect(await visibleRawKeys(page), `raw translation keys on ${where}`).toEqual([]);
 }
 
-const journeys: { language: Language; hotel: string; restaurant: string; room: string; people: string; restaurants: number }[] = [
+const journeys: {
+  language: Language;
+  hotel: string;
+  restaurant: string;
+  room: string;
+  people: string;
+  restaurants: number;
+}[] = [
   { language: 'es', hotel: 'Brivel Barcelona', restaurant: 'Mirador', room: 'Salón', people: '6', restaurants: 2 },
   { language: 'ca', hotel: 'Brivel Girona', restaurant: 'El Call', room: 'Claustre', people: '3', restaurants: 2 },
-  { language: 'en', hotel: 'Brivel Palma', restaurant: 'Es Moll', room: 'Terraza del Puerto', people: '2', restaurants: 1 },
+  {
+    language: 'en',
+    hotel: 'Brivel Palma',
+    restaurant: 'Es Moll',
+    room: 'Terraza del Puerto',
+    people: '2',
+    restaurants: 1,
+  },
 ];
 
 for (const j of journeys) {
@@ -52,7 +67,9 @@ for (const j of journeys) {
     await openBooking(page, j.hotel, j.restaurant);
     await expectNoRawKeys(page, 'the booking form');
     await page.goBack();
-    await expect(page.getByTestId('restaurantsCountLabel')).toHaveText(tr(L, j.restaurants >= 2 ? 'restaurants' : 'restaurant'));
+    await expect(page.getByTestId('restaurantsCountLabel')).toHaveText(
+      tr(L, j.restaurants >= 2 ? 'restaurants' : 'restaurant'),
+    );
     await expectNoRawKeys(page, 'the restaurant list');
     await openRestaurant(page, j.restaurant);
     if (j.restaurants === 1) await expect(page.getByTestId('roomsBookingInput')).toHaveText(j.room);

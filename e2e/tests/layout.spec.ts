@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { apiToken, resetBackend, storeSession } from '../support/app';
 import { DEMO_EMAIL } from '../support/env';
 import { expectHotelList, startApp, waitForProfileLoaded } from '../support/flows';
@@ -8,7 +9,10 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-test('each page fits the phone screen and scrolls inside it: the profile\'s save button comes into reach by the mouse wheel', async ({ page, request }) => {
+test("each page fits the phone screen and scrolls inside it: the profile's save button comes into reach by the mouse wheel", async ({
+  page,
+  request,
+}) => {
   // On the web the active stack card grows with its content (the navigator leaves scrolling to the document, which
   // the app's page does not scroll), so the lower half of a long page cannot be reached by wheel or swipe.
   await storeSession(page, await apiToken(request, DEMO_EMAIL));

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import countries from 'i18n-iso-countries';
 import esCountries from 'i18n-iso-countries/langs/es.json';
-import { apiToken, apiUser, resetBackend, storeSession, storedToken } from '../support/app';
+
+import { apiToken, apiUser, resetBackend, storedToken, storeSession } from '../support/app';
 import { DEMO_EMAIL, DEMO_NEW_EMAIL } from '../support/env';
 import {
   completeMandatoryProfile,
@@ -23,7 +24,10 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-test('a new guest completes the mandatory profile in Catalan and lands on the hotel list in Catalan', async ({ page, request }) => {
+test('a new guest completes the mandatory profile in Catalan and lands on the hotel list in Catalan', async ({
+  page,
+  request,
+}) => {
   await startApp(page);
   await signInTo(page, DEMO_NEW_EMAIL, 'profile');
   const country = await completeMandatoryProfile(page, DEMO_NEW_EMAIL, 'ca');
@@ -49,7 +53,10 @@ test('a new guest completes the mandatory profile in Catalan and lands on the ho
   });
 });
 
-test('a visit from the hotel list shows the saved profile, saves a change with a notice and stays', async ({ page, request }) => {
+test('a visit from the hotel list shows the saved profile, saves a change with a notice and stays', async ({
+  page,
+  request,
+}) => {
   const token = await apiToken(request, DEMO_EMAIL);
   const seeded = await apiUser(request, token);
   await storeSession(page, token);
@@ -87,7 +94,9 @@ test('a visit from the hotel list shows the saved profile, saves a change with a
   await expectHotelList(page);
 });
 
-test('sign-out from the profile: cancel keeps the guest in, sign out returns to a login that back cannot leave', async ({ page }) => {
+test('sign-out from the profile: cancel keeps the guest in, sign out returns to a login that back cannot leave', async ({
+  page,
+}) => {
   await startApp(page);
   await signInTo(page, DEMO_EMAIL, 'hotels');
   await page.getByRole('button', { name: tr('es', 'a11y_profile') }).click();

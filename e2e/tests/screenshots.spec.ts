@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
 import { resetBackend, typeInto } from '../support/app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../support/env';
 import { chooseBooking, expectHotelList, openBooking, startApp, waitForProfileLoaded } from '../support/flows';

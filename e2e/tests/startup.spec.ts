@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { apiToken, openApp, resetBackend, storeSession } from '../support/app';
 import { DEMO_EMAIL } from '../support/env';
 

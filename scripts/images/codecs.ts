@@ -64,7 +64,8 @@ export function encodePng(image: Rgba8): Buffer {
         const a = i >= 4 ? row[i - 4] : 0;
         const b = up[i];
         const c = i >= 4 ? up[i - 4] : 0;
-        const predictor = filter === 0 ? 0 : filter === 1 ? a : filter === 2 ? b : filter === 3 ? (a + b) >> 1 : paeth(a, b, c);
+        const predictor =
+          filter === 0 ? 0 : filter === 1 ? a : filter === 2 ? b : filter === 3 ? (a + b) >> 1 : paeth(a, b, c);
         const value = (row[i] - predictor) & 0xff;
         candidate[i] = value;
         score += value < 128 ? value : 256 - value;
@@ -94,9 +95,9 @@ export function encodePng(image: Rgba8): Buffer {
 // ---------------------------------------------------------------- JPEG
 
 const ZIGZAG = [
-  0, 1, 8, 16, 9, 2, 3, 10, 17, 24, 32, 25, 18, 11, 4, 5, 12, 19, 26, 33, 40, 48, 41, 34, 27, 20, 13, 6, 7, 14, 21,
-  28, 35, 42, 49, 56, 57, 50, 43, 36, 29, 22, 15, 23, 30, 37, 44, 51, 58, 59, 52, 45, 38, 31, 39, 46, 53, 60, 61, 54,
-  47, 55, 62, 63,
+  0, 1, 8, 16, 9, 2, 3, 10, 17, 24, 32, 25, 18, 11, 4, 5, 12, 19, 26, 33, 40, 48, 41, 34, 27, 20, 13, 6, 7, 14, 21, 28,
+  35, 42, 49, 56, 57, 50, 43, 36, 29, 22, 15, 23, 30, 37, 44, 51, 58, 59, 52, 45, 38, 31, 39, 46, 53, 60, 61, 54, 47,
+  55, 62, 63,
 ];
 
 const LUMA_QUANT = [
@@ -106,8 +107,39 @@ const LUMA_QUANT = [
 ];
 
 const CHROMA_QUANT = [
-  17, 18, 24, 47, 99, 99, 99, 99, 18, 21, 26, 66, 99, 99, 99, 99, 24, 26, 56, 99, 99, 99, 99, 99, 47, 66, 99, 99, 99,
-  99, 99, 99, ...new Array<number>(32).fill(99),
+  17,
+  18,
+  24,
+  47,
+  99,
+  99,
+  99,
+  99,
+  18,
+  21,
+  26,
+  66,
+  99,
+  99,
+  99,
+  99,
+  24,
+  26,
+  56,
+  99,
+  99,
+  99,
+  99,
+  99,
+  47,
+  66,
+  99,
+  99,
+  99,
+  99,
+  99,
+  99,
+  ...new Array<number>(32).fill(99),
 ];
 
 interface HuffmanSpec {
@@ -116,7 +148,10 @@ interface HuffmanSpec {
 }
 
 const DC_LUMA: HuffmanSpec = { bits: [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0], values: [...Array(12).keys()] };
-const DC_CHROMA: HuffmanSpec = { bits: [0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0], values: [...Array(12).keys()] };
+const DC_CHROMA: HuffmanSpec = {
+  bits: [0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0],
+  values: [...Array(12).keys()],
+};
 
 /** Every run/size symbol 0xRS (size 1..10) not listed in `skip`. */
 function acTail(skip: Set<number>): number[] {
@@ -161,7 +196,8 @@ type CodeTable = Map<number, { code: number; length: number }>;
 
 function buildCodes(spec: HuffmanSpec): CodeTable {
   const total = spec.bits.reduce((a, b) => a + b, 0);
-  if (total !== spec.values.length) throw new Error(`Huffman table lists ${total} codes for ${spec.values.length} symbols`);
+  if (total !== spec.values.length)
+    throw new Error(`Huffman table lists ${total} codes for ${spec.values.length} symbols`);
   const table: CodeTable = new Map();
   let code = 0;
   let k = 0;

@@ -4,6 +4,7 @@
  * Prints one line "READY <realPort> <barePort> <token>" and serves until killed.
  */
 import Fastify from 'fastify';
+
 import { buildServer } from '../src/app.ts';
 import { DEFAULTS } from '../src/settings.ts';
 
@@ -18,7 +19,9 @@ async function main(): Promise<void> {
     body: JSON.stringify({ email: DEFAULTS.demoEmail, password: DEFAULTS.demoPassword, device_name: 'bench' }),
   });
   const token = await login.text();
-  const hotels = await fetch(`${base}/api/hotels`, { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
+  const hotels = await fetch(`${base}/api/hotels`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
   const bytes = Buffer.from(await hotels.arrayBuffer());
   const contentType = hotels.headers.get('content-type') ?? 'application/json; charset=utf-8';
 

@@ -1,7 +1,16 @@
 import type { FastifyInstance } from 'fastify';
+
 import {
-  bodyObject, currentUser, EMAIL_RE, guestLocale, limitAttempts, refuse, requireUser, userJson,
-  type Context, type UserRow,
+  bodyObject,
+  type Context,
+  currentUser,
+  EMAIL_RE,
+  guestLocale,
+  limitAttempts,
+  refuse,
+  requireUser,
+  userJson,
+  type UserRow,
 } from './http.ts';
 import { decoyPasswordHash, hashPassword, newToken, tokenHash, verifyPassword } from './security.ts';
 import { isLocale, reminderMail, termsHtml } from './texts.ts';
@@ -35,16 +44,22 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     if (typeof device !== 'string' || device.trim() === '' || device.length > MAX_TEXT) {
       return refuse(422, 'The device name is missing or too long.');
     }
-    const user = email.length <= 254
-      ? (db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined)
-      : undefined;
+    const user =
+      email.length <= 254
+        ? (db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined)
+        : undefined;
     // Always run one scrypt, so an unknown address is refused as slowly as a wrong password.
-    const ok = password.length <= MAX_PASSWORD
-      && (await verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash())));
+    const ok =
+      password.length <= MAX_PASSWORD &&
+      (await verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash())));
     if (!user || !ok) return refuse(422, BAD_CREDENTIALS);
     const token = newToken();
-    db.prepare('INSERT INTO tokens (user_id, token_hash, device_name, created_at) VALUES (?, ?, ?, ?)')
-      .run(user.id, tokenHash(token), device, ctx.now().toISOString());
+    db.prepare('INSERT INTO tokens (user_id, token_hash, device_name, created_at) VALUES (?, ?, ?, ?)').run(
+      user.id,
+      tokenHash(token),
+      device,
+      ctx.now().toISOString(),
+    );
     return reply.code(200).type('text/plain; charset=utf-8').send(token);
   });
 
@@ -97,7 +112,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     if (typeof password !== 'string' || password.length < MIN_PASSWORD) {
       return refuse(422, `The password must be at least ${MIN_PASSWORD} characters long.`);
     }
-    if (password.length > MAX_PASSWORD) return refuse(422, `The password must be at most ${MAX_PASSWORD} characters long.`);
+    if (password.length > MAX_PASSWORD)
+      return refuse(422, `The password must be at most ${MAX_PASSWORD} characters long.`);
     if (confirmation !== password) return refuse(422, 'The two passwords do not match.');
     const hash = await hashPassword(password);
     db.transaction(() => {
@@ -118,8 +134,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
     if (user) {
       const mail = reminderMail(guestLocale(user, req));
-      db.prepare('INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)')
-        .run(user.email, mail.subject, mail.body, ctx.now().toISOString());
+      db.prepare('INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
+        user.email,
+        mail.subject,
+        mail.body,
+        ctx.now().toISOString(),
+      );
     }
     return { message: 'If this address belongs to a guest, a reminder is on its way.' };
   });

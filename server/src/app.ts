@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
+
 import { registerAccountRoutes } from './account.ts';
 import { forgetCatalogue, registerBookingRoutes } from './bookings.ts';
 import { servedPictures } from './catalogue.ts';
-import { ensureDemoGuests, openDatabase, seedCatalogue, seedIfEmpty, wipe, type Db } from './db.ts';
+import { type Db, ensureDemoGuests, openDatabase, seedCatalogue, seedIfEmpty, wipe } from './db.ts';
 import { ApiError, type Context } from './http.ts';
 import { renderPicture } from './pictures.ts';
 import { RateLimiter } from './rate_limit.ts';
@@ -129,9 +130,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const message = err.code === 'FST_ERR_CTP_INVALID_JSON_BODY'
-        ? 'The request is not valid JSON.'
-        : STATUS_MESSAGES[status] ?? 'The request was refused.';
+      const message =
+        err.code === 'FST_ERR_CTP_INVALID_JSON_BODY'
+          ? 'The request is not valid JSON.'
+          : (STATUS_MESSAGES[status] ?? 'The request was refused.');
       return reply.code(status).send({ message });
     }
     req.log.error({ err: { message: err.message, code: err.code, stack: err.stack } }, 'request failed');
@@ -159,7 +161,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       return { message: 'reset' };
     });
     app.get('/__test/outbox', async () =>
-      db.prepare('SELECT id, to_email AS email, subject, body, created_at FROM outbox ORDER BY id').all());
+      db.prepare('SELECT id, to_email AS email, subject, body, created_at FROM outbox ORDER BY id').all(),
+    );
   }
 
   const apiLike = (url: string) => /^\/(api|images|__test)(\/|$)/.test(url);

@@ -1,15 +1,46 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bodyObject, guestLocale, refuse, requireUser, statement, type Context } from './http.ts';
+
 import type { Db } from './db.ts';
+import { bodyObject, type Context, guestLocale, refuse, requireUser, statement } from './http.ts';
 import { confirmationMessage } from './texts.ts';
 
-interface HotelRow { id: number; name: string; city: string; img: string; address: string; email: string; phone: string }
-interface RestaurantRow { id: number; hotel_id: number; name: string; img: string }
-interface RoomRow { id: number; restaurant_id: number; name: string; min_guests: number; max_guests: number; tables: number }
-interface HourRow { restaurant_id: number; time: string }
+interface HotelRow {
+  id: number;
+  name: string;
+  city: string;
+  img: string;
+  address: string;
+  email: string;
+  phone: string;
+}
+interface RestaurantRow {
+  id: number;
+  hotel_id: number;
+  name: string;
+  img: string;
+}
+interface RoomRow {
+  id: number;
+  restaurant_id: number;
+  name: string;
+  min_guests: number;
+  max_guests: number;
+  tables: number;
+}
+interface HourRow {
+  restaurant_id: number;
+  time: string;
+}
 interface ReservationRow {
-  id: number; user_id: number; restaurant_id: number; room_id: number; guests: number;
-  date: string; time: string; status: 'pending' | 'confirmed' | 'released'; created_at: string;
+  id: number;
+  user_id: number;
+  restaurant_id: number;
+  room_id: number;
+  guests: number;
+  date: string;
+  time: string;
+  status: 'pending' | 'confirmed' | 'released';
+  created_at: string;
 }
 
 const DAY_MS = 86_400_000;
@@ -70,24 +101,32 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
     const hotels = statement(db, 'SELECT * FROM hotels ORDER BY position, id').all() as HotelRow[];
     const restaurants = statement(db, 'SELECT * FROM restaurants ORDER BY position, id').all() as RestaurantRow[];
     const rooms = statement(db, 'SELECT * FROM rooms ORDER BY position, id').all() as RoomRow[];
-    const hours = statement(db, 'SELECT restaurant_id, time FROM reservation_hours ORDER BY position').all() as HourRow[];
-    const json = JSON.stringify(hotels.map((h) => ({
-      id: h.id,
-      name: h.name,
-      city: h.city,
-      img: base + h.img,
-      adress: h.address, // sic: the key the app reads
-      email: h.email,
-      phone: h.phone,
-      restaurants: restaurants.filter((r) => r.hotel_id === h.id).map((r) => ({
-        id: r.id,
-        name: r.name,
-        img: base + r.img,
-        rooms: rooms.filter((m) => m.restaurant_id === r.id)
-          .map((m) => ({ name: m.name, min_guests: m.min_guests, max_guests: m.max_guests })),
-        reservation_hours: hours.filter((t) => t.restaurant_id === r.id).map((t) => t.time),
+    const hours = statement(
+      db,
+      'SELECT restaurant_id, time FROM reservation_hours ORDER BY position',
+    ).all() as HourRow[];
+    const json = JSON.stringify(
+      hotels.map((h) => ({
+        id: h.id,
+        name: h.name,
+        city: h.city,
+        img: base + h.img,
+        adress: h.address, // sic: the key the app reads
+        email: h.email,
+        phone: h.phone,
+        restaurants: restaurants
+          .filter((r) => r.hotel_id === h.id)
+          .map((r) => ({
+            id: r.id,
+            name: r.name,
+            img: base + r.img,
+            rooms: rooms
+              .filter((m) => m.restaurant_id === r.id)
+              .map((m) => ({ name: m.name, min_guests: m.min_guests, max_guests: m.max_guests })),
+            reservation_hours: hours.filter((t) => t.restaurant_id === r.id).map((t) => t.time),
+          })),
       })),
-    })));
+    );
     byBase.set(base, json);
     return json;
   };
@@ -110,8 +149,8 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
     if (!restaurant) return refuse(422, 'We could not find this restaurant.');
 
     const roomName = requiredText(body, 'room', 'Please choose a dining room.');
-    const room = db.prepare('SELECT * FROM rooms WHERE restaurant_id = ? AND name = ?')
-      .get(restaurant.id, roomName) as RoomRow | undefined;
+    const room = db.prepare('SELECT * FROM rooms WHERE restaurant_id = ? AND name = ?').get(restaurant.id, roomName) as
+      RoomRow | undefined;
     if (!room) return refuse(422, `${restaurant.name} has no dining room called "${roomName.slice(0, 60)}".`);
 
     const guestsText = requiredText(body, 'guests', 'Please choose how many guests are coming.');
@@ -128,15 +167,20 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
     }
 
     const time = requiredText(body, 'time', 'Please choose an hour.');
-    const hour = db.prepare('SELECT 1 FROM reservation_hours WHERE restaurant_id = ? AND time = ?').get(restaurant.id, time);
+    const hour = db
+      .prepare('SELECT 1 FROM reservation_hours WHERE restaurant_id = ? AND time = ?')
+      .get(restaurant.id, time);
     if (!hour) return refuse(422, `${restaurant.name} does not take bookings at ${time.slice(0, 20)}.`);
 
     const id = db.transaction(() => {
       // The app shows one preview at a time: a new one lets go of the guest's earlier, unconfirmed ones.
       db.prepare("UPDATE reservations SET status = 'released' WHERE user_id = ? AND status = 'pending'").run(user.id);
       if (isFull(room, date, time)) refuse(422, 'No tables left');
-      return db.prepare(`INSERT INTO reservations (user_id, restaurant_id, room_id, guests, date, time, status, created_at)
-        VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`)
+      return db
+        .prepare(
+          `INSERT INTO reservations (user_id, restaurant_id, room_id, guests, date, time, status, created_at)
+        VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
+        )
         .run(user.id, restaurant.id, room.id, guests, date, time, ctx.now().toISOString()).lastInsertRowid;
     })();
     return reply.code(201).send({ id: Number(id), user_id: user.id, status: 'pending', message: '' });
@@ -147,7 +191,8 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
     const id = req.params.id;
     // Someone else's booking gets the same answer as one that does not exist.
     const booking = /^\d{1,12}$/.test(id)
-      ? (db.prepare('SELECT * FROM reservations WHERE id = ? AND user_id = ?').get(Number(id), user.id) as ReservationRow | undefined)
+      ? (db.prepare('SELECT * FROM reservations WHERE id = ? AND user_id = ?').get(Number(id), user.id) as
+          ReservationRow | undefined)
       : undefined;
     if (!booking) return refuse(404, BOOKING_NOT_FOUND);
     const room = db.prepare('SELECT * FROM rooms WHERE id = ?').get(booking.room_id) as RoomRow;
@@ -164,20 +209,29 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
         if (booking.created_at < holdSince() && isFull(room, booking.date, booking.time, booking.id)) {
           refuse(422, 'No tables left');
         }
-        db.prepare("UPDATE reservations SET status = 'confirmed', confirmed_at = ? WHERE id = ?")
-          .run(ctx.now().toISOString(), booking.id);
+        db.prepare("UPDATE reservations SET status = 'confirmed', confirmed_at = ? WHERE id = ?").run(
+          ctx.now().toISOString(),
+          booking.id,
+        );
       })();
     }
     // Confirming again answers as the first time did.
-    const place = db.prepare(`SELECT restaurants.name AS restaurant, hotels.name AS hotel
-      FROM restaurants JOIN hotels ON hotels.id = restaurants.hotel_id WHERE restaurants.id = ?`)
+    const place = db
+      .prepare(
+        `SELECT restaurants.name AS restaurant, hotels.name AS hotel
+      FROM restaurants JOIN hotels ON hotels.id = restaurants.hotel_id WHERE restaurants.id = ?`,
+      )
       .get(booking.restaurant_id) as { restaurant: string; hotel: string };
     return {
       id: booking.id,
       user_id: booking.user_id,
       status: 'confirmed',
       message: confirmationMessage(guestLocale(user, req), {
-        ...place, room: room.name, guests: booking.guests, date: booking.date, time: booking.time,
+        ...place,
+        room: room.name,
+        guests: booking.guests,
+        date: booking.date,
+        time: booking.time,
       }),
     };
   });

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+
 import { HOTELS } from './catalogue.ts';
 import { hashPassword } from './security.ts';
 
@@ -89,7 +90,16 @@ CREATE TABLE outbox (
 );
 `;
 
-const TABLES_IN_DELETE_ORDER = ['outbox', 'reservations', 'tokens', 'users', 'reservation_hours', 'rooms', 'restaurants', 'hotels'];
+const TABLES_IN_DELETE_ORDER = [
+  'outbox',
+  'reservations',
+  'tokens',
+  'users',
+  'reservation_hours',
+  'rooms',
+  'restaurants',
+  'hotels',
+];
 
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -121,7 +131,15 @@ export function seedCatalogue(db: Db): void {
   const hour = db.prepare('INSERT INTO reservation_hours (restaurant_id, time, position) VALUES (?, ?, ?)');
   db.transaction(() => {
     HOTELS.forEach((h, hi) => {
-      const hotelId = hotel.run(h.name, h.city, `/images/${h.picture}`, h.address, h.email, h.phone, hi).lastInsertRowid;
+      const hotelId = hotel.run(
+        h.name,
+        h.city,
+        `/images/${h.picture}`,
+        h.address,
+        h.email,
+        h.phone,
+        hi,
+      ).lastInsertRowid;
       h.restaurants.forEach((r, ri) => {
         const restaurantId = restaurant.run(hotelId, r.name, `/images/${r.picture}`, ri).lastInsertRowid;
         r.rooms.forEach((m, mi) => room.run(restaurantId, m.name, m.minGuests, m.maxGuests, m.tables, mi));
@@ -148,18 +166,35 @@ export async function ensureDemoGuests(db: Db, demo: DemoGuests): Promise<void> 
     VALUES (@email, @hash, @name, @last_name, @phone, @a1, @a2, @city, @postal, @country, @locale, @accepted)`);
   if (!exists.get(demo.email)) {
     insert.run({
-      email: demo.email, hash: await hashPassword(demo.password),
-      name: 'Laia', last_name: 'Ferrer Puig', phone: '+34 612 345 678',
-      a1: 'Carrer de Mallorca 214', a2: '3r 2a', city: 'Barcelona', postal: '08008',
-      country: 'ES', locale: 'es', accepted: 1,
+      email: demo.email,
+      hash: await hashPassword(demo.password),
+      name: 'Laia',
+      last_name: 'Ferrer Puig',
+      phone: '+34 612 345 678',
+      a1: 'Carrer de Mallorca 214',
+      a2: '3r 2a',
+      city: 'Barcelona',
+      postal: '08008',
+      country: 'ES',
+      locale: 'es',
+      accepted: 1,
     });
   }
   if (demo.newEmail !== demo.email && !exists.get(demo.newEmail)) {
     // A guest who has only just been given an account: nothing filled in yet.
     insert.run({
-      email: demo.newEmail, hash: await hashPassword(demo.password),
-      name: null, last_name: null, phone: null, a1: null, a2: null, city: null, postal: null,
-      country: null, locale: '', accepted: 0,
+      email: demo.newEmail,
+      hash: await hashPassword(demo.password),
+      name: null,
+      last_name: null,
+      phone: null,
+      a1: null,
+      a2: null,
+      city: null,
+      postal: null,
+      country: null,
+      locale: '',
+      accepted: 0,
     });
   }
 }

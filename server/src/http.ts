@@ -1,13 +1,18 @@
-import type { FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+
 import type { Db } from './db.ts';
 import type { RateLimiter } from './rate_limit.ts';
-import { isLocale, localeFromAcceptLanguage, type Locale } from './texts.ts';
 import { tokenHash } from './security.ts';
+import { isLocale, type Locale, localeFromAcceptLanguage } from './texts.ts';
 
 /** A refusal that reaches the guest as {"message": …} with its status. */
 export class ApiError extends Error {
-  constructor(readonly statusCode: number, message: string, readonly headers: Record<string, string> = {}) {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly headers: Record<string, string> = {},
+  ) {
     super(message);
   }
 }
@@ -131,7 +136,8 @@ export function userJson(u: UserRow) {
 /** Counts a sign-in or reminder attempt for the caller's address and the e-mail it names. */
 export function limitAttempts(ctx: Context, req: FastifyRequest, route: string, email: unknown): void {
   const keys = [`${route}:ip:${req.ip}`];
-  if (typeof email === 'string' && email.length > 0) keys.push(`${route}:email:${email.trim().toLowerCase().slice(0, 254)}`);
+  if (typeof email === 'string' && email.length > 0)
+    keys.push(`${route}:email:${email.trim().toLowerCase().slice(0, 254)}`);
   const wait = ctx.limiter.hit(keys);
   if (wait !== undefined) {
     throw new ApiError(429, 'Too many attempts. Please wait a minute and try again.', { 'retry-after': String(wait) });

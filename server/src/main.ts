@@ -37,9 +37,10 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 try {
   const address = await app.listen({ host: settings.host, port: settings.port });
-  const password = settings.demoPassword === DEFAULTS.demoPassword
-    ? `DEMO_PASSWORD (default "${DEFAULTS.demoPassword}")`
-    : 'DEMO_PASSWORD (set)';
+  const password =
+    settings.demoPassword === DEFAULTS.demoPassword
+      ? `DEMO_PASSWORD (default "${DEFAULTS.demoPassword}")`
+      : 'DEMO_PASSWORD (set)';
   console.log(
     `Brivel backend ready at ${address} | database ${settings.dbPath} | pictures ${publicUrl ?? 'at the request host'}` +
       ` | demo guests ${settings.demoEmail} (terms accepted), ${settings.demoNewEmail} (terms not accepted),` +

@@ -19,7 +19,10 @@ const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
 
 class Canvas {
   readonly px: Buffer;
-  constructor(readonly w: number, readonly h: number) {
+  constructor(
+    readonly w: number,
+    readonly h: number,
+  ) {
     this.px = Buffer.alloc(w * h * 3);
   }
   set(x: number, y: number, c: Rgb, alpha = 1): void {

@@ -52,9 +52,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = positiveInt('BACKEND_PORT', env.BACKEND_PORT, DEFAULTS.port, true);
   if (port > 65535) throw new Error(`BACKEND_PORT must be at most 65535, got ${port}`);
   const db = text(env.BACKEND_DB, DEFAULTS.db);
-  const origins = env.BACKEND_CORS_ORIGINS === undefined
-    ? [...DEFAULTS.corsOrigins]
-    : env.BACKEND_CORS_ORIGINS.split(',').map((o) => o.trim().replace(/\/+$/, '')).filter(Boolean);
+  const origins =
+    env.BACKEND_CORS_ORIGINS === undefined
+      ? [...DEFAULTS.corsOrigins]
+      : env.BACKEND_CORS_ORIGINS.split(',')
+          .map((o) => o.trim().replace(/\/+$/, ''))
+          .filter(Boolean);
   const publicUrl = env.BACKEND_PUBLIC_URL?.trim();
   const staticDir = env.BACKEND_STATIC_DIR?.trim();
   return {

@@ -3,7 +3,8 @@
 export type Locale = 'es' | 'ca' | 'en';
 export const LOCALES: readonly Locale[] = ['es', 'ca', 'en'];
 
-export const isLocale = (v: unknown): v is Locale => typeof v === 'string' && (LOCALES as readonly string[]).includes(v);
+export const isLocale = (v: unknown): v is Locale =>
+  typeof v === 'string' && (LOCALES as readonly string[]).includes(v);
 
 /** The first of our languages the Accept-Language header asks for, by its q weights. */
 export function localeFromAcceptLanguage(header: string | undefined): Locale | undefined {

@@ -1,19 +1,34 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { GUEST, NEW_GUEST, PASSWORD, startServer, type TestServer } from './helpers.ts';
 
 const USER_KEYS = [
-  'id', 'name', 'last_name', 'email', 'phone', 'address_line_1', 'address_line_2', 'city', 'postal_code',
-  'country', 'locale', 'accepted_terms',
+  'id',
+  'name',
+  'last_name',
+  'email',
+  'phone',
+  'address_line_1',
+  'address_line_2',
+  'city',
+  'postal_code',
+  'country',
+  'locale',
+  'accepted_terms',
 ];
 
 describe('sign-in', () => {
   let s: TestServer;
-  before(async () => { s = await startServer(); });
+  before(async () => {
+    s = await startServer();
+  });
   after(() => s.close());
 
   test('answers the token as the plain body text, which then opens the account', async () => {
-    const res = await s.call('POST', '/api/token', { body: { email: GUEST, password: PASSWORD, device_name: 'Android guest' } });
+    const res = await s.call('POST', '/api/token', {
+      body: { email: GUEST, password: PASSWORD, device_name: 'Android guest' },
+    });
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'text/plain; charset=utf-8');
     assert.match(res.text, /^[A-Za-z0-9_-]{40,}$/, 'no quotes, no JSON, no whitespace');
@@ -50,7 +65,9 @@ describe('sign-in', () => {
 
 describe('the user record', () => {
   let s: TestServer;
-  before(async () => { s = await startServer(); });
+  before(async () => {
+    s = await startServer();
+  });
   after(() => s.close());
 
   test('the demo guest has a complete profile and has accepted the terms', async () => {
@@ -101,8 +118,16 @@ describe('profile edit', () => {
   after(() => s.close());
 
   const full = {
-    name: 'Marta', last_name: 'Soler', phone: '+34 600 111 222', address_line_1: 'Carrer Major 1',
-    address_line_2: '', city: 'Girona', postal_code: '17001', country: 'ES', locale: 'ca', accepted_terms: true,
+    name: 'Marta',
+    last_name: 'Soler',
+    phone: '+34 600 111 222',
+    address_line_1: 'Carrer Major 1',
+    address_line_2: '',
+    city: 'Girona',
+    postal_code: '17001',
+    country: 'ES',
+    locale: 'ca',
+    accepted_terms: true,
   };
 
   test('stores the ten fields and answers the updated user; the e-mail never changes', async () => {
@@ -158,7 +183,9 @@ describe('profile edit', () => {
 
 describe('sign-out and password change', () => {
   let s: TestServer;
-  before(async () => { s = await startServer(); });
+  before(async () => {
+    s = await startServer();
+  });
   after(() => s.close());
 
   test('sign-out revokes only the token it was sent with', async () => {
@@ -189,9 +216,15 @@ describe('sign-out and password change', () => {
   test('a change takes effect at once and signs out the other devices', async () => {
     const here = await s.signIn(NEW_GUEST);
     const elsewhere = await s.signIn(NEW_GUEST);
-    const res = await s.call('PUT', '/api/password', { token: here, body: { password: 'nueva-clave', password_confirmation: 'nueva-clave' } });
+    const res = await s.call('PUT', '/api/password', {
+      token: here,
+      body: { password: 'nueva-clave', password_confirmation: 'nueva-clave' },
+    });
     assert.equal(res.status, 200);
-    assert.equal((await s.call('POST', '/api/token', { body: { email: NEW_GUEST, password: PASSWORD, device_name: 'd' } })).status, 422);
+    assert.equal(
+      (await s.call('POST', '/api/token', { body: { email: NEW_GUEST, password: PASSWORD, device_name: 'd' } })).status,
+      422,
+    );
     await s.signIn(NEW_GUEST, 'nueva-clave');
     assert.equal((await s.call('GET', '/api/user', { token: here })).status, 200);
     assert.equal((await s.call('GET', '/api/user', { token: elsewhere })).status, 401);
@@ -205,10 +238,12 @@ describe('sign-out and password change', () => {
 
 describe('password reminder', () => {
   let s: TestServer;
-  before(async () => { s = await startServer({ testHooks: true }); });
+  before(async () => {
+    s = await startServer({ testHooks: true });
+  });
   after(() => s.close());
 
-  test('puts a mail in the outbox for a guest, in the guest\'s language', async () => {
+  test("puts a mail in the outbox for a guest, in the guest's language", async () => {
     const res = await s.call('POST', '/api/forgot-password', { body: { email: GUEST } });
     assert.equal(res.status, 200);
     const outbox = (await s.call('GET', '/__test/outbox')).json;
@@ -235,7 +270,9 @@ describe('password reminder', () => {
 
 describe('terms and privacy', () => {
   let s: TestServer;
-  before(async () => { s = await startServer(); });
+  before(async () => {
+    s = await startServer();
+  });
   after(() => s.close());
 
   const heading = { es: 'Condiciones de uso', ca: "Condicions d'ús", en: 'Terms of use' };
@@ -247,7 +284,7 @@ describe('terms and privacy', () => {
     for (const tag of ['<h2>', '<p>', '<ul>', '<li>', '<a href=']) assert.ok(res.json.content.includes(tag), tag);
   });
 
-  test('speaks the guest\'s language, else the device\'s, else Spanish', async () => {
+  test("speaks the guest's language, else the device's, else Spanish", async () => {
     const guestEs = await s.signIn();
     const newGuest = await s.signIn(NEW_GUEST); // locale ""
     const cases: [string, Record<string, string>, string | undefined, keyof typeof heading][] = [
@@ -269,7 +306,9 @@ describe('terms and privacy', () => {
 
 describe('attempt limits', () => {
   let s: TestServer;
-  before(async () => { s = await startServer({ rateLimit: 3, testHooks: true }); });
+  before(async () => {
+    s = await startServer({ rateLimit: 3, testHooks: true });
+  });
   after(() => s.close());
 
   test('sign-in past the limit answers 429 with a message, even with the right password', async () => {
@@ -283,7 +322,10 @@ describe('attempt limits', () => {
 
   test('the reminder has its own count', async () => {
     for (let i = 0; i < 3; i++) {
-      assert.equal((await s.call('POST', '/api/forgot-password', { body: { email: `g${i}@brivel.test` } })).status, 200);
+      assert.equal(
+        (await s.call('POST', '/api/forgot-password', { body: { email: `g${i}@brivel.test` } })).status,
+        200,
+      );
     }
     assert.equal((await s.call('POST', '/api/forgot-password', { body: { email: GUEST } })).status, 429);
   });

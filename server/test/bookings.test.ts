@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { todayIn } from '../src/bookings.ts';
 import { NEW_GUEST, startServer, type TestServer } from './helpers.ts';
 
@@ -7,9 +8,28 @@ import { NEW_GUEST, startServer, type TestServer } from './helpers.ts';
 const NOW = new Date('2030-01-15T10:00:00Z');
 const TODAY = '2030-01-15';
 
-interface Room { name: string; min_guests: number; max_guests: number }
-interface Restaurant { id: number; name: string; img: string; rooms: Room[]; reservation_hours: string[] }
-interface Hotel { id: number; name: string; city: string; img: string; adress: string; email: string; phone: string; restaurants: Restaurant[] }
+interface Room {
+  name: string;
+  min_guests: number;
+  max_guests: number;
+}
+interface Restaurant {
+  id: number;
+  name: string;
+  img: string;
+  rooms: Room[];
+  reservation_hours: string[];
+}
+interface Hotel {
+  id: number;
+  name: string;
+  city: string;
+  img: string;
+  adress: string;
+  email: string;
+  phone: string;
+  restaurants: Restaurant[];
+}
 
 async function hotels(s: TestServer, token: string): Promise<Hotel[]> {
   const res = await s.call('GET', '/api/hotels', { token });
@@ -123,7 +143,7 @@ describe('booking', () => {
   });
   after(() => s.close());
 
-  test('creates a pending booking (201) and confirms it (200) with a message in the guest\'s language', async () => {
+  test("creates a pending booking (201) and confirms it (200) with a message in the guest's language", async () => {
     const me = (await s.call('GET', '/api/user', { token: guest })).json;
     const created = await s.call('POST', '/api/reservations/create', { token: guest, body: booking(mirador) });
     assert.equal(created.status, 201);
@@ -133,7 +153,8 @@ describe('booking', () => {
 
     // The app sends the JSON content type with no body here.
     const confirmed = await s.call('PUT', `/api/reservations/${created.json.id}/confirm`, {
-      token: guest, headers: { 'content-type': 'application/json; charset=utf-8' },
+      token: guest,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
     });
     assert.equal(confirmed.status, 200);
     assert.equal(confirmed.json.id, created.json.id);
@@ -147,7 +168,10 @@ describe('booking', () => {
   });
 
   test('the confirmation speaks English to an English-speaking guest', async () => {
-    const created = await s.call('POST', '/api/reservations/create', { token: other, body: booking(mirador, { guests: '2' }) });
+    const created = await s.call('POST', '/api/reservations/create', {
+      token: other,
+      body: booking(mirador, { guests: '2' }),
+    });
     const confirmed = await s.call('PUT', `/api/reservations/${created.json.id}/confirm`, { token: other });
     assert.match(confirmed.json.message, /^Your booking is confirmed!.*for 2 guests/);
   });
@@ -155,7 +179,7 @@ describe('booking', () => {
   test('refuses a booking the checks do not allow, with a message for the guest', async () => {
     const cases: [string, Record<string, unknown>][] = [
       ['unknown restaurant', { restaurant_id: '999999' }],
-      ['restaurant id not a number', { restaurant_id: "1 OR 1=1" }],
+      ['restaurant id not a number', { restaurant_id: '1 OR 1=1' }],
       ['restaurant id as a JSON number', { restaurant_id: mirador.id }],
       ['room of another restaurant', { room: 'Comedor' }],
       ['room missing', { room: undefined }],
@@ -182,7 +206,10 @@ describe('booking', () => {
 
   test('takes the limits themselves: today, a year ahead, the smallest and largest party', async () => {
     const cases: Record<string, unknown>[] = [
-      { date: TODAY }, { date: '2031-01-15' }, { guests: '2' }, { guests: '6' },
+      { date: TODAY },
+      { date: '2031-01-15' },
+      { guests: '2' },
+      { guests: '6' },
       { restaurant_id: String(brasa.id), room: 'Comedor', guests: '1', time: '20:00' },
     ];
     for (const over of cases) {
@@ -195,7 +222,10 @@ describe('booking', () => {
     assert.equal((await s.call('POST', '/api/reservations/create', { body: booking(mirador) })).status, 401);
     const fresh = await startServer({ now: () => clock });
     try {
-      const res = await fresh.call('POST', '/api/reservations/create', { token: await fresh.signIn(NEW_GUEST), body: booking(mirador) });
+      const res = await fresh.call('POST', '/api/reservations/create', {
+        token: await fresh.signIn(NEW_GUEST),
+        body: booking(mirador),
+      });
       assert.equal(res.status, 403);
       assert.match(res.json.message, /terms/);
     } finally {
@@ -203,9 +233,17 @@ describe('booking', () => {
     }
   });
 
-  test('answers 404 for a booking that is not the caller\'s or does not exist', async () => {
-    const mine = await s.call('POST', '/api/reservations/create', { token: guest, body: booking(mirador, { time: '13:00' }) });
-    for (const [token, id] of [[other, mine.json.id], [guest, 999999], [guest, 'abc'], [guest, '1;DROP']] as const) {
+  test("answers 404 for a booking that is not the caller's or does not exist", async () => {
+    const mine = await s.call('POST', '/api/reservations/create', {
+      token: guest,
+      body: booking(mirador, { time: '13:00' }),
+    });
+    for (const [token, id] of [
+      [other, mine.json.id],
+      [guest, 999999],
+      [guest, 'abc'],
+      [guest, '1;DROP'],
+    ] as const) {
       const res = await s.call('PUT', `/api/reservations/${id}/confirm`, { token });
       assert.equal(res.status, 404, `${id}`);
       assert.equal(typeof res.json.message, 'string');
@@ -221,7 +259,8 @@ describe('dining room capacity', () => {
   let other: string;
   let mirador: Restaurant;
   let minutes = 0;
-  const chef = (over: Record<string, unknown> = {}) => booking(mirador, { room: 'Mesa del Chef', guests: '2', time: '14:00', ...over });
+  const chef = (over: Record<string, unknown> = {}) =>
+    booking(mirador, { room: 'Mesa del Chef', guests: '2', time: '14:00', ...over });
 
   before(async () => {
     s = await startServer({ now: () => new Date(NOW.getTime() + minutes * 60_000), holdMinutes: 15 });
@@ -238,16 +277,22 @@ describe('dining room capacity', () => {
     const full = await s.call('POST', '/api/reservations/create', { token: other, body: chef() });
     assert.equal(full.status, 422);
     assert.deepEqual(full.json, { message: 'No tables left' });
-    assert.equal((await s.call('POST', '/api/reservations/create', { token: other, body: chef({ time: '14:30' }) })).status, 201);
-    assert.equal((await s.call('POST', '/api/reservations/create', { token: other, body: chef({ date: '2030-01-16' }) })).status, 201);
+    assert.equal(
+      (await s.call('POST', '/api/reservations/create', { token: other, body: chef({ time: '14:30' }) })).status,
+      201,
+    );
+    assert.equal(
+      (await s.call('POST', '/api/reservations/create', { token: other, body: chef({ date: '2030-01-16' }) })).status,
+      201,
+    );
     assert.equal((await s.call('PUT', `/api/reservations/${first.json.id}/confirm`, { token: guest })).status, 200);
     assert.equal((await s.call('POST', '/api/reservations/create', { token: other, body: chef() })).status, 422);
   });
 
-  test('a new preview lets go of the guest\'s earlier unconfirmed one', async () => {
+  test("a new preview lets go of the guest's earlier unconfirmed one", async () => {
     const a = await s.call('POST', '/api/reservations/create', { token: guest, body: chef({ time: '13:30' }) });
     const b = await s.call('POST', '/api/reservations/create', { token: guest, body: chef({ time: '13:30' }) });
-    assert.equal(b.status, 201, 'the guest\'s own preview does not block the table');
+    assert.equal(b.status, 201, "the guest's own preview does not block the table");
     const stale = await s.call('PUT', `/api/reservations/${a.json.id}/confirm`, { token: guest });
     assert.equal(stale.status, 422);
     assert.match(stale.json.message, /replaced/);
@@ -256,7 +301,10 @@ describe('dining room capacity', () => {
 
   test('an unconfirmed preview holds its table only for the hold time', async () => {
     const held = await s.call('POST', '/api/reservations/create', { token: guest, body: chef({ time: '21:00' }) });
-    assert.equal((await s.call('POST', '/api/reservations/create', { token: other, body: chef({ time: '21:00' }) })).status, 422);
+    assert.equal(
+      (await s.call('POST', '/api/reservations/create', { token: other, body: chef({ time: '21:00' }) })).status,
+      422,
+    );
     minutes += 16;
     const taken = await s.call('POST', '/api/reservations/create', { token: other, body: chef({ time: '21:00' }) });
     assert.equal(taken.status, 201);

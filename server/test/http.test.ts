@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
+
 import { DEFAULTS, loadSettings, REPO_ROOT } from '../src/settings.ts';
 import { GUEST, PASSWORD, startServer, type TestServer } from './helpers.ts';
 
@@ -41,13 +42,22 @@ describe('requests the API cannot take', () => {
   });
 
   test('a body that is not JSON is 415', async () => {
-    const res = await s.call('POST', '/api/forgot-password', { raw: 'email=guest@brivel.test', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const res = await s.call('POST', '/api/forgot-password', {
+      raw: 'email=guest@brivel.test',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     assert.equal(res.status, 415);
     assert.equal(typeof res.json.message, 'string');
   });
 
   test('unknown addresses and methods are 404 JSON', async () => {
-    for (const [method, p] of [['GET', '/api/nothing'], ['GET', '/'], ['DELETE', '/api/user'], ['GET', '/images/none.png'], ['POST', '/__test/reset']]) {
+    for (const [method, p] of [
+      ['GET', '/api/nothing'],
+      ['GET', '/'],
+      ['DELETE', '/api/user'],
+      ['GET', '/images/none.png'],
+      ['POST', '/__test/reset'],
+    ]) {
       const res = await s.call(method, p, { token });
       assert.equal(res.status, 404, `${method} ${p}`);
       assert.equal(typeof res.json.message, 'string');
@@ -57,12 +67,19 @@ describe('requests the API cannot take', () => {
 
 describe('CORS', () => {
   let s: TestServer;
-  before(async () => { s = await startServer({ corsOrigins: ['http://localhost:8081'] }); });
+  before(async () => {
+    s = await startServer({ corsOrigins: ['http://localhost:8081'] });
+  });
   after(() => s.close());
 
-  const preflight = (origin: string) => s.call('OPTIONS', '/api/user', {
-    headers: { origin, 'access-control-request-method': 'PATCH', 'access-control-request-headers': 'authorization,content-type' },
-  });
+  const preflight = (origin: string) =>
+    s.call('OPTIONS', '/api/user', {
+      headers: {
+        origin,
+        'access-control-request-method': 'PATCH',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
 
   test('a configured origin may call the API with the headers and methods the app uses', async () => {
     const res = await preflight('http://localhost:8081');
@@ -101,7 +118,10 @@ describe('test hooks', () => {
     try {
       const token = await s.signIn();
       const before = (await s.call('GET', '/api/hotels', { token })).json;
-      await s.call('PUT', '/api/password', { token, body: { password: 'changed!', password_confirmation: 'changed!' } });
+      await s.call('PUT', '/api/password', {
+        token,
+        body: { password: 'changed!', password_confirmation: 'changed!' },
+      });
       await s.call('POST', '/api/forgot-password', { body: { email: GUEST } });
       assert.equal((await s.call('POST', '/__test/reset')).status, 200);
       assert.equal((await s.call('GET', '/api/user', { token })).status, 401, 'tokens are gone');
@@ -117,10 +137,17 @@ describe('test hooks', () => {
 function rawGet(base: string, rawPath: string): Promise<string> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
-    http.get({ hostname, port, path: rawPath }, (res) => {
-      let text = '';
-      res.setEncoding('utf8').on('data', (c) => { text += c; }).on('end', () => resolve(text));
-    }).on('error', reject);
+    http
+      .get({ hostname, port, path: rawPath }, (res) => {
+        let text = '';
+        res
+          .setEncoding('utf8')
+          .on('data', (c) => {
+            text += c;
+          })
+          .on('end', () => resolve(text));
+      })
+      .on('error', reject);
   });
 }
 
@@ -158,7 +185,12 @@ describe('serving the web app', () => {
     fs.writeFileSync(path.join(path.dirname(dir), 'brivel-outside.txt'), 'outside');
     try {
       // Sent raw: fetch would tidy the dots away before they reached the server.
-      for (const p of ['/../brivel-outside.txt', '/%2e%2e/brivel-outside.txt', '/..%2fbrivel-outside.txt', '/_expo/..%5c..%5cbrivel-outside.txt']) {
+      for (const p of [
+        '/../brivel-outside.txt',
+        '/%2e%2e/brivel-outside.txt',
+        '/..%2fbrivel-outside.txt',
+        '/_expo/..%5c..%5cbrivel-outside.txt',
+      ]) {
         const body = await rawGet(s.base, p);
         assert.doesNotMatch(body, /outside/, p);
       }
@@ -170,15 +202,31 @@ describe('serving the web app', () => {
 
 test('the log has one line per request and no secret in it', async () => {
   const lines: string[] = [];
-  const stream = new Writable({ write(chunk, _enc, done) { lines.push(String(chunk)); done(); } });
+  const stream = new Writable({
+    write(chunk, _enc, done) {
+      lines.push(String(chunk));
+      done();
+    },
+  });
   const s = await startServer({ logger: { level: 'trace', stream } });
   try {
     const token = await s.signIn();
-    await s.call('PUT', '/api/password', { token, body: { password: 'secreto-nuevo', password_confirmation: 'secreto-nuevo' } });
+    await s.call('PUT', '/api/password', {
+      token,
+      body: { password: 'secreto-nuevo', password_confirmation: 'secreto-nuevo' },
+    });
     await s.call('POST', '/api/token', { body: { email: GUEST, password: 'wrong-secret', device_name: 'd' } });
     await s.call('GET', '/api/user', { token: 'forged-token-value' });
     const log = lines.join('');
-    for (const secret of [PASSWORD, token, 'secreto-nuevo', 'wrong-secret', 'forged-token-value', 'Bearer', 'scrypt$']) {
+    for (const secret of [
+      PASSWORD,
+      token,
+      'secreto-nuevo',
+      'wrong-secret',
+      'forged-token-value',
+      'Bearer',
+      'scrypt$',
+    ]) {
       assert.ok(!log.includes(secret), `log holds ${secret}`);
     }
     assert.match(log, /PUT \/api\/password 200/);
@@ -194,7 +242,10 @@ test('a database file is seeded once and keeps its data across restarts', async 
     const first = await startServer({ dbPath });
     const token = await first.signIn();
     const hotels = (await first.call('GET', '/api/hotels', { token })).json.length;
-    await first.call('PUT', '/api/password', { token, body: { password: 'kept-secret', password_confirmation: 'kept-secret' } });
+    await first.call('PUT', '/api/password', {
+      token,
+      body: { password: 'kept-secret', password_confirmation: 'kept-secret' },
+    });
     await first.close();
 
     const second = await startServer({ dbPath });
@@ -214,11 +265,25 @@ test('settings: defaults, repository-relative paths and refusals', () => {
   const d = loadSettings({});
   assert.deepEqual(
     [d.host, d.port, d.dbPath, d.publicUrl, d.corsOrigins, d.demoPassword, d.testHooks, d.rateLimit, d.staticDir],
-    ['127.0.0.1', 8787, path.join(REPO_ROOT, 'server/data/brivel.sqlite'), undefined, [...DEFAULTS.corsOrigins], 'brivel-demo', false, 10, undefined],
+    [
+      '127.0.0.1',
+      8787,
+      path.join(REPO_ROOT, 'server/data/brivel.sqlite'),
+      undefined,
+      [...DEFAULTS.corsOrigins],
+      'brivel-demo',
+      false,
+      10,
+      undefined,
+    ],
   );
   const set = loadSettings({
-    BACKEND_DB: ':memory:', BACKEND_CORS_ORIGINS: 'http://a.test:1/, http://b.test', BACKEND_STATIC_DIR: 'dist',
-    BACKEND_TEST_HOOKS: 'true', BACKEND_PUBLIC_URL: 'http://10.0.2.2:8787/', DEMO_EMAIL: 'Demo@Brivel.test',
+    BACKEND_DB: ':memory:',
+    BACKEND_CORS_ORIGINS: 'http://a.test:1/, http://b.test',
+    BACKEND_STATIC_DIR: 'dist',
+    BACKEND_TEST_HOOKS: 'true',
+    BACKEND_PUBLIC_URL: 'http://10.0.2.2:8787/',
+    DEMO_EMAIL: 'Demo@Brivel.test',
   });
   assert.equal(set.dbPath, ':memory:');
   assert.deepEqual(set.corsOrigins, ['http://a.test:1', 'http://b.test']);

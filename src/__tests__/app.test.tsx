@@ -1,15 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
-import { Bloc, BlocProvider } from '../bloc';
-import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
-import { AuthenticationState, AuthenticationStatus } from '../blocs/authentication/authentication_state';
-import { initLanguage, RootListener } from '../app';
-import { changeLanguage, setupI18n } from '../localizations/i18n';
-import { push, replaceStack } from '../navigation/navigator';
-import { LocalData, resetLocalDataForTests } from '../utils/local_data';
-import { SnackBarInfo } from '../widgets/snackbars/snackbar_info';
 
-jest.mock('../navigation/navigator', () => ({ push: jest.fn(), replaceStack: jest.fn(), navigatorKey: {} }));
+import { initLanguage, RootListener } from '@/app';
+import { Bloc, BlocProvider } from '@/bloc';
+import { AuthenticationBloc } from '@/blocs/authentication/authentication_bloc';
+import { AuthenticationState, AuthenticationStatus } from '@/blocs/authentication/authentication_state';
+import { changeLanguage, setupI18n } from '@/localizations/i18n';
+import { push, replaceStack } from '@/navigation/navigator';
+import { LocalData, resetLocalDataForTests } from '@/utils/local_data';
+import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
+
+jest.mock('@/navigation/navigator', () => ({ push: jest.fn(), replaceStack: jest.fn(), navigatorKey: {} }));
 
 /** Stands in for the session bloc: the test sets its status directly. */
 class SetStatus {
@@ -85,7 +86,13 @@ describe('language set-up', () => {
   }
 
   it.each([
-    ['a stored userLocale wins over the device language', { userLocale: 'ca', userLanguageDevice: 'en' }, 'en-GB', 'ca', 'en'],
+    [
+      'a stored userLocale wins over the device language',
+      { userLocale: 'ca', userLanguageDevice: 'en' },
+      'en-GB',
+      'ca',
+      'en',
+    ],
     ['a present userLanguageDevice is used, even when ""', { userLanguageDevice: '' }, 'en-GB', '', ''],
     ['a stored device language', { userLanguageDevice: 'en' }, 'fr-FR', 'en', 'en'],
     ['first start on a French device: Spanish, stored', {}, 'fr-FR', 'es', 'es'],

@@ -2,14 +2,14 @@
  * Nothing the app prints may carry the guest's password or session token: a full sign-in, hotel list, booking
  * and sign-out against a real local server, plus the failures on the way, with every console channel captured.
  */
-import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
-import { AuthenticationLogoutRequested } from '../blocs/authentication/authentication_event';
-import { HotelsBloc } from '../blocs/hotels/hotels_bloc';
-import { GetHotels } from '../blocs/hotels/hotels_event';
-import { LoginBloc } from '../blocs/login/login_bloc';
-import { AddEmailLogin, AddPasswordLogin, LoginUser } from '../blocs/login/login_event';
-import { LoginStatus } from '../blocs/login/login_state';
-import { RestaurantsBloc } from '../blocs/restaurants/restaurants_bloc';
+import { AuthenticationBloc } from '@/blocs/authentication/authentication_bloc';
+import { AuthenticationLogoutRequested } from '@/blocs/authentication/authentication_event';
+import { HotelsBloc } from '@/blocs/hotels/hotels_bloc';
+import { GetHotels } from '@/blocs/hotels/hotels_event';
+import { LoginBloc } from '@/blocs/login/login_bloc';
+import { AddEmailLogin, AddPasswordLogin, LoginUser } from '@/blocs/login/login_event';
+import { LoginStatus } from '@/blocs/login/login_state';
+import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
 import {
   ConfirmBookingRestaurant,
   GetInfoRestaurant,
@@ -18,11 +18,11 @@ import {
   SelectHourRestaurant,
   SelectPeopleRestaurant,
   SelectRoomRestaurant,
-} from '../blocs/restaurants/restaurants_event';
-import { RestaurantsStatus } from '../blocs/restaurants/restaurants_state';
-import { RestaurantsRepository } from '../repositories/restaurants_repository';
-import { UserRepository } from '../repositories/user_repository';
-import { freshStore, json, startWire, type Wire } from '../repositories/__tests__/wire';
+} from '@/blocs/restaurants/restaurants_event';
+import { RestaurantsStatus } from '@/blocs/restaurants/restaurants_state';
+import { freshStore, json, startWire, type Wire } from '@/repositories/__tests__/wire';
+import { RestaurantsRepository } from '@/repositories/restaurants_repository';
+import { UserRepository } from '@/repositories/user_repository';
 
 const PASSWORD = 'pw-SECRET-4711';
 const TOKEN = 'tok-SECRET-0815';
@@ -35,7 +35,15 @@ const hotel = {
   adress: 'Carrer 1',
   email: 'mar@brivel.test',
   phone: '+34 900',
-  restaurants: [{ id: 12, name: 'Mirador', img: 'https://img.example/12.png', rooms: [{ name: 'Terrace', min_guests: 2, max_guests: 6 }], reservation_hours: ['21:00'] }],
+  restaurants: [
+    {
+      id: 12,
+      name: 'Mirador',
+      img: 'https://img.example/12.png',
+      rooms: [{ name: 'Terrace', min_guests: 2, max_guests: 6 }],
+      reservation_hours: ['21:00'],
+    },
+  ],
 };
 const user = { id: 1, name: 'Ada', email: 'ada@brivel.test', locale: 'en', accepted_terms: true };
 
@@ -49,13 +57,17 @@ beforeAll(async () => {
   wire.respond((request) => {
     const failure = failNext;
     failNext = null;
-    if (failure === 'html500') return { status: 500, headers: { 'Content-Type': 'text/html' }, body: `<h1>oops ${TOKEN}</h1>` };
-    if (failure === 'brokenJson') return { status: 200, headers: { 'Content-Type': 'application/json' }, body: `{"echo": "${TOKEN}", ` };
+    if (failure === 'html500')
+      return { status: 500, headers: { 'Content-Type': 'text/html' }, body: `<h1>oops ${TOKEN}</h1>` };
+    if (failure === 'brokenJson')
+      return { status: 200, headers: { 'Content-Type': 'application/json' }, body: `{"echo": "${TOKEN}", ` };
     if (request.path === '/api/token') return { status: 200, headers: { 'Content-Type': 'text/plain' }, body: TOKEN };
     if (request.path === '/api/user') return json(200, user);
     if (request.path === '/api/hotels') return json(200, [hotel]);
-    if (request.path === '/api/reservations/create') return json(201, { id: 57, user_id: 1, status: 'pending', message: '' });
-    if (request.path === '/api/reservations/57/confirm') return json(200, { id: 57, user_id: 1, status: 'confirmed', message: 'See you' });
+    if (request.path === '/api/reservations/create')
+      return json(201, { id: 57, user_id: 1, status: 'pending', message: '' });
+    if (request.path === '/api/reservations/57/confirm')
+      return json(200, { id: 57, user_id: 1, status: 'confirmed', message: 'See you' });
     if (request.path === '/api/logout') return json(200, {});
     return { status: 404 };
   });
@@ -70,7 +82,11 @@ beforeEach(async () => {
   printed = [];
   for (const channel of ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const) {
     jest.spyOn(console, channel).mockImplementation((...args: unknown[]) => {
-      printed.push(args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+      printed.push(
+        args
+          .map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : typeof a === 'string' ? a : JSON.stringify(a)))
+          .join(' '),
+      );
     });
   }
 });
@@ -83,7 +99,11 @@ it('a sign-in, a booking and a sign-out print neither the password nor the token
   login.add(new LoginUser());
   await login.settle();
   expect(login.state.status).toBe(LoginStatus.success);
-  expect(wire.requests.some((r) => r.headers.some(([name, value]) => name.toLowerCase() === 'authorization' && value === `Bearer ${TOKEN}`))).toBe(true);
+  expect(
+    wire.requests.some((r) =>
+      r.headers.some(([name, value]) => name.toLowerCase() === 'authorization' && value === `Bearer ${TOKEN}`),
+    ),
+  ).toBe(true);
 
   const hotels = new HotelsBloc(new RestaurantsRepository());
   hotels.add(new GetHotels());

@@ -47,7 +47,10 @@ export abstract class Bloc<E, S> {
     return this._closed;
   }
 
-  protected on<T extends E>(type: abstract new (...args: never[]) => T, handler: (event: T, emit: Emitter<S>) => void | Promise<void>): void {
+  protected on<T extends E>(
+    type: abstract new (...args: never[]) => T,
+    handler: (event: T, emit: Emitter<S>) => void | Promise<void>,
+  ): void {
     if (this.handlers.has(type)) throw new Error(`${type.name} already has a handler`);
     this.handlers.set(type, handler as Handler<E, S>);
   }

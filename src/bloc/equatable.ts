@@ -32,7 +32,9 @@ export function equals(a: unknown, b: unknown): boolean {
     const ka = Object.keys(a);
     const kb = Object.keys(b);
     if (ka.length !== kb.length) return false;
-    return ka.every((k, i) => k === kb[i] && equals((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+    return ka.every(
+      (k, i) => k === kb[i] && equals((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+    );
   }
   // Plain class instances without props compare by identity.
   return false;

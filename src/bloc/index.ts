@@ -1,4 +1,4 @@
-export { Bloc, EmitterClosedError } from './bloc';
 export type { Emitter, Listener } from './bloc';
-export { Equatable, equals } from './equatable';
-export { BlocProvider, RepositoryProvider, useBloc, useRepository, useBlocBuilder, useBlocListener } from './react';
+export { Bloc, EmitterClosedError } from './bloc';
+export { equals, Equatable } from './equatable';
+export { BlocProvider, RepositoryProvider, useBloc, useBlocBuilder, useBlocListener, useRepository } from './react';

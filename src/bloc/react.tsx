@@ -1,4 +1,14 @@
-import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import React, {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
 import type { Bloc } from './bloc';
 
 /**
@@ -139,7 +149,10 @@ class BuilderView<S> {
  * The bloc's state as of the last redraw: the view redraws only when
  * `buildWhen(previous, next)` holds (by default, when the status changed).
  */
-export function useBlocBuilder<S>(type: AnyClass<AnyBloc<S>>, buildWhen: (previous: S, current: S) => boolean = defaultBuildWhen): S {
+export function useBlocBuilder<S>(
+  type: AnyClass<AnyBloc<S>>,
+  buildWhen: (previous: S, current: S) => boolean = defaultBuildWhen,
+): S {
   const bloc = useBloc(type);
   const [view] = useState(() => new BuilderView(bloc, buildWhen));
   view.follow(bloc, buildWhen);
@@ -161,7 +174,11 @@ class ListenerView<S> {
 }
 
 /** Calls `listener` once for every state the bloc delivers after mount. */
-export function useBlocListener<S>(type: AnyClass<AnyBloc<S>>, listener: (state: S) => void, listenWhen?: (previous: S, current: S) => boolean): void {
+export function useBlocListener<S>(
+  type: AnyClass<AnyBloc<S>>,
+  listener: (state: S) => void,
+  listenWhen?: (previous: S, current: S) => boolean,
+): void {
   const bloc = useBloc(type);
   const [latest] = useState(() => new ListenerView(listener, listenWhen));
   // The state as this view first saw it: anything after it is news for the listener.

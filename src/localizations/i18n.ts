@@ -3,8 +3,8 @@
  * missing from the current language is looked up in Spanish, and a key found nowhere is its own text, which is
  * how names coming from the backend pass through the same lookup unchanged.
  */
-import i18next, { type i18n as I18n } from 'i18next';
 import { getLocales } from 'expo-localization';
+import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import ca from '../../assets/translations/ca.json';
@@ -52,31 +52,34 @@ function deviceLocaleTag(): string {
 export function setupI18n(deviceTag?: string): I18n {
   if (i18n.isInitialized) return i18n;
   current = matchSupportedLocale(deviceTag ?? deviceLocaleTag());
-  void i18n.use(silentLogger).use(initReactI18next).init({
-    resources: {
-      es: { translation: es },
-      ca: { translation: ca },
-      en: { translation: en },
-    },
-    lng: current,
-    fallbackLng: FALLBACK_LANGUAGE,
-    supportedLngs: [...SUPPORTED_LANGUAGES],
-    nonExplicitSupportedLngs: false,
-    load: 'languageOnly',
-    initAsync: false,
-    keySeparator: '.',
-    // Backend texts such as "Terraza: vista al mar" are not namespaced keys.
-    nsSeparator: false,
-    interpolation: { prefix: '{', suffix: '}', escapeValue: false },
-    returnNull: false,
-    returnEmptyString: true,
-    // A key that leads to a group instead of a text is treated like a missing key.
-    returnObjects: false,
-    returnedObjectHandler: (key: string) => key,
-    saveMissing: false,
-    debug: false,
-    react: { useSuspense: false },
-  });
+  void i18n
+    .use(silentLogger)
+    .use(initReactI18next)
+    .init({
+      resources: {
+        es: { translation: es },
+        ca: { translation: ca },
+        en: { translation: en },
+      },
+      lng: current,
+      fallbackLng: FALLBACK_LANGUAGE,
+      supportedLngs: [...SUPPORTED_LANGUAGES],
+      nonExplicitSupportedLngs: false,
+      load: 'languageOnly',
+      initAsync: false,
+      keySeparator: '.',
+      // Backend texts such as "Terraza: vista al mar" are not namespaced keys.
+      nsSeparator: false,
+      interpolation: { prefix: '{', suffix: '}', escapeValue: false },
+      returnNull: false,
+      returnEmptyString: true,
+      // A key that leads to a group instead of a text is treated like a missing key.
+      returnObjects: false,
+      returnedObjectHandler: (key: string) => key,
+      saveMissing: false,
+      debug: false,
+      react: { useSuspense: false },
+    });
   // Whoever switches the language (this module or i18next directly), loadedLanguage follows.
   i18n.on('languageChanged', (language: string) => {
     current = matchSupportedLocale(language);

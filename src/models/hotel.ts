@@ -1,4 +1,4 @@
-import { Equatable } from '../bloc/equatable';
+import { Equatable } from '@/bloc/equatable';
 
 import * as check from './decode';
 import { Restaurant } from './restaurant';

@@ -1,4 +1,4 @@
-import { Equatable } from '../bloc/equatable';
+import { Equatable } from '@/bloc/equatable';
 
 import { DecodeError, describeJson, NO_PROPS } from './decode';
 import { Hotel } from './hotel';

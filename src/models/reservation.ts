@@ -1,4 +1,4 @@
-import { Equatable } from '../bloc/equatable';
+import { Equatable } from '@/bloc/equatable';
 
 import { NO_PROPS, optionalString, requireObject, textForm } from './decode';
 

@@ -1,4 +1,4 @@
-import { Equatable } from '../bloc/equatable';
+import { Equatable } from '@/bloc/equatable';
 
 import * as check from './decode';
 import { Room } from './room';
@@ -38,7 +38,9 @@ export class Restaurant extends Equatable {
     self.name = name;
     self.img = img;
     self.rooms = Object.isFrozen(rooms) ? rooms : Object.freeze(rooms.slice());
-    self.reservationHours = Object.isFrozen(reservationHours) ? reservationHours : Object.freeze(reservationHours.slice());
+    self.reservationHours = Object.isFrozen(reservationHours)
+      ? reservationHours
+      : Object.freeze(reservationHours.slice());
     this.address = undefined;
     this.phone = undefined;
     this.email = undefined;

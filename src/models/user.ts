@@ -1,4 +1,4 @@
-import { optionalString, requireObject, requiredBoolean, textForm } from './decode';
+import { optionalString, requiredBoolean, requireObject, textForm } from './decode';
 
 export interface UserFields {
   id: string;

@@ -1,10 +1,13 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
 import type { RootStackParamList, RouteName } from './routes';
 
 /** The one navigator of the app; pages and blocs-free helpers reach it through this handle. */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
-type Args<N extends RouteName> = undefined extends RootStackParamList[N] ? [params?: RootStackParamList[N]] : [params: RootStackParamList[N]];
+type Args<N extends RouteName> = undefined extends RootStackParamList[N]
+  ? [params?: RootStackParamList[N]]
+  : [params: RootStackParamList[N]];
 
 let keyCounter = 0;
 function newKey(name: string): string {
@@ -19,7 +22,7 @@ function routeKeys(): Set<string> {
 
 /** The key of the page a push has just added: the one route that was not on the stack before. */
 function addedKey(before: Set<string>): string | undefined {
-  const routes = navigatorKey.isReady() ? navigatorKey.getRootState()?.routes ?? [] : [];
+  const routes = navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []) : [];
   for (let i = routes.length - 1; i >= 0; i--) if (!before.has(routes[i].key)) return routes[i].key;
   return undefined;
 }
@@ -47,7 +50,9 @@ export function pushAndWait<N extends RouteName>(name: N, ...args: Args<N>): Pro
 
 /** Replaces the whole page stack (dialogs included) with one page. */
 export function replaceStack<N extends RouteName>(name: N, ...args: Args<N>): void {
-  navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, key: newKey(name), params: args[0] }] } as never));
+  navigatorKey.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name, key: newKey(name), params: args[0] }] } as never),
+  );
 }
 
 /** Closes the current page. */

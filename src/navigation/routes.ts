@@ -1,5 +1,5 @@
-import type { Hotel } from '../models/hotel';
-import type { Restaurant } from '../models/restaurant';
+import type { Hotel } from '@/models/hotel';
+import type { Restaurant } from '@/models/restaurant';
 
 /** Every page of the app and the parameters it is opened with. */
 export type RootStackParamList = {
@@ -14,7 +14,14 @@ export type RootStackParamList = {
   Hotels: undefined;
   Restaurants: { hotel: Hotel };
   Booking: { restaurant: Restaurant; city: string };
-  BookingConfirmation: { room: string; people: string; day: string; hour: string; restaurant: Restaurant; message: string };
+  BookingConfirmation: {
+    room: string;
+    people: string;
+    day: string;
+    hour: string;
+    restaurant: Restaurant;
+    message: string;
+  };
   DialogLogout: undefined;
   UpdateAppDialog: undefined;
 };

@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
 import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+
 import { navigatorKey } from './navigator';
 
 /**

@@ -1,4 +1,4 @@
-import { DecodeError } from '../models/decode';
+import { DecodeError } from '@/models/decode';
 
 /**
  * Why an operation of a backend client ended without a result:

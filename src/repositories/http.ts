@@ -10,9 +10,9 @@
  * `globalThis.fetch` is looked up at each request, so whoever installs a fetch later (the platform, a test)
  * is the one used.
  */
-import { apiBaseUrl } from '../configuration';
-import { DecodeError, describeJson, isJsonObject, type JsonObject } from '../models/decode';
-import { LocalData } from '../utils/local_data';
+import { apiBaseUrl } from '@/configuration';
+import { DecodeError, describeJson, isJsonObject, type JsonObject } from '@/models/decode';
+import { LocalData } from '@/utils/local_data';
 
 import { ApiError } from './api_error';
 
@@ -147,7 +147,12 @@ export class Answer {
   async jsonObject(): Promise<JsonObject> {
     const value = await this.json();
     if (!isJsonObject(value)) {
-      throw new ApiError('bad_response', this.operation.name, undefined, `expected a JSON object, found ${describeJson(value)}`);
+      throw new ApiError(
+        'bad_response',
+        this.operation.name,
+        undefined,
+        `expected a JSON object, found ${describeJson(value)}`,
+      );
     }
     return value;
   }
@@ -155,7 +160,12 @@ export class Answer {
   async jsonArray(): Promise<readonly unknown[]> {
     const value = await this.json();
     if (!Array.isArray(value)) {
-      throw new ApiError('bad_response', this.operation.name, undefined, `expected a JSON array, found ${describeJson(value)}`);
+      throw new ApiError(
+        'bad_response',
+        this.operation.name,
+        undefined,
+        `expected a JSON array, found ${describeJson(value)}`,
+      );
     }
     return value;
   }
@@ -192,8 +202,32 @@ export function charsetOf(contentType: string | null): string | null {
 
 // IANA names of ISO-8859-1 and US-ASCII. Decoded here because TextDecoder reads both labels as windows-1252,
 // which gives other characters for the bytes 0x80-0x9F, and some engines' TextDecoder knows only UTF-8.
-const LATIN1 = new Set(['iso-8859-1', 'iso_8859-1', 'iso8859-1', 'iso_8859-1:1987', 'latin1', 'latin-1', 'l1', 'iso-ir-100', 'ibm819', 'cp819', 'csisolatin1']);
-const ASCII = new Set(['us-ascii', 'ascii', 'us', 'iso646-us', 'iso_646.irv:1991', 'ansi_x3.4-1968', 'ansi_x3.4-1986', 'iso-ir-6', 'ibm367', 'cp367', 'csascii']);
+const LATIN1 = new Set([
+  'iso-8859-1',
+  'iso_8859-1',
+  'iso8859-1',
+  'iso_8859-1:1987',
+  'latin1',
+  'latin-1',
+  'l1',
+  'iso-ir-100',
+  'ibm819',
+  'cp819',
+  'csisolatin1',
+]);
+const ASCII = new Set([
+  'us-ascii',
+  'ascii',
+  'us',
+  'iso646-us',
+  'iso_646.irv:1991',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso-ir-6',
+  'ibm367',
+  'cp367',
+  'csascii',
+]);
 const UTF8 = new Set(['utf-8', 'utf8']);
 
 /**

@@ -1,10 +1,10 @@
-import { ErrorMessage } from '../models/error_message';
-import { HotelList } from '../models/hotel_list';
-import { Reservation } from '../models/reservation';
-import { ReservationResponse } from '../models/reservation_response';
+import { ErrorMessage } from '@/models/error_message';
+import { HotelList } from '@/models/hotel_list';
+import { Reservation } from '@/models/reservation';
+import { ReservationResponse } from '@/models/reservation_response';
 
 import { ApiError } from './api_error';
-import { decodeRecord, send, type Answer, type Operation } from './http';
+import { type Answer, decodeRecord, type Operation, send } from './http';
 
 const GET_HOTELS: Operation = { name: 'getHotels', method: 'GET', headers: ['Accept', 'Authorization'], success: 200 };
 const CREATE_BOOKING: Operation = {
@@ -40,7 +40,13 @@ export class RestaurantsRepository {
    * Creates the booking the guest then previews. The date is "yyyy-MM-dd", the guests decimal digits, the room
    * a dining room's name and the time one of the restaurant's hours.
    */
-  async createBooking(date: string, guests: string, restaurantId: string, room: string, time: string): Promise<ReservationResponse> {
+  async createBooking(
+    date: string,
+    guests: string,
+    restaurantId: string,
+    room: string,
+    time: string,
+  ): Promise<ReservationResponse> {
     const answer = await send(CREATE_BOOKING, '/api/reservations/create', {
       restaurant_id: restaurantId,
       guests,
@@ -56,7 +62,12 @@ export class RestaurantsRepository {
   async confirmBooking(reservationId: string): Promise<ReservationResponse> {
     // Fetch resolves "." and ".." path segments, which would send the request to another operation.
     if (reservationId === '.' || reservationId === '..') {
-      throw new ApiError('invalid_record', CONFIRM_BOOKING.name, undefined, 'the reservation id cannot be part of a path');
+      throw new ApiError(
+        'invalid_record',
+        CONFIRM_BOOKING.name,
+        undefined,
+        'the reservation id cannot be part of a path',
+      );
     }
     const answer = await send(CONFIRM_BOOKING, `/api/reservations/${encodeURIComponent(reservationId)}/confirm`);
     if (!answer.succeeded) return ReservationResponse.failure(await refusalMessage(answer, 'error_confirm_booking'));

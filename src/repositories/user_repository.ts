@@ -1,10 +1,10 @@
-import { ErrorMessage } from '../models/error_message';
-import { TermsPrivacy } from '../models/terms_privacy';
-import { User } from '../models/user';
-import { LocalData } from '../utils/local_data';
+import { ErrorMessage } from '@/models/error_message';
+import { TermsPrivacy } from '@/models/terms_privacy';
+import { User } from '@/models/user';
+import { LocalData } from '@/utils/local_data';
 
 import { ApiError } from './api_error';
-import { decodeRecord, isSendableHeaderValue, send, type Operation } from './http';
+import { decodeRecord, isSendableHeaderValue, type Operation, send } from './http';
 
 const LOGIN: Operation = { name: 'loginUser', method: 'POST', headers: ['Content-Type', 'Accept'], success: 200 };
 const GET_USER: Operation = { name: 'getUser', method: 'GET', headers: ['Accept', 'Authorization'], success: 200 };
@@ -15,9 +15,24 @@ const CHANGE_PASSWORD: Operation = {
   headers: ['Content-Type', 'Authorization', 'Accept'],
   success: 200,
 };
-const EDIT_USER: Operation = { name: 'editUser', method: 'PATCH', headers: ['Accept', 'Authorization', 'Content-Type'], success: 200 };
-const REMEMBER_PASSWORD: Operation = { name: 'rememberPassword', method: 'POST', headers: ['Content-Type', 'Accept'], success: 200 };
-const GET_TERMS: Operation = { name: 'getTermsPrivacy', method: 'GET', headers: ['Accept', 'Authorization'], success: 200 };
+const EDIT_USER: Operation = {
+  name: 'editUser',
+  method: 'PATCH',
+  headers: ['Accept', 'Authorization', 'Content-Type'],
+  success: 200,
+};
+const REMEMBER_PASSWORD: Operation = {
+  name: 'rememberPassword',
+  method: 'POST',
+  headers: ['Content-Type', 'Accept'],
+  success: 200,
+};
+const GET_TERMS: Operation = {
+  name: 'getTermsPrivacy',
+  method: 'GET',
+  headers: ['Accept', 'Authorization'],
+  success: 200,
+};
 
 /**
  * The account operations of the backend. Stateless: everything it needs is in the preference store, so any
@@ -158,5 +173,12 @@ export class UserRepository {
 /** What a state machine needs of the account client; fakes in tests implement this. */
 export type UserRepositoryLike = Pick<
   UserRepository,
-  'loginUser' | 'getUser' | 'setUserInfo' | 'logout' | 'changePassword' | 'editUser' | 'rememberPassword' | 'getTermsPrivacy'
+  | 'loginUser'
+  | 'getUser'
+  | 'setUserInfo'
+  | 'logout'
+  | 'changePassword'
+  | 'editUser'
+  | 'rememberPassword'
+  | 'getTermsPrivacy'
 >;

@@ -1,15 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { popToFirst } from '../navigation/navigator';
-import type { RootStackParamList } from '../navigation/routes';
-import { useRefuseBack } from '../navigation/system_back';
-import { Colors, argb } from '../theme/colors';
-import { Fonts } from '../theme/fonts';
-import { MiniLogoFooter } from '../widgets/brand/mini_logo_footer';
-import { CloseButtonTopBar } from '../widgets/buttons/close_button';
-import { PageFrame } from '../widgets/page_frame';
-import { BookingSummary } from '../widgets/rows/row_summary_info';
-import { StandardText } from '../widgets/text/standard_text';
+
+import { popToFirst } from '@/navigation/navigator';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useRefuseBack } from '@/navigation/system_back';
+import { argb, Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { MiniLogoFooter } from '@/widgets/brand/mini_logo_footer';
+import { CloseButtonTopBar } from '@/widgets/buttons/close_button';
+import { PageFrame } from '@/widgets/page_frame';
+import { BookingSummary } from '@/widgets/rows/row_summary_info';
+import { StandardText } from '@/widgets/text/standard_text';
 
 /**
  * The confirmed booking with the hotel's contacts. Only its close button leaves it, straight back to
@@ -27,9 +28,21 @@ export function BookingConfirmationScreen({ route }: StackScreenProps<RootStackP
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View style={styles.messageBox}>
-          <StandardText text={message} fontSize={20} lineHeight={1.2} color={Colors.light} testID="bookingConfirmationMessage" />
+          <StandardText
+            text={message}
+            fontSize={20}
+            lineHeight={1.2}
+            color={Colors.light}
+            testID="bookingConfirmationMessage"
+          />
         </View>
-        <StandardText text="summary" fontSize={16} color={Colors.light} fontFamily={Fonts.light} style={styles.summaryTitle} />
+        <StandardText
+          text="summary"
+          fontSize={16}
+          color={Colors.light}
+          fontFamily={Fonts.light}
+          style={styles.summaryTitle}
+        />
         <BookingSummary room={room} people={people} day={day} hour={hour} />
         <View style={styles.contacts} testID="bookingConfirmationContacts">
           {[restaurant.address, restaurant.email, restaurant.phone].map((line, index) => (

@@ -1,24 +1,25 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '../bloc';
-import { RestaurantsBloc } from '../blocs/restaurants/restaurants_bloc';
-import { GetInfoRestaurant, SelectRoomRestaurant } from '../blocs/restaurants/restaurants_event';
-import { RestaurantsStatus, type RestaurantsState } from '../blocs/restaurants/restaurants_state';
-import type { Restaurant } from '../models/restaurant';
-import { push } from '../navigation/navigator';
-import type { RootStackParamList } from '../navigation/routes';
-import { RestaurantsRepository } from '../repositories/restaurants_repository';
-import { Colors } from '../theme/colors';
-import { Fonts } from '../theme/fonts';
-import { MiniLogoFooter } from '../widgets/brand/mini_logo_footer';
-import { BackButtonTopBar } from '../widgets/buttons/back_button_topbar';
-import { ConfirmBookingForm } from '../widgets/forms/confirm_booking_form';
-import { PreviewBookingForm } from '../widgets/forms/preview_booking_form';
-import { PageFrame } from '../widgets/page_frame';
-import { SnackBarInfo } from '../widgets/snackbars/snackbar_info';
-import { StandardText } from '../widgets/text/standard_text';
-import { useTextLookup } from '../widgets/text/translate';
+
+import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '@/bloc';
+import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
+import { GetInfoRestaurant, SelectRoomRestaurant } from '@/blocs/restaurants/restaurants_event';
+import { type RestaurantsState, RestaurantsStatus } from '@/blocs/restaurants/restaurants_state';
+import type { Restaurant } from '@/models/restaurant';
+import { push } from '@/navigation/navigator';
+import type { RootStackParamList } from '@/navigation/routes';
+import { RestaurantsRepository } from '@/repositories/restaurants_repository';
+import { Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { MiniLogoFooter } from '@/widgets/brand/mini_logo_footer';
+import { BackButtonTopBar } from '@/widgets/buttons/back_button_topbar';
+import { ConfirmBookingForm } from '@/widgets/forms/confirm_booking_form';
+import { PreviewBookingForm } from '@/widgets/forms/preview_booking_form';
+import { PageFrame } from '@/widgets/page_frame';
+import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
+import { StandardText } from '@/widgets/text/standard_text';
+import { useTextLookup } from '@/widgets/text/translate';
 
 const NO_OPTIONS: readonly string[] = [];
 
@@ -26,7 +27,11 @@ const NO_OPTIONS: readonly string[] = [];
 export function BookingScreen({ route }: StackScreenProps<RootStackParamList, 'Booking'>) {
   const { restaurant, city } = route.params;
   return (
-    <BlocProvider type={RestaurantsBloc} create={() => new RestaurantsBloc(new RestaurantsRepository())} onCreate={(bloc) => bloc.add(new GetInfoRestaurant(restaurant))}>
+    <BlocProvider
+      type={RestaurantsBloc}
+      create={() => new RestaurantsBloc(new RestaurantsRepository())}
+      onCreate={(bloc) => bloc.add(new GetInfoRestaurant(restaurant))}
+    >
       <BookingView restaurant={restaurant} city={city} />
     </BlocProvider>
   );
@@ -85,10 +90,22 @@ function BookingView({ restaurant, city }: { restaurant: Restaurant; city: strin
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <StandardText text="restaurant" fontSize={30} color={Colors.light} fontFamily={Fonts.display} />
-        <StandardText text={restaurant.name} fontSize={40} color={Colors.light} fontFamily={Fonts.display} style={styles.name} accessibilityRole="header" />
+        <StandardText
+          text={restaurant.name}
+          fontSize={40}
+          color={Colors.light}
+          fontFamily={Fonts.display}
+          style={styles.name}
+          accessibilityRole="header"
+        />
         <StandardText text={city} fontSize={18} color={Colors.sand} style={styles.city} />
         {state.reservationId !== '' ? (
-          <ConfirmBookingForm room={state.roomSelected} people={state.peopleSelected} day={state.daySelected} hour={state.hourSelected} />
+          <ConfirmBookingForm
+            room={state.roomSelected}
+            people={state.peopleSelected}
+            day={state.daySelected}
+            hour={state.hourSelected}
+          />
         ) : (
           <PreviewBookingForm
             roomsOptions={state.roomsOptions ?? NO_OPTIONS}

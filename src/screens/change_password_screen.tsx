@@ -1,22 +1,23 @@
 import { useRef } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
-import { BlocProvider, useBlocBuilder, useBlocListener } from '../bloc';
-import { ChangePasswordBloc } from '../blocs/change_password/change_password_bloc';
-import { ChangePasswordStatus, type ChangePasswordState } from '../blocs/change_password/change_password_state';
-import { pop } from '../navigation/navigator';
-import { UserRepository } from '../repositories/user_repository';
-import { Colors } from '../theme/colors';
-import { BackButtonTopBar } from '../widgets/buttons/back_button_topbar';
-import { ChangePasswordButton } from '../widgets/buttons/change_password_button';
-import { ConfirmPasswordInput } from '../widgets/inputs/confirm_password_input';
-import { NewPasswordInput } from '../widgets/inputs/new_password_input';
-import { PageFrame } from '../widgets/page_frame';
-import { SnackBarInfo } from '../widgets/snackbars/snackbar_info';
-import { LabelInputText } from '../widgets/text/label_input_text';
-import { StandardText } from '../widgets/text/standard_text';
-import { StandardUnderlineText } from '../widgets/text/standard_underline_text';
-import { useTextLookup } from '../widgets/text/translate';
-import { AccountLogo, MessageBox } from '../widgets/brand/account_frame';
+import { StyleSheet, type TextInput, View } from 'react-native';
+
+import { BlocProvider, useBlocBuilder, useBlocListener } from '@/bloc';
+import { ChangePasswordBloc } from '@/blocs/change_password/change_password_bloc';
+import { type ChangePasswordState, ChangePasswordStatus } from '@/blocs/change_password/change_password_state';
+import { pop } from '@/navigation/navigator';
+import { UserRepository } from '@/repositories/user_repository';
+import { Colors } from '@/theme/colors';
+import { AccountLogo, MessageBox } from '@/widgets/brand/account_frame';
+import { BackButtonTopBar } from '@/widgets/buttons/back_button_topbar';
+import { ChangePasswordButton } from '@/widgets/buttons/change_password_button';
+import { ConfirmPasswordInput } from '@/widgets/inputs/confirm_password_input';
+import { NewPasswordInput } from '@/widgets/inputs/new_password_input';
+import { PageFrame } from '@/widgets/page_frame';
+import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
+import { LabelInputText } from '@/widgets/text/label_input_text';
+import { StandardText } from '@/widgets/text/standard_text';
+import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
+import { useTextLookup } from '@/widgets/text/translate';
 
 export function ChangePasswordScreen() {
   return (

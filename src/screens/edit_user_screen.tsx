@@ -1,38 +1,39 @@
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppView } from '../app_view';
-import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '../bloc';
-import { languageCodeFor, UserInfoBloc } from '../blocs/user_info/user_info_bloc';
-import { EditCountry, EditLocale, LoadCountries, LoadUser } from '../blocs/user_info/user_info_event';
-import { UserInfoStatus, type UserInfoState } from '../blocs/user_info/user_info_state';
-import { pop, push, replaceStack } from '../navigation/navigator';
-import type { RootStackParamList } from '../navigation/routes';
-import { useRefuseBack } from '../navigation/system_back';
-import { UserRepository } from '../repositories/user_repository';
-import { Colors, argb } from '../theme/colors';
-import { Fonts } from '../theme/fonts';
-import { CloseButtonTopBar } from '../widgets/buttons/close_button';
-import { EditUserButton } from '../widgets/buttons/edit_user_button';
-import { TermsPrivacyCheckbox } from '../widgets/checkboxs/terms_privacy_checkbox';
-import { dismissFocus } from '../widgets/focus';
-import { AddressLine1ProfileInput } from '../widgets/inputs/address_line1_profile_input';
-import { AddressLine2ProfileInput } from '../widgets/inputs/address_line2_profile_input';
-import { CityProfileInput } from '../widgets/inputs/city_profile_input';
-import { CountryUserInput } from '../widgets/inputs/country_user_input';
-import { LocaleUserInput } from '../widgets/inputs/locale_user_input';
-import { NameProfileInput } from '../widgets/inputs/name_profile_input';
-import { PhoneProfileInput } from '../widgets/inputs/phone_profile_input';
-import { PostalCodeProfileInput } from '../widgets/inputs/postal_code_profile_input';
-import type { ProfileInputProps } from '../widgets/inputs/profile_text_input';
-import { SurnameProfileInput } from '../widgets/inputs/surname_profile_input';
-import { PageFrame } from '../widgets/page_frame';
-import { CupertinoCustomOptionsPicker } from '../widgets/pickers/cupertino_custom_options_picker';
-import { showPickerSheet } from '../widgets/pickers/picker_sheet';
-import { SnackBarInfo } from '../widgets/snackbars/snackbar_info';
-import { StandardText } from '../widgets/text/standard_text';
-import { StandardUnderlineText } from '../widgets/text/standard_underline_text';
+import { Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+
+import { AppView } from '@/app_view';
+import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '@/bloc';
+import { languageCodeFor, UserInfoBloc } from '@/blocs/user_info/user_info_bloc';
+import { EditCountry, EditLocale, LoadCountries, LoadUser } from '@/blocs/user_info/user_info_event';
+import { type UserInfoState, UserInfoStatus } from '@/blocs/user_info/user_info_state';
+import { pop, push, replaceStack } from '@/navigation/navigator';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useRefuseBack } from '@/navigation/system_back';
+import { UserRepository } from '@/repositories/user_repository';
+import { argb, Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { CloseButtonTopBar } from '@/widgets/buttons/close_button';
+import { EditUserButton } from '@/widgets/buttons/edit_user_button';
+import { TermsPrivacyCheckbox } from '@/widgets/checkboxs/terms_privacy_checkbox';
+import { dismissFocus } from '@/widgets/focus';
+import { AddressLine1ProfileInput } from '@/widgets/inputs/address_line1_profile_input';
+import { AddressLine2ProfileInput } from '@/widgets/inputs/address_line2_profile_input';
+import { CityProfileInput } from '@/widgets/inputs/city_profile_input';
+import { CountryUserInput } from '@/widgets/inputs/country_user_input';
+import { LocaleUserInput } from '@/widgets/inputs/locale_user_input';
+import { NameProfileInput } from '@/widgets/inputs/name_profile_input';
+import { PhoneProfileInput } from '@/widgets/inputs/phone_profile_input';
+import { PostalCodeProfileInput } from '@/widgets/inputs/postal_code_profile_input';
+import type { ProfileInputProps } from '@/widgets/inputs/profile_text_input';
+import { SurnameProfileInput } from '@/widgets/inputs/surname_profile_input';
+import { PageFrame } from '@/widgets/page_frame';
+import { CupertinoCustomOptionsPicker } from '@/widgets/pickers/cupertino_custom_options_picker';
+import { showPickerSheet } from '@/widgets/pickers/picker_sheet';
+import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
+import { StandardText } from '@/widgets/text/standard_text';
+import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
 
 export type PickerKind = 'country' | 'locale';
 
@@ -46,7 +47,11 @@ type Props = StackScreenProps<RootStackParamList, 'EditUser'>;
 export function EditUserScreen({ route }: Props) {
   const canGoBack = route.params?.canGoBack ?? false;
   return (
-    <BlocProvider type={UserInfoBloc} create={() => new UserInfoBloc(new UserRepository())} onCreate={(bloc) => bloc.add(new LoadUser())}>
+    <BlocProvider
+      type={UserInfoBloc}
+      create={() => new UserInfoBloc(new UserRepository())}
+      onCreate={(bloc) => bloc.add(new LoadUser())}
+    >
       <EditUserView canGoBack={canGoBack} />
     </BlocProvider>
   );
@@ -152,7 +157,12 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
       )}
       <EmailLine email={email} />
       <Divider />
-      <ScrollView bounces keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+      <ScrollView
+        bounces
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.scroll}
+      >
         {FIELD_INPUTS.slice(0, 3).map((Input, i) => (
           <Field key={i}>
             <Input inputRef={(el) => void (fields.current[i] = el)} onSubmitEditing={onSubmit(i)} />
@@ -190,7 +200,12 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
           />
         </View>
         <Divider />
-        <Pressable testID="editUser_logout" accessibilityRole="button" onPress={() => push('DialogLogout')} style={styles.link}>
+        <Pressable
+          testID="editUser_logout"
+          accessibilityRole="button"
+          onPress={() => push('DialogLogout')}
+          style={styles.link}
+        >
           <StandardText text="logout" fontSize={18} color={Colors.sand} fontFamily={Fonts.light} />
         </Pressable>
       </ScrollView>
@@ -201,7 +216,16 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
 /** The e-mail at the top: it follows every delivered state, not only status changes. */
 function EmailLine({ email }: { email: string }) {
   useBlocBuilder(UserInfoBloc, () => true);
-  return <StandardText text={email} testID="editUser_email" fontSize={18} color={Colors.light} fontFamily={Fonts.regular} style={styles.email} />;
+  return (
+    <StandardText
+      text={email}
+      testID="editUser_email"
+      fontSize={18}
+      color={Colors.light}
+      fontFamily={Fonts.regular}
+      style={styles.email}
+    />
+  );
 }
 
 function Field({ children }: { children: React.ReactNode }) {
@@ -216,7 +240,12 @@ const styles = StyleSheet.create({
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, marginHorizontal: 24 },
   emptyBand: { height: 32 },
   email: { marginHorizontal: 24, marginVertical: 16 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(Colors.darkOlive), marginVertical: 16, marginHorizontal: 24 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: argb(Colors.darkOlive),
+    marginVertical: 16,
+    marginHorizontal: 24,
+  },
   scroll: { paddingBottom: 32 },
   field: { marginHorizontal: 24, marginBottom: 16 },
   gap: { height: 24 },

@@ -1,26 +1,27 @@
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '../bloc';
-import { HotelsBloc } from '../blocs/hotels/hotels_bloc';
-import { GetHotels } from '../blocs/hotels/hotels_event';
-import { HotelsStatus } from '../blocs/hotels/hotels_state';
-import type { Hotel } from '../models/hotel';
-import { pushAndWait } from '../navigation/navigator';
-import type { RootStackParamList } from '../navigation/routes';
-import { RestaurantsRepository } from '../repositories/restaurants_repository';
-import { Colors, argb } from '../theme/colors';
-import { LocalData } from '../utils/local_data';
-import { Images } from '../widgets/images';
-import { MiniLogoFooter } from '../widgets/brand/mini_logo_footer';
-import { PageFrame } from '../widgets/page_frame';
-import { IMAGE_BAND_ROW_HEIGHT } from '../widgets/rows/image_band_row';
-import { RowHotelList } from '../widgets/rows/row_hotel_list';
-import { useStillShown } from '../widgets/rows/still_shown';
-import { SnackBarInfo } from '../widgets/snackbars/snackbar_info';
-import { StandardText } from '../widgets/text/standard_text';
-import { StandardUnderlineText } from '../widgets/text/standard_underline_text';
-import { useTextLookup } from '../widgets/text/translate';
+
+import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '@/bloc';
+import { HotelsBloc } from '@/blocs/hotels/hotels_bloc';
+import { GetHotels } from '@/blocs/hotels/hotels_event';
+import { HotelsStatus } from '@/blocs/hotels/hotels_state';
+import type { Hotel } from '@/models/hotel';
+import { pushAndWait } from '@/navigation/navigator';
+import type { RootStackParamList } from '@/navigation/routes';
+import { RestaurantsRepository } from '@/repositories/restaurants_repository';
+import { argb, Colors } from '@/theme/colors';
+import { LocalData } from '@/utils/local_data';
+import { MiniLogoFooter } from '@/widgets/brand/mini_logo_footer';
+import { Images } from '@/widgets/images';
+import { PageFrame } from '@/widgets/page_frame';
+import { IMAGE_BAND_ROW_HEIGHT } from '@/widgets/rows/image_band_row';
+import { RowHotelList } from '@/widgets/rows/row_hotel_list';
+import { useStillShown } from '@/widgets/rows/still_shown';
+import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
+import { StandardText } from '@/widgets/text/standard_text';
+import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
+import { useTextLookup } from '@/widgets/text/translate';
 
 /** The profile page to open from the hotel list: it may go back only once the terms are accepted. */
 export async function buildPageAsync(): Promise<RootStackParamList['EditUser']> {
@@ -30,7 +31,11 @@ export async function buildPageAsync(): Promise<RootStackParamList['EditUser']> 
 /** The home screen of a signed-in guest: every hotel of the group, and the way to the profile. */
 export function HotelsScreen() {
   return (
-    <BlocProvider type={HotelsBloc} create={() => new HotelsBloc(new RestaurantsRepository())} onCreate={(bloc) => bloc.add(new GetHotels())}>
+    <BlocProvider
+      type={HotelsBloc}
+      create={() => new HotelsBloc(new RestaurantsRepository())}
+      onCreate={(bloc) => bloc.add(new GetHotels())}
+    >
       <HotelsView />
     </BlocProvider>
   );
@@ -101,11 +106,31 @@ function HotelsView() {
         data={hotels}
         keyExtractor={(hotel, index) => `${hotel.id}#${index}`}
         renderItem={({ item }) => <RowHotelList hotel={item} />}
-        getItemLayout={(_data, index) => ({ length: IMAGE_BAND_ROW_HEIGHT, offset: IMAGE_BAND_ROW_HEIGHT * index, index })}
+        getItemLayout={(_data, index) => ({
+          length: IMAGE_BAND_ROW_HEIGHT,
+          offset: IMAGE_BAND_ROW_HEIGHT * index,
+          index,
+        })}
         {...LIST_WINDOW}
         removeClippedSubviews={Platform.OS === 'android'}
-        refreshControl={retry ? <RefreshControl refreshing={pulled && status === HotelsStatus.loading} onRefresh={() => { setPulled(true); refetch(); }} tintColor={argb(Colors.sand)} colors={[argb(Colors.darkOlive)]} /> : undefined}
-        ListEmptyComponent={answered && failure === '' ? <RetryNotice message="hotels_empty" onRetry={refetch} testID="hotelsEmpty" /> : null}
+        refreshControl={
+          retry ? (
+            <RefreshControl
+              refreshing={pulled && status === HotelsStatus.loading}
+              onRefresh={() => {
+                setPulled(true);
+                refetch();
+              }}
+              tintColor={argb(Colors.sand)}
+              colors={[argb(Colors.darkOlive)]}
+            />
+          ) : undefined
+        }
+        ListEmptyComponent={
+          answered && failure === '' ? (
+            <RetryNotice message="hotels_empty" onRetry={refetch} testID="hotelsEmpty" />
+          ) : null
+        }
         ListFooterComponent={<MiniLogoFooter />}
       />
     </PageFrame>
@@ -118,7 +143,14 @@ function RetryNotice({ message, onRetry, testID }: { message: string; onRetry: (
   return (
     <View style={styles.notice} testID={testID}>
       <StandardText text={message} fontSize={16} color={Colors.light} textAlign="center" lineHeight={1.3} />
-      <Pressable testID={`${testID}_retry`} accessibilityRole="button" accessibilityLabel={lookup('retry')} onPress={onRetry} hitSlop={10} style={styles.retry}>
+      <Pressable
+        testID={`${testID}_retry`}
+        accessibilityRole="button"
+        accessibilityLabel={lookup('retry')}
+        onPress={onRetry}
+        hitSlop={10}
+        style={styles.retry}
+      >
         <StandardUnderlineText text="retry" fontSize={16} />
       </Pressable>
     </View>

@@ -1,22 +1,23 @@
 import { useRef } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
-import { AppView } from '../app_view';
-import { BlocProvider, useBlocListener } from '../bloc';
-import { LoginBloc } from '../blocs/login/login_bloc';
-import { LoginStatus, type LoginState } from '../blocs/login/login_state';
-import { push, replaceStack } from '../navigation/navigator';
-import { UserRepository } from '../repositories/user_repository';
-import { Fonts } from '../theme/fonts';
-import { LocalData } from '../utils/local_data';
-import { LoginButton } from '../widgets/buttons/login_button';
-import { EmailLoginInput } from '../widgets/inputs/email_login_input';
-import { PasswordLoginInput } from '../widgets/inputs/password_login_input';
-import { PageFrame } from '../widgets/page_frame';
-import { SnackBarInfo } from '../widgets/snackbars/snackbar_info';
-import { LabelInputText } from '../widgets/text/label_input_text';
-import { StandardUnderlineText } from '../widgets/text/standard_underline_text';
-import { useTextLookup } from '../widgets/text/translate';
-import { AccountLogo } from '../widgets/brand/account_frame';
+import { StyleSheet, type TextInput, View } from 'react-native';
+
+import { AppView } from '@/app_view';
+import { BlocProvider, useBlocListener } from '@/bloc';
+import { LoginBloc } from '@/blocs/login/login_bloc';
+import { type LoginState, LoginStatus } from '@/blocs/login/login_state';
+import { push, replaceStack } from '@/navigation/navigator';
+import { UserRepository } from '@/repositories/user_repository';
+import { Fonts } from '@/theme/fonts';
+import { LocalData } from '@/utils/local_data';
+import { AccountLogo } from '@/widgets/brand/account_frame';
+import { LoginButton } from '@/widgets/buttons/login_button';
+import { EmailLoginInput } from '@/widgets/inputs/email_login_input';
+import { PasswordLoginInput } from '@/widgets/inputs/password_login_input';
+import { PageFrame } from '@/widgets/page_frame';
+import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
+import { LabelInputText } from '@/widgets/text/label_input_text';
+import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
+import { useTextLookup } from '@/widgets/text/translate';
 
 /**
  * Leaves the sign-in for good: the hotel list when the guest has accepted the terms, else the profile,
@@ -60,7 +61,12 @@ function LoginView() {
         <LabelInputText text="password_input" />
         <PasswordLoginInput inputRef={passwordRef} />
         <View style={styles.link}>
-          <StandardUnderlineText text="remember_password" fontFamily={Fonts.light} testID="rememberPasswordLink" onPress={() => push('RememberPassword')} />
+          <StandardUnderlineText
+            text="remember_password"
+            fontFamily={Fonts.light}
+            testID="rememberPasswordLink"
+            onPress={() => push('RememberPassword')}
+          />
         </View>
         <LoginButton />
       </View>

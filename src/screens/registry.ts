@@ -1,7 +1,9 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { type ComponentType, createElement, lazy, Suspense } from 'react';
 import { View } from 'react-native';
-import { argb, Colors } from '../theme/colors';
-import type { RouteName } from '../navigation/routes';
+
+import type { RouteName } from '@/navigation/routes';
+import { argb, Colors } from '@/theme/colors';
+
 import { LoginScreen } from './login_screen';
 
 const pageWhileLoading = createElement(View, { style: { flex: 1, backgroundColor: argb(Colors.dark) } });
@@ -37,5 +39,7 @@ export const screens: Record<Exclude<RouteName, 'Splash' | 'DialogLogout' | 'Upd
   Hotels: lazyScreen(() => import('./hotels_screen').then((m) => m.HotelsScreen)),
   Restaurants: lazyScreen(() => import('./restaurants_screen').then((m) => m.RestaurantsScreen)),
   Booking: lazyScreen(() => import('./booking_screen').then((m) => m.BookingScreen)),
-  BookingConfirmation: lazyScreen(() => import('./booking_confirmation_screen').then((m) => m.BookingConfirmationScreen)),
+  BookingConfirmation: lazyScreen(() =>
+    import('./booking_confirmation_screen').then((m) => m.BookingConfirmationScreen),
+  ),
 };

@@ -1,20 +1,21 @@
 import { StyleSheet, View } from 'react-native';
-import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '../bloc';
-import { RememberPasswordBloc } from '../blocs/remember_password/remember_password_bloc';
-import { ResendEmail } from '../blocs/remember_password/remember_password_event';
-import { RememberPasswordStatus, type RememberPasswordState } from '../blocs/remember_password/remember_password_state';
-import { pop } from '../navigation/navigator';
-import { UserRepository } from '../repositories/user_repository';
-import { Colors } from '../theme/colors';
-import { RememberPasswordButton } from '../widgets/buttons/remember_password_button';
-import { EmailRememberPasswordInput } from '../widgets/inputs/email_remember_password_input';
-import { PageFrame } from '../widgets/page_frame';
-import { SnackBarInfo } from '../widgets/snackbars/snackbar_info';
-import { LabelInputText } from '../widgets/text/label_input_text';
-import { StandardText } from '../widgets/text/standard_text';
-import { StandardUnderlineText } from '../widgets/text/standard_underline_text';
-import { useTextLookup } from '../widgets/text/translate';
-import { AccountLogo, MessageBox } from '../widgets/brand/account_frame';
+
+import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '@/bloc';
+import { RememberPasswordBloc } from '@/blocs/remember_password/remember_password_bloc';
+import { ResendEmail } from '@/blocs/remember_password/remember_password_event';
+import { type RememberPasswordState, RememberPasswordStatus } from '@/blocs/remember_password/remember_password_state';
+import { pop } from '@/navigation/navigator';
+import { UserRepository } from '@/repositories/user_repository';
+import { Colors } from '@/theme/colors';
+import { AccountLogo, MessageBox } from '@/widgets/brand/account_frame';
+import { RememberPasswordButton } from '@/widgets/buttons/remember_password_button';
+import { EmailRememberPasswordInput } from '@/widgets/inputs/email_remember_password_input';
+import { PageFrame } from '@/widgets/page_frame';
+import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
+import { LabelInputText } from '@/widgets/text/label_input_text';
+import { StandardText } from '@/widgets/text/standard_text';
+import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
+import { useTextLookup } from '@/widgets/text/translate';
 
 export function RememberPasswordScreen() {
   return (
@@ -55,7 +56,11 @@ function RememberPasswordView() {
           <View style={styles.resendBefore} />
           <StandardText text="not_email_received" fontSize={18} color={Colors.light} />
           <View style={styles.resendGap} />
-          <StandardUnderlineText text="resend_email" testID="resendEmailLink" onPress={() => bloc.add(new ResendEmail())} />
+          <StandardUnderlineText
+            text="resend_email"
+            testID="resendEmailLink"
+            onPress={() => bloc.add(new ResendEmail())}
+          />
           <View style={styles.resendAfter} />
         </View>
       ) : (

@@ -1,24 +1,29 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BlocProvider, useBlocBuilder } from '../bloc';
-import { RestaurantsBloc } from '../blocs/restaurants/restaurants_bloc';
-import { GetRestaurants } from '../blocs/restaurants/restaurants_event';
-import type { Hotel } from '../models/hotel';
-import type { RootStackParamList } from '../navigation/routes';
-import { RestaurantsRepository } from '../repositories/restaurants_repository';
-import { Colors } from '../theme/colors';
-import { Fonts } from '../theme/fonts';
-import { MiniLogoFooter } from '../widgets/brand/mini_logo_footer';
-import { BackButtonTopBar } from '../widgets/buttons/back_button_topbar';
-import { PageFrame } from '../widgets/page_frame';
-import { RowRestaurantList } from '../widgets/rows/row_restaurant_list';
-import { StandardText } from '../widgets/text/standard_text';
+
+import { BlocProvider, useBlocBuilder } from '@/bloc';
+import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
+import { GetRestaurants } from '@/blocs/restaurants/restaurants_event';
+import type { Hotel } from '@/models/hotel';
+import type { RootStackParamList } from '@/navigation/routes';
+import { RestaurantsRepository } from '@/repositories/restaurants_repository';
+import { Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { MiniLogoFooter } from '@/widgets/brand/mini_logo_footer';
+import { BackButtonTopBar } from '@/widgets/buttons/back_button_topbar';
+import { PageFrame } from '@/widgets/page_frame';
+import { RowRestaurantList } from '@/widgets/rows/row_restaurant_list';
+import { StandardText } from '@/widgets/text/standard_text';
 
 /** The restaurants of one hotel; a tapped one opens its booking screen. */
 export function RestaurantsScreen({ route }: StackScreenProps<RootStackParamList, 'Restaurants'>) {
   return (
-    <BlocProvider type={RestaurantsBloc} create={() => new RestaurantsBloc(new RestaurantsRepository())} onCreate={(bloc) => bloc.add(new GetRestaurants())}>
+    <BlocProvider
+      type={RestaurantsBloc}
+      create={() => new RestaurantsBloc(new RestaurantsRepository())}
+      onCreate={(bloc) => bloc.add(new GetRestaurants())}
+    >
       <RestaurantsView hotel={route.params.hotel} />
     </BlocProvider>
   );
@@ -41,7 +46,13 @@ function RestaurantsView({ hotel }: { hotel: Hotel }) {
         <BackButtonTopBar />
       </View>
       <View style={styles.title}>
-        <StandardText text="Brivel" fontSize={40} color={Colors.light} fontFamily={Fonts.display} accessibilityRole="header" />
+        <StandardText
+          text="Brivel"
+          fontSize={40}
+          color={Colors.light}
+          fontFamily={Fonts.display}
+          accessibilityRole="header"
+        />
         <StandardText text={hotel.city} fontSize={40} color={Colors.light} fontFamily={Fonts.display} />
         <StandardText
           text={restaurants.length >= 2 ? 'restaurants' : 'restaurant'}

@@ -1,20 +1,26 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { BlocProvider, useBlocBuilder, useBlocListener } from '../bloc';
-import { SplashBloc } from '../blocs/splash/splash_bloc';
-import { AnimateLogoSplash } from '../blocs/splash/splash_event';
-import { SplashStatus, type SplashState } from '../blocs/splash/splash_state';
-import { argb, Colors } from '../theme/colors';
-import { Images } from '../widgets/images';
+
+import { BlocProvider, useBlocBuilder, useBlocListener } from '@/bloc';
+import { SplashBloc } from '@/blocs/splash/splash_bloc';
+import { AnimateLogoSplash } from '@/blocs/splash/splash_event';
+import { type SplashState, SplashStatus } from '@/blocs/splash/splash_state';
+import { argb, Colors } from '@/theme/colors';
+import { Images } from '@/widgets/images';
+
 import { prefetchScreens } from './registry';
-import { useTranslation } from 'react-i18next';
 
 export const LOGO_FADE_MS = 1200;
 
 export function SplashScreen() {
   return (
-    <BlocProvider type={SplashBloc} create={() => new SplashBloc()} onCreate={(bloc) => bloc.add(new AnimateLogoSplash())}>
+    <BlocProvider
+      type={SplashBloc}
+      create={() => new SplashBloc()}
+      onCreate={(bloc) => bloc.add(new AnimateLogoSplash())}
+    >
       <SplashView />
     </BlocProvider>
   );

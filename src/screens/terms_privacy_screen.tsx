@@ -1,18 +1,19 @@
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import RenderHtml, { defaultSystemFonts, type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
-import { BlocProvider, useBlocBuilder, useBlocListener } from '../bloc';
-import { TermsPrivacyBloc } from '../blocs/terms_privacy/terms_privacy_bloc';
-import { GetTermsPrivacy } from '../blocs/terms_privacy/terms_privacy_event';
-import { TermsPrivacyStatus, type TermsPrivacyState } from '../blocs/terms_privacy/terms_privacy_state';
-import { pop } from '../navigation/navigator';
-import { UserRepository } from '../repositories/user_repository';
-import { Colors, argb } from '../theme/colors';
-import { Fonts } from '../theme/fonts';
-import { CloseButtonTopBar } from '../widgets/buttons/close_button';
-import { PageFrame } from '../widgets/page_frame';
-import { SnackBarInfo } from '../widgets/snackbars/snackbar_info';
-import { StandardText } from '../widgets/text/standard_text';
-import { useTextLookup } from '../widgets/text/translate';
+
+import { BlocProvider, useBlocBuilder, useBlocListener } from '@/bloc';
+import { TermsPrivacyBloc } from '@/blocs/terms_privacy/terms_privacy_bloc';
+import { GetTermsPrivacy } from '@/blocs/terms_privacy/terms_privacy_event';
+import { type TermsPrivacyState, TermsPrivacyStatus } from '@/blocs/terms_privacy/terms_privacy_state';
+import { pop } from '@/navigation/navigator';
+import { UserRepository } from '@/repositories/user_repository';
+import { argb, Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { CloseButtonTopBar } from '@/widgets/buttons/close_button';
+import { PageFrame } from '@/widgets/page_frame';
+import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
+import { StandardText } from '@/widgets/text/standard_text';
+import { useTextLookup } from '@/widgets/text/translate';
 
 const CONTENT_MARGIN = 24;
 
@@ -44,7 +45,8 @@ function TermsPrivacyView() {
 
   useBlocListener(TermsPrivacyBloc, (state: TermsPrivacyState) => {
     // Without the text the page would show bare titles: say why; closing and opening it again fetches anew.
-    if (state.status === TermsPrivacyStatus.error) SnackBarInfo.showSnackBar(lookup(state.errorMessage !== '' ? state.errorMessage : 'error_terms_load'));
+    if (state.status === TermsPrivacyStatus.error)
+      SnackBarInfo.showSnackBar(lookup(state.errorMessage !== '' ? state.errorMessage : 'error_terms_load'));
   });
 
   return (
@@ -53,8 +55,20 @@ function TermsPrivacyView() {
         <CloseButtonTopBar onPress={pop} />
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} bounces alwaysBounceVertical>
-        <StandardText text="policy_title" fontSize={38} color={Colors.light} fontFamily={Fonts.display} accessibilityRole="header" />
-        <StandardText text="privacy_title" fontSize={40} color={Colors.grey} fontFamily={Fonts.display} accessibilityRole="header" />
+        <StandardText
+          text="policy_title"
+          fontSize={38}
+          color={Colors.light}
+          fontFamily={Fonts.display}
+          accessibilityRole="header"
+        />
+        <StandardText
+          text="privacy_title"
+          fontSize={40}
+          color={Colors.grey}
+          fontFamily={Fonts.display}
+          accessibilityRole="header"
+        />
         <View testID="termsPrivacyText">
           <RenderHtml
             contentWidth={Math.max(0, width - 2 * CONTENT_MARGIN)}

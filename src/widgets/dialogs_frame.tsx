@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Colors, argb } from '../theme/colors';
+
+import { argb, Colors } from '@/theme/colors';
 
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 

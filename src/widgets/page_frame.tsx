@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { type GestureResponderEvent, Platform, ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colors, argb } from '../theme/colors';
+
+import { argb, Colors } from '@/theme/colors';
+
 import { dismissFocus } from './focus';
 
 /** Height of the thin bars at the top and the bottom of a page, beyond the system's insets. */
@@ -19,7 +21,9 @@ export interface PageFrameProps {
 function startsOnField(event: GestureResponderEvent): boolean {
   if (Platform.OS !== 'web') return false;
   const target = event.target as unknown as { closest?: (selector: string) => unknown } | null;
-  return typeof target?.closest === 'function' && target.closest('input, textarea, select, [contenteditable="true"]') != null;
+  return (
+    typeof target?.closest === 'function' && target.closest('input, textarea, select, [contenteditable="true"]') != null
+  );
 }
 
 // A touch that no control takes (the page's background, a text, a picture) lands here and takes the

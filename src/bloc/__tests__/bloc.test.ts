@@ -1,16 +1,43 @@
-import { Bloc, EmitterClosedError, Equatable, equals } from '..';
+import { Bloc, EmitterClosedError, equals, Equatable } from '..';
 
-enum Status { initial = 'initial', loading = 'loading', done = 'done' }
+enum Status {
+  initial = 'initial',
+  loading = 'loading',
+  done = 'done',
+}
 
 class S extends Equatable {
-  constructor(readonly status: Status, readonly value = '') { super(); }
-  get props() { return [this.status]; }
-  copyWith(status: Status, { value }: { value?: string } = {}) { return new S(status, value ?? this.value); }
+  constructor(
+    readonly status: Status,
+    readonly value = '',
+  ) {
+    super();
+  }
+  get props() {
+    return [this.status];
+  }
+  copyWith(status: Status, { value }: { value?: string } = {}) {
+    return new S(status, value ?? this.value);
+  }
 }
 
 abstract class Ev {}
-class Set1 extends Ev { constructor(readonly status: Status, readonly value: string) { super(); } }
-class Slow extends Ev { constructor(readonly ms: number, readonly value: string) { super(); } }
+class Set1 extends Ev {
+  constructor(
+    readonly status: Status,
+    readonly value: string,
+  ) {
+    super();
+  }
+}
+class Slow extends Ev {
+  constructor(
+    readonly ms: number,
+    readonly value: string,
+  ) {
+    super();
+  }
+}
 class Boom extends Ev {}
 class Twice extends Ev {}
 
@@ -25,10 +52,16 @@ class TestBloc extends Bloc<Ev, S> {
       await new Promise((r) => setTimeout(r, e.ms));
       emit(this.state.copyWith(Status.done, { value: e.value }));
     });
-    this.on(Boom, async () => { throw new Error('boom'); });
-    this.on(Twice, (_e, emit) => { this.lateEmit = () => emit(this.state.copyWith(Status.done)); });
+    this.on(Boom, async () => {
+      throw new Error('boom');
+    });
+    this.on(Twice, (_e, emit) => {
+      this.lateEmit = () => emit(this.state.copyWith(Status.done));
+    });
   }
-  protected override onError(error: unknown) { this.errors.push(error); }
+  protected override onError(error: unknown) {
+    this.errors.push(error);
+  }
 }
 
 function record(bloc: TestBloc) {
@@ -38,10 +71,31 @@ function record(bloc: TestBloc) {
 }
 
 describe('equality', () => {
-  class P extends Equatable { constructor(readonly items: unknown[]) { super(); } get props() { return this.items; } }
-  class Q extends Equatable { constructor(readonly items: unknown[]) { super(); } get props() { return this.items; } }
+  class P extends Equatable {
+    constructor(readonly items: unknown[]) {
+      super();
+    }
+    get props() {
+      return this.items;
+    }
+  }
+  class Q extends Equatable {
+    constructor(readonly items: unknown[]) {
+      super();
+    }
+    get props() {
+      return this.items;
+    }
+  }
   it.each([
-    ['same object', () => { const p = new P([1]); return [p, p]; }, true],
+    [
+      'same object',
+      () => {
+        const p = new P([1]);
+        return [p, p];
+      },
+      true,
+    ],
     ['equal props', () => [new P([1, 'a']), new P([1, 'a'])], true],
     ['different class, same props', () => [new P([1]), new Q([1])], false],
     ['nested lists in order', () => [new P([[1, [2, 3]]]), new P([[1, [2, 3]]])], true],

@@ -1,22 +1,46 @@
+import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
-import { Bloc, BlocProvider, Equatable, RepositoryProvider, useBloc, useBlocBuilder, useBlocListener, useRepository } from '..';
+
+import {
+  Bloc,
+  BlocProvider,
+  Equatable,
+  RepositoryProvider,
+  useBloc,
+  useBlocBuilder,
+  useBlocListener,
+  useRepository,
+} from '..';
 
 class CounterState extends Equatable {
-  constructor(readonly status: string, readonly n = 0) { super(); }
-  get props() { return [this.status, this.n]; }
+  constructor(
+    readonly status: string,
+    readonly n = 0,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.status, this.n];
+  }
 }
-class Bump { constructor(readonly status: string) {} }
+class Bump {
+  constructor(readonly status: string) {}
+}
 class CounterBloc extends Bloc<Bump, CounterState> {
   closed = false;
   constructor() {
     super(new CounterState('initial'));
     this.on(Bump, (e, emit) => emit(new CounterState(e.status, this.state.n + 1)));
   }
-  override async close() { this.closed = true; await super.close(); }
+  override async close() {
+    this.closed = true;
+    await super.close();
+  }
 }
-class Repo { readonly name = 'repo'; }
+class Repo {
+  readonly name = 'repo';
+}
 
 function Probe({ renders, heard }: { renders: string[]; heard: number[] }) {
   const state = useBlocBuilder(CounterBloc);
@@ -33,7 +57,14 @@ describe('view bindings', () => {
     const heard: number[] = [];
     const view = render(
       <RepositoryProvider type={Repo} create={() => new Repo()}>
-        <BlocProvider type={CounterBloc} create={() => { made += 1; bloc = new CounterBloc(); return bloc; }}>
+        <BlocProvider
+          type={CounterBloc}
+          create={() => {
+            made += 1;
+            bloc = new CounterBloc();
+            return bloc;
+          }}
+        >
           <Probe renders={renders} heard={heard} />
         </BlocProvider>
       </RepositoryProvider>,
@@ -72,7 +103,11 @@ describe('view bindings', () => {
 
   it('never makes a bloc that nothing looks up', () => {
     const create = jest.fn(() => new CounterBloc());
-    render(<BlocProvider type={CounterBloc} create={create}><Text>idle</Text></BlocProvider>);
+    render(
+      <BlocProvider type={CounterBloc} create={create}>
+        <Text>idle</Text>
+      </BlocProvider>,
+    );
     expect(create).not.toHaveBeenCalled();
   });
 
@@ -80,10 +115,15 @@ describe('view bindings', () => {
     const outer = new CounterBloc();
     const inner = new CounterBloc();
     const found: CounterBloc[] = [];
-    function Finder() { found.push(useBloc(CounterBloc)); return null; }
+    function Finder() {
+      found.push(useBloc(CounterBloc));
+      return null;
+    }
     render(
       <BlocProvider type={CounterBloc} create={() => outer}>
-        <BlocProvider type={CounterBloc} create={() => inner}><Finder /></BlocProvider>
+        <BlocProvider type={CounterBloc} create={() => inner}>
+          <Finder />
+        </BlocProvider>
       </BlocProvider>,
     );
     expect(found[0]).toBe(inner);

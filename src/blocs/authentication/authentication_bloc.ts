@@ -1,7 +1,8 @@
-import { Bloc, type Emitter } from '../../bloc';
-import type { User } from '../../models/user';
-import { ApiError, errorMessageKey } from '../../repositories/api_error';
-import { LocalData } from '../../utils/local_data';
+import { Bloc, type Emitter } from '@/bloc';
+import type { User } from '@/models/user';
+import { ApiError, errorMessageKey } from '@/repositories/api_error';
+import { LocalData } from '@/utils/local_data';
+
 import {
   AuthenticationEvent,
   AuthenticationLogoutRequested,
@@ -25,12 +26,17 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   constructor(private readonly userRepository: AuthenticationUserRepository) {
     super(new AuthenticationState());
-    this.on(CheckAppVersionAndUserAuthentication, (event, emit) => this._onCheckAppVersionAndUserAuthentication(event, emit));
+    this.on(CheckAppVersionAndUserAuthentication, (event, emit) =>
+      this._onCheckAppVersionAndUserAuthentication(event, emit),
+    );
     this.on(AuthenticationStatusChanged, (event, emit) => this._onAuthenticationStatusChanged(event, emit));
     this.on(AuthenticationLogoutRequested, (event, emit) => this._onAuthenticationLogoutRequested(event, emit));
   }
 
-  private async _onCheckAppVersionAndUserAuthentication(_event: CheckAppVersionAndUserAuthentication, emit: Emitter<AuthenticationState>): Promise<void> {
+  private async _onCheckAppVersionAndUserAuthentication(
+    _event: CheckAppVersionAndUserAuthentication,
+    emit: Emitter<AuthenticationState>,
+  ): Promise<void> {
     const token = await LocalData.getUserToken();
     await wait(SESSION_CHECK_DELAY_MS);
     if (token === '') {
@@ -71,9 +77,13 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     }
   }
 
-  private async _onAuthenticationLogoutRequested(_event: AuthenticationLogoutRequested, emit: Emitter<AuthenticationState>): Promise<void> {
+  private async _onAuthenticationLogoutRequested(
+    _event: AuthenticationLogoutRequested,
+    emit: Emitter<AuthenticationState>,
+  ): Promise<void> {
     // A second failure must reach the listener too, so leave `failed` first.
-    if (this.state.status === AuthenticationStatus.failed) emit(this.state.copyWith(AuthenticationStatus.unknown, { errorMessage: '' }));
+    if (this.state.status === AuthenticationStatus.failed)
+      emit(this.state.copyWith(AuthenticationStatus.unknown, { errorMessage: '' }));
     try {
       await this.userRepository.logout();
     } catch (error) {

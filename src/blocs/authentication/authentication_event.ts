@@ -1,4 +1,5 @@
-import { Equatable } from '../../bloc';
+import { Equatable } from '@/bloc';
+
 import type { AuthenticationStatus } from './authentication_state';
 
 export abstract class AuthenticationEvent extends Equatable {

@@ -1,7 +1,8 @@
-import { Bloc, type Emitter } from '../../bloc';
-import { errorMessageKey } from '../../repositories/api_error';
-import type { UserRepository } from '../../repositories/user_repository';
-import { fieldColorFor } from '../../theme/colors';
+import { Bloc, type Emitter } from '@/bloc';
+import { errorMessageKey } from '@/repositories/api_error';
+import type { UserRepository } from '@/repositories/user_repository';
+import { fieldColorFor } from '@/theme/colors';
+
 import {
   ChangeFocusField,
   ChangePasswordEvent,
@@ -47,7 +48,10 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePassword
 
   private _onChangePasswordVisibility(event: ChangePasswordVisibility, emit: Emit): void {
     emit(this.state.copyWith(ChangePasswordStatus.initial));
-    const flag = event.field === 'new_password' ? { obscureNewPassword: event.obscure } : { obscureConfirmPassword: event.obscure };
+    const flag =
+      event.field === 'new_password'
+        ? { obscureNewPassword: event.obscure }
+        : { obscureConfirmPassword: event.obscure };
     emit(this.state.copyWith(ChangePasswordStatus.changePasswordVisibility, flag));
     this._checkCredentialsComplete(emit);
   }

@@ -1,5 +1,5 @@
-import { Equatable } from '../../bloc';
-import { FIELD_EMPTY } from '../../theme/colors';
+import { Equatable } from '@/bloc';
+import { FIELD_EMPTY } from '@/theme/colors';
 
 export enum ChangePasswordStatus {
   initial = 'initial',

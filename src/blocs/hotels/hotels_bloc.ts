@@ -1,6 +1,7 @@
-import { Bloc, type Emitter } from '../../bloc';
-import type { HotelList } from '../../models/hotel_list';
-import { errorMessageKey } from '../../repositories/api_error';
+import { Bloc, type Emitter } from '@/bloc';
+import type { HotelList } from '@/models/hotel_list';
+import { errorMessageKey } from '@/repositories/api_error';
+
 import { GetHotels, GoDetailRestaurant, HotelsEvent, ResetHotelSelected } from './hotels_event';
 import { HotelsState, HotelsStatus } from './hotels_state';
 

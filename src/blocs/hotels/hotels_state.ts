@@ -1,5 +1,5 @@
-import { Equatable } from '../../bloc';
-import type { Hotel } from '../../models/hotel';
+import { Equatable } from '@/bloc';
+import type { Hotel } from '@/models/hotel';
 
 export enum HotelsStatus {
   initial = 'initial',
@@ -26,7 +26,12 @@ export class HotelsState extends Equatable {
    */
   readonly errorMessage: string;
 
-  constructor({ status = HotelsStatus.loading, listHotels = [], hotelIdSelected = null, errorMessage = '' }: HotelsFields & { status?: HotelsStatus } = {}) {
+  constructor({
+    status = HotelsStatus.loading,
+    listHotels = [],
+    hotelIdSelected = null,
+    errorMessage = '',
+  }: HotelsFields & { status?: HotelsStatus } = {}) {
     super();
     this.status = status;
     this.listHotels = listHotels;

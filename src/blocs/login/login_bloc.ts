@@ -1,8 +1,16 @@
-import { Bloc, type Emitter } from '../../bloc';
-import { errorMessageKey } from '../../repositories/api_error';
-import type { UserRepository } from '../../repositories/user_repository';
-import { fieldColorFor } from '../../theme/colors';
-import { AddEmailLogin, AddPasswordLogin, ChangeFocus, ChangePasswordVisibility, LoginEvent, LoginUser } from './login_event';
+import { Bloc, type Emitter } from '@/bloc';
+import { errorMessageKey } from '@/repositories/api_error';
+import type { UserRepository } from '@/repositories/user_repository';
+import { fieldColorFor } from '@/theme/colors';
+
+import {
+  AddEmailLogin,
+  AddPasswordLogin,
+  ChangeFocus,
+  ChangePasswordVisibility,
+  LoginEvent,
+  LoginUser,
+} from './login_event';
 import { LoginState, LoginStatus } from './login_state';
 
 export type LoginRepository = Pick<UserRepository, 'loginUser'>;
@@ -51,7 +59,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     if (field === 'email') {
       emit(this.state.copyWith(LoginStatus.changeFocusEmail, { fieldColorEmail: fieldColorFor(this.state.email) }));
     }
-    emit(this.state.copyWith(LoginStatus.changeFocusPassword, { fieldColorPassword: fieldColorFor(this.state.password) }));
+    emit(
+      this.state.copyWith(LoginStatus.changeFocusPassword, { fieldColorPassword: fieldColorFor(this.state.password) }),
+    );
   }
 
   private _onChangePasswordVisibility(event: ChangePasswordVisibility, emit: Emit): void {

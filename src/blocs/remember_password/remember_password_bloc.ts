@@ -1,8 +1,15 @@
-import { Bloc, type Emitter } from '../../bloc';
-import { errorMessageKey } from '../../repositories/api_error';
-import type { UserRepository } from '../../repositories/user_repository';
-import { fieldColorFor } from '../../theme/colors';
-import { AddEmailRememberPassword, ChangeFocusEmail, RememberPassword, RememberPasswordEvent, ResendEmail } from './remember_password_event';
+import { Bloc, type Emitter } from '@/bloc';
+import { errorMessageKey } from '@/repositories/api_error';
+import type { UserRepository } from '@/repositories/user_repository';
+import { fieldColorFor } from '@/theme/colors';
+
+import {
+  AddEmailRememberPassword,
+  ChangeFocusEmail,
+  RememberPassword,
+  RememberPasswordEvent,
+  ResendEmail,
+} from './remember_password_event';
 import { RememberPasswordState, RememberPasswordStatus } from './remember_password_state';
 
 export type RememberPasswordRepository = Pick<UserRepository, 'rememberPassword'>;
@@ -30,7 +37,11 @@ export class RememberPasswordBloc extends Bloc<RememberPasswordEvent, RememberPa
 
   private _onChangeFocus(emit: Emit): void {
     emit(this.state.copyWith(RememberPasswordStatus.loading));
-    emit(this.state.copyWith(RememberPasswordStatus.changeFocusEmail, { fieldColorEmail: fieldColorFor(this.state.email) }));
+    emit(
+      this.state.copyWith(RememberPasswordStatus.changeFocusEmail, {
+        fieldColorEmail: fieldColorFor(this.state.email),
+      }),
+    );
     this._checkIsCompleteEmail(emit);
   }
 
@@ -45,7 +56,11 @@ export class RememberPasswordBloc extends Bloc<RememberPasswordEvent, RememberPa
       this._checkIsCompleteEmail(emit);
       return;
     }
-    emit(this.state.copyWith(accepted ? RememberPasswordStatus.emailSended : RememberPasswordStatus.error, { errorMessage: '' }));
+    emit(
+      this.state.copyWith(accepted ? RememberPasswordStatus.emailSended : RememberPasswordStatus.error, {
+        errorMessage: '',
+      }),
+    );
   }
 
   /** Brings the form back; the address the reminder went to stays ready to be sent again. */

@@ -1,7 +1,9 @@
 import { format } from 'date-fns/format';
-import { Bloc, type Emitter } from '../../bloc';
-import type { ReservationResponse } from '../../models/reservation_response';
-import { errorMessageKey } from '../../repositories/api_error';
+
+import { Bloc, type Emitter } from '@/bloc';
+import type { ReservationResponse } from '@/models/reservation_response';
+import { errorMessageKey } from '@/repositories/api_error';
+
 import {
   BookingRestaurant,
   ConfirmBookingRestaurant,
@@ -29,7 +31,13 @@ export function toApiDate(day: string): string {
 
 /** What the booking flow needs from the bookings API. */
 export interface BookingRepositoryLike {
-  createBooking(date: string, guests: string, restaurantId: string, room: string, time: string): Promise<ReservationResponse>;
+  createBooking(
+    date: string,
+    guests: string,
+    restaurantId: string,
+    room: string,
+    time: string,
+  ): Promise<ReservationResponse>;
   confirmBooking(reservationId: string): Promise<ReservationResponse>;
 }
 
@@ -93,19 +101,34 @@ export class RestaurantsBloc extends Bloc<RestaurantsEvent, RestaurantsState> {
 
   private _onSelectPeopleRestaurant(event: SelectPeopleRestaurant, emit: Emit): void {
     emit(this.state.copyWith(RestaurantsStatus.initial));
-    emit(this.state.copyWith(RestaurantsStatus.selectFieldRestaurant, { peopleSelected: event.people, peopleListPosition: event.position }));
+    emit(
+      this.state.copyWith(RestaurantsStatus.selectFieldRestaurant, {
+        peopleSelected: event.people,
+        peopleListPosition: event.position,
+      }),
+    );
     this._checkCredentialsComplete(emit);
   }
 
   private _onSelectDayRestaurant(event: SelectDayRestaurant, emit: Emit): void {
     emit(this.state.copyWith(RestaurantsStatus.initial));
-    emit(this.state.copyWith(RestaurantsStatus.selectDateRestaurant, { daySelected: format(event.day, DAY_PATTERN), dateTimeSelected: event.day }));
+    emit(
+      this.state.copyWith(RestaurantsStatus.selectDateRestaurant, {
+        daySelected: format(event.day, DAY_PATTERN),
+        dateTimeSelected: event.day,
+      }),
+    );
     this._checkCredentialsComplete(emit);
   }
 
   private _onSelectHourRestaurant(event: SelectHourRestaurant, emit: Emit): void {
     emit(this.state.copyWith(RestaurantsStatus.initial));
-    emit(this.state.copyWith(RestaurantsStatus.selectHourRestaurant, { hourSelected: event.hour, hourListPosition: event.position }));
+    emit(
+      this.state.copyWith(RestaurantsStatus.selectHourRestaurant, {
+        hourSelected: event.hour,
+        hourListPosition: event.position,
+      }),
+    );
     this._checkCredentialsComplete(emit);
   }
 
@@ -131,7 +154,13 @@ export class RestaurantsBloc extends Bloc<RestaurantsEvent, RestaurantsState> {
     let response: ReservationResponse;
     try {
       const date = toApiDate(daySelected);
-      response = await this.restaurantsRepository.createBooking(date, peopleSelected, restaurantIdSelected, roomSelected, hourSelected);
+      response = await this.restaurantsRepository.createBooking(
+        date,
+        peopleSelected,
+        restaurantIdSelected,
+        roomSelected,
+        hourSelected,
+      );
     } catch (error) {
       // Nothing was created: say why, keep every choice and let the guest send it again.
       emit(this.state.copyWith(RestaurantsStatus.error, { errorMessage: errorMessageKey(error), reservationId: '' }));
@@ -139,7 +168,12 @@ export class RestaurantsBloc extends Bloc<RestaurantsEvent, RestaurantsState> {
       return;
     }
     if (response.reservation) {
-      emit(this.state.copyWith(RestaurantsStatus.previewBookingRestaurant, { errorMessage: '', reservationId: response.reservation.id }));
+      emit(
+        this.state.copyWith(RestaurantsStatus.previewBookingRestaurant, {
+          errorMessage: '',
+          reservationId: response.reservation.id,
+        }),
+      );
     } else {
       emit(this.state.copyWith(RestaurantsStatus.error, { errorMessage: response.message, reservationId: '' }));
     }
@@ -156,7 +190,12 @@ export class RestaurantsBloc extends Bloc<RestaurantsEvent, RestaurantsState> {
       return;
     }
     if (response.reservation) {
-      emit(this.state.copyWith(RestaurantsStatus.confirmBookingRestaurant, { errorMessage: '', reservation: response.reservation }));
+      emit(
+        this.state.copyWith(RestaurantsStatus.confirmBookingRestaurant, {
+          errorMessage: '',
+          reservation: response.reservation,
+        }),
+      );
     } else {
       emit(this.state.copyWith(RestaurantsStatus.error, { errorMessage: response.message }));
     }

@@ -1,5 +1,5 @@
-import { Equatable } from '../../bloc';
-import type { Restaurant } from '../../models/restaurant';
+import { Equatable } from '@/bloc';
+import type { Restaurant } from '@/models/restaurant';
 
 export abstract class RestaurantsEvent extends Equatable {}
 

@@ -1,6 +1,6 @@
-import { Equatable } from '../../bloc';
-import type { Reservation } from '../../models/reservation';
-import type { Restaurant } from '../../models/restaurant';
+import { Equatable } from '@/bloc';
+import type { Reservation } from '@/models/reservation';
+import type { Restaurant } from '@/models/restaurant';
 
 export enum RestaurantsStatus {
   initial = 'initial',

@@ -1,4 +1,5 @@
-import { Bloc, type Emitter } from '../../bloc';
+import { Bloc, type Emitter } from '@/bloc';
+
 import { AnimateLogoSplash, SplashEvent } from './splash_event';
 import { SplashState, SplashStatus } from './splash_state';
 

@@ -1,6 +1,7 @@
-import { Bloc, type Emitter } from '../../bloc';
-import { errorMessageKey } from '../../repositories/api_error';
-import type { UserRepository } from '../../repositories/user_repository';
+import { Bloc, type Emitter } from '@/bloc';
+import { errorMessageKey } from '@/repositories/api_error';
+import type { UserRepository } from '@/repositories/user_repository';
+
 import { GetTermsPrivacy, TermsPrivacyEvent } from './terms_privacy_event';
 import { TermsPrivacyState, TermsPrivacyStatus } from './terms_privacy_state';
 
@@ -18,10 +19,13 @@ export class TermsPrivacyBloc extends Bloc<TermsPrivacyEvent, TermsPrivacyState>
     try {
       terms = await this.userRepository.getTermsPrivacy();
     } catch (error) {
-      emit(this.state.copyWith(TermsPrivacyStatus.error, { termsAndPrivacy: '', errorMessage: errorMessageKey(error) }));
+      emit(
+        this.state.copyWith(TermsPrivacyStatus.error, { termsAndPrivacy: '', errorMessage: errorMessageKey(error) }),
+      );
       return;
     }
-    if (terms) emit(this.state.copyWith(TermsPrivacyStatus.success, { termsAndPrivacy: terms.content, errorMessage: '' }));
+    if (terms)
+      emit(this.state.copyWith(TermsPrivacyStatus.success, { termsAndPrivacy: terms.content, errorMessage: '' }));
     else emit(this.state.copyWith(TermsPrivacyStatus.error, { termsAndPrivacy: '', errorMessage: '' }));
   }
 }

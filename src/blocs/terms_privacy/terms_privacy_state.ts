@@ -1,4 +1,4 @@
-import { Equatable } from '../../bloc';
+import { Equatable } from '@/bloc';
 
 export enum TermsPrivacyStatus {
   initial = 'initial',
@@ -18,7 +18,11 @@ export class TermsPrivacyState extends Equatable implements TermsPrivacyFields {
   readonly termsAndPrivacy: string;
   readonly errorMessage: string;
 
-  constructor({ status = TermsPrivacyStatus.initial, termsAndPrivacy = '', errorMessage = '' }: Partial<TermsPrivacyFields & { status: TermsPrivacyStatus }> = {}) {
+  constructor({
+    status = TermsPrivacyStatus.initial,
+    termsAndPrivacy = '',
+    errorMessage = '',
+  }: Partial<TermsPrivacyFields & { status: TermsPrivacyStatus }> = {}) {
     super();
     this.status = status;
     this.termsAndPrivacy = termsAndPrivacy;

@@ -1,10 +1,17 @@
-import { Bloc, type Emitter } from '../../bloc';
-import type { User } from '../../models/user';
-import { errorMessageKey } from '../../repositories/api_error';
-import { fieldColorFor } from '../../theme/colors';
-import { FormatUtils } from '../../utils/format_utils';
-import { LocalData } from '../../utils/local_data';
-import { DEFAULT_COUNTRIES_LANGUAGE, loadCountries, PlatformCountriesError, type CountriesSource, type CountryEntry } from './countries';
+import { Bloc, type Emitter } from '@/bloc';
+import type { User } from '@/models/user';
+import { errorMessageKey } from '@/repositories/api_error';
+import { fieldColorFor } from '@/theme/colors';
+import { FormatUtils } from '@/utils/format_utils';
+import { LocalData } from '@/utils/local_data';
+
+import {
+  type CountriesSource,
+  type CountryEntry,
+  DEFAULT_COUNTRIES_LANGUAGE,
+  loadCountries,
+  PlatformCountriesError,
+} from './countries';
 import {
   AcceptTerms,
   ChangeFocusField,
@@ -57,7 +64,8 @@ export function languageCodeFor(localePosition: number): string {
 /** The code of the chosen country, or undefined when the list has not arrived or the position lies outside it. */
 function chosenCountry(state: UserInfoState): CountryEntry | undefined {
   const { countries, countryPosition } = state;
-  if (!countries || !Number.isInteger(countryPosition) || countryPosition < 0 || countryPosition >= countries.length) return undefined;
+  if (!countries || !Number.isInteger(countryPosition) || countryPosition < 0 || countryPosition >= countries.length)
+    return undefined;
   return countries[countryPosition];
 }
 
@@ -72,12 +80,20 @@ export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoState> {
     this.on(EditName, (e, emit) => this._edit(emit, UserInfoStatus.editName, { name: e.name }));
     this.on(EditSurname, (e, emit) => this._edit(emit, UserInfoStatus.editSurname, { surname: e.surname }));
     this.on(EditPhone, (e, emit) => this._edit(emit, UserInfoStatus.editPhone, { phone: e.phone }));
-    this.on(EditAddressLine1, (e, emit) => this._edit(emit, UserInfoStatus.editAddressLine1, { addressLine1: e.addressLine1 }));
-    this.on(EditAddressLine2, (e, emit) => this._edit(emit, UserInfoStatus.editAddressLine2, { addressLine2: e.addressLine2 }));
+    this.on(EditAddressLine1, (e, emit) =>
+      this._edit(emit, UserInfoStatus.editAddressLine1, { addressLine1: e.addressLine1 }),
+    );
+    this.on(EditAddressLine2, (e, emit) =>
+      this._edit(emit, UserInfoStatus.editAddressLine2, { addressLine2: e.addressLine2 }),
+    );
     this.on(EditCity, (e, emit) => this._edit(emit, UserInfoStatus.editCity, { city: e.city }));
     this.on(EditPostalCode, (e, emit) => this._edit(emit, UserInfoStatus.editPostalCode, { postalCode: e.postalCode }));
-    this.on(EditCountry, (e, emit) => this._edit(emit, UserInfoStatus.editCountry, { country: e.country, countryPosition: e.position }));
-    this.on(EditLocale, (e, emit) => this._edit(emit, UserInfoStatus.editLocale, { locale: e.locale, localePosition: e.position }));
+    this.on(EditCountry, (e, emit) =>
+      this._edit(emit, UserInfoStatus.editCountry, { country: e.country, countryPosition: e.position }),
+    );
+    this.on(EditLocale, (e, emit) =>
+      this._edit(emit, UserInfoStatus.editLocale, { locale: e.locale, localePosition: e.position }),
+    );
     this.on(AcceptTerms, (e, emit) => this._edit(emit, UserInfoStatus.acceptTerms, { acceptTerms: e.acceptTerms }));
     this.on(ChangeFocusField, (_e, emit) => this._onChangeFocusField(emit));
     this.on(EditUser, (_e, emit) => this._onEditUser(emit));
@@ -165,7 +181,11 @@ export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoState> {
     }
   }
 
-  private _edit(emit: Emitter<UserInfoState>, status: UserInfoStatus, fields: Parameters<UserInfoState['copyWith']>[1]): void {
+  private _edit(
+    emit: Emitter<UserInfoState>,
+    status: UserInfoStatus,
+    fields: Parameters<UserInfoState['copyWith']>[1],
+  ): void {
     emit(this.state.copyWith(UserInfoStatus.initial));
     emit(this.state.copyWith(status, fields));
     this._checkCredentialsComplete(emit);
@@ -215,7 +235,10 @@ export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoState> {
   }
 }
 
-type ProfileTexts = Pick<UserInfoState, 'name' | 'surname' | 'phone' | 'addressLine1' | 'addressLine2' | 'city' | 'postalCode'>;
+type ProfileTexts = Pick<
+  UserInfoState,
+  'name' | 'surname' | 'phone' | 'addressLine1' | 'addressLine2' | 'city' | 'postalCode'
+>;
 
 function colorsFor(v: ProfileTexts) {
   return {

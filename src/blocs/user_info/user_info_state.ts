@@ -1,5 +1,6 @@
-import { Equatable } from '../../bloc';
-import { FIELD_EMPTY } from '../../theme/colors';
+import { Equatable } from '@/bloc';
+import { FIELD_EMPTY } from '@/theme/colors';
+
 import type { CountryEntry } from './countries';
 
 export enum UserInfoStatus {

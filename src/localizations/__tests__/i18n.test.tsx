@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
-import { changeLanguage, i18n, loadedLanguage, matchSupportedLocale, setupI18n, translate } from '../i18n';
+import { changeLanguage, i18n, loadedLanguage, matchSupportedLocale, setupI18n, translate } from '@/localizations/i18n';
 
 beforeAll(() => {
   setupI18n('fr-FR');
@@ -33,7 +33,7 @@ describe('language matching', () => {
   it('loads the device language when no tag is given', () => {
     jest.isolateModules(() => {
       jest.doMock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB' }] }));
-      const fresh = require('../i18n') as typeof import('../i18n');
+      const fresh = require('@/localizations/i18n') as typeof import('@/localizations/i18n');
       fresh.setupI18n();
       expect(fresh.loadedLanguage()).toBe('en');
       expect(fresh.translate('logout')).toBe('Sign out');

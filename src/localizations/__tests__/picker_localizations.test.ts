@@ -1,7 +1,7 @@
-import { CatalanCupertinoPickerLocalizations as ca } from '../catalan_cupertino_picker_localizations';
-import { EnglishCupertinoPickerLocalizations as en } from '../english_cupertino_picker_localizations';
-import { pickerLocalizationsFor } from '../picker_localizations';
-import { SpanishCupertinoPickerLocalizations as es } from '../spanish_cupertino_picker_localizations';
+import { CatalanCupertinoPickerLocalizations as ca } from '@/localizations/catalan_cupertino_picker_localizations';
+import { EnglishCupertinoPickerLocalizations as en } from '@/localizations/english_cupertino_picker_localizations';
+import { pickerLocalizationsFor } from '@/localizations/picker_localizations';
+import { SpanishCupertinoPickerLocalizations as es } from '@/localizations/spanish_cupertino_picker_localizations';
 
 describe('date-picker word sets', () => {
   it.each([
@@ -21,10 +21,32 @@ describe('date-picker word sets', () => {
 
   it('keeps the exact Catalan words, accents included', () => {
     expect(Array.from({ length: 12 }, (_, i) => ca.monthName(i + 1))).toEqual([
-      'Gener', 'Febrer', 'Març', 'Abril', 'Maig', 'Juny', 'Juliol', 'Agost', 'Setembre', 'Octubre', 'Noveembre', 'Desembre',
+      'Gener',
+      'Febrer',
+      'Març',
+      'Abril',
+      'Maig',
+      'Juny',
+      'Juliol',
+      'Agost',
+      'Setembre',
+      'Octubre',
+      'Noveembre',
+      'Desembre',
     ]);
     expect(Array.from({ length: 12 }, (_, i) => ca.monthAbbreviation(i + 1))).toEqual([
-      'Gen', 'Feb', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Oct', 'Nov', 'Des',
+      'Gen',
+      'Feb',
+      'Mar',
+      'Abr',
+      'Mai',
+      'Jun',
+      'Jul',
+      'Ago',
+      'Set',
+      'Oct',
+      'Nov',
+      'Des',
     ]);
   });
 

@@ -1,14 +1,14 @@
 import * as fc from 'fast-check';
 
-import { DecodeError, describeJson } from '../decode';
-import { ErrorMessage } from '../error_message';
-import { Hotel } from '../hotel';
-import { HotelList } from '../hotel_list';
-import { Reservation } from '../reservation';
-import { Restaurant } from '../restaurant';
-import { Room } from '../room';
-import { TermsPrivacy } from '../terms_privacy';
-import { User } from '../user';
+import { DecodeError, describeJson } from '@/models/decode';
+import { ErrorMessage } from '@/models/error_message';
+import { Hotel } from '@/models/hotel';
+import { HotelList } from '@/models/hotel_list';
+import { Reservation } from '@/models/reservation';
+import { Restaurant } from '@/models/restaurant';
+import { Room } from '@/models/room';
+import { TermsPrivacy } from '@/models/terms_privacy';
+import { User } from '@/models/user';
 
 const decoders: [string, (value: unknown) => unknown][] = [
   ['User', User.fromJson],
@@ -37,7 +37,13 @@ const anyJson = fc.jsonValue({ maxDepth: 2 });
 const text = fc.oneof({ weight: 4, arbitrary: fc.string() }, { weight: 1, arbitrary: anyJson });
 const maybe = <T>(arb: fc.Arbitrary<T>) => fc.option(arb, { nil: undefined, freq: 8 });
 const roomJson = fc.oneof(
-  { weight: 6, arbitrary: fc.record({ name: maybe(text), min_guests: maybe(fc.oneof(fc.integer(), anyJson)), max_guests: maybe(fc.integer()) }, { requiredKeys: [] }) },
+  {
+    weight: 6,
+    arbitrary: fc.record(
+      { name: maybe(text), min_guests: maybe(fc.oneof(fc.integer(), anyJson)), max_guests: maybe(fc.integer()) },
+      { requiredKeys: [] },
+    ),
+  },
   { weight: 1, arbitrary: anyJson },
 );
 const restaurantJson = fc.record(
@@ -46,7 +52,10 @@ const restaurantJson = fc.record(
     name: text,
     img: text,
     rooms: maybe(fc.array(roomJson, { maxLength: 3 })),
-    reservation_hours: fc.oneof({ weight: 6, arbitrary: fc.array(fc.string(), { maxLength: 3 }) }, { weight: 1, arbitrary: fc.array(anyJson) }),
+    reservation_hours: fc.oneof(
+      { weight: 6, arbitrary: fc.array(fc.string(), { maxLength: 3 }) },
+      { weight: 1, arbitrary: fc.array(anyJson) },
+    ),
   },
   { requiredKeys: [] },
 );
@@ -59,11 +68,16 @@ const hotelJson = fc.record(
     adress: text,
     email: text,
     phone: text,
-    restaurants: maybe(fc.oneof({ weight: 6, arbitrary: fc.array(restaurantJson, { maxLength: 3 }) }, { weight: 1, arbitrary: anyJson })),
+    restaurants: maybe(
+      fc.oneof({ weight: 6, arbitrary: fc.array(restaurantJson, { maxLength: 3 }) }, { weight: 1, arbitrary: anyJson }),
+    ),
   },
   { requiredKeys: [] },
 );
-const hotelListJson = fc.oneof({ weight: 8, arbitrary: fc.array(hotelJson, { maxLength: 4 }) }, { weight: 1, arbitrary: anyJson });
+const hotelListJson = fc.oneof(
+  { weight: 8, arbitrary: fc.array(hotelJson, { maxLength: 4 }) },
+  { weight: 1, arbitrary: anyJson },
+);
 
 describe('decoders on arbitrary JSON', () => {
   it.each(decoders)('%s.fromJson gives a record or a DecodeError for any JSON value', (_, decode) => {
@@ -130,7 +144,11 @@ describe('decoders on arbitrary JSON', () => {
           expect(list.hotels.map((h) => h.restaurants.map((r) => r.rooms.length))).toEqual(shape);
 
           const places: [number, number, number][] = [];
-          shape.forEach((rs, h) => rs.forEach((n, r) => { for (let i = 0; i < n; i++) places.push([h, r, i]); }));
+          shape.forEach((rs, h) =>
+            rs.forEach((n, r) => {
+              for (let i = 0; i < n; i++) places.push([h, r, i]);
+            }),
+          );
           fc.pre(places.length > 0);
           const [h, r, i] = places[pick % places.length];
           (hotels[h].restaurants[r].rooms[i] as Record<string, unknown>).max_guests = 'many';

@@ -1,12 +1,12 @@
-import { equals } from '../../bloc/equatable';
-import { DecodeError } from '../decode';
-import { ErrorMessage } from '../error_message';
-import { Hotel } from '../hotel';
-import { HotelList } from '../hotel_list';
-import { Reservation } from '../reservation';
-import { ReservationResponse } from '../reservation_response';
-import { Restaurant } from '../restaurant';
-import { Room } from '../room';
+import { equals } from '@/bloc/equatable';
+import { DecodeError } from '@/models/decode';
+import { ErrorMessage } from '@/models/error_message';
+import { Hotel } from '@/models/hotel';
+import { HotelList } from '@/models/hotel_list';
+import { Reservation } from '@/models/reservation';
+import { ReservationResponse } from '@/models/reservation_response';
+import { Restaurant } from '@/models/restaurant';
+import { Room } from '@/models/room';
 
 const room = (name: string, min = 1, max = 4) => ({ name, min_guests: min, max_guests: max });
 const restaurant = (id: number, extra: object = {}) => ({
@@ -67,8 +67,18 @@ describe('HotelList.fromJson', () => {
     ['a number id gives its decimal form', hotel(1, { id: 7 }), (h: Hotel) => h.id, '7'],
     ['a missing id gives "null"', hotel(1, { id: undefined }), (h: Hotel) => h.id, 'null'],
     ['a string id stays as it is', hotel(1, { id: 'bcn-1' }), (h: Hotel) => h.id, 'bcn-1'],
-    ['no "restaurants" gives no restaurants', hotel(1, { restaurants: undefined }), (h: Hotel) => h.restaurants.length, 0],
-    ['"restaurants": null gives no restaurants', hotel(1, { restaurants: null }), (h: Hotel) => h.restaurants.length, 0],
+    [
+      'no "restaurants" gives no restaurants',
+      hotel(1, { restaurants: undefined }),
+      (h: Hotel) => h.restaurants.length,
+      0,
+    ],
+    [
+      '"restaurants": null gives no restaurants',
+      hotel(1, { restaurants: null }),
+      (h: Hotel) => h.restaurants.length,
+      0,
+    ],
     [
       'a restaurant without "rooms" has no rooms',
       hotel(1, { restaurants: [restaurant(1, { rooms: undefined })] }),
@@ -101,13 +111,25 @@ describe('HotelList.fromJson', () => {
     ['"name": null', [hotel(1), hotel(2), hotel(3), hotel(4, { name: null })], 'hotels[3].name'],
     ['no "city"', [hotel(1, { city: undefined })], 'hotels[0].city'],
     ['a number as "img"', [hotel(1, { img: 3 })], 'hotels[0].img'],
-    ['the postal address under "address" instead of "adress"', [hotel(1, { adress: undefined, address: 'x' })], 'hotels[0].adress'],
+    [
+      'the postal address under "address" instead of "adress"',
+      [hotel(1, { adress: undefined, address: 'x' })],
+      'hotels[0].adress',
+    ],
     ['a null "email"', [hotel(1, { email: null })], 'hotels[0].email'],
     ['a number as "phone"', [hotel(1, { phone: 930000000 })], 'hotels[0].phone'],
     ['"restaurants" as an object', [hotel(1, { restaurants: {} })], 'hotels[0].restaurants'],
     ['a restaurant that is null', [hotel(1, { restaurants: [restaurant(1), null] })], 'hotels[0].restaurants[1]'],
-    ['a restaurant without a name', [hotel(1, { restaurants: [restaurant(1, { name: undefined })] })], 'hotels[0].restaurants[0].name'],
-    ['a restaurant with a null picture', [hotel(1, { restaurants: [restaurant(1, { img: null })] })], 'hotels[0].restaurants[0].img'],
+    [
+      'a restaurant without a name',
+      [hotel(1, { restaurants: [restaurant(1, { name: undefined })] })],
+      'hotels[0].restaurants[0].name',
+    ],
+    [
+      'a restaurant with a null picture',
+      [hotel(1, { restaurants: [restaurant(1, { img: null })] })],
+      'hotels[0].restaurants[0].img',
+    ],
     [
       'a restaurant without "reservation_hours"',
       [hotel(1, { restaurants: [restaurant(1, { reservation_hours: undefined })] })],
@@ -123,8 +145,16 @@ describe('HotelList.fromJson', () => {
       [hotel(1, { restaurants: [restaurant(1, { reservation_hours: '13:00' })] })],
       'hotels[0].restaurants[0].reservation_hours',
     ],
-    ['"rooms" as a text', [hotel(1, { restaurants: [restaurant(1, { rooms: 'Terrace' })] })], 'hotels[0].restaurants[0].rooms'],
-    ['a room that is an array', [hotel(1, { restaurants: [restaurant(1, { rooms: [[]] })] })], 'hotels[0].restaurants[0].rooms[0]'],
+    [
+      '"rooms" as a text',
+      [hotel(1, { restaurants: [restaurant(1, { rooms: 'Terrace' })] })],
+      'hotels[0].restaurants[0].rooms',
+    ],
+    [
+      'a room that is an array',
+      [hotel(1, { restaurants: [restaurant(1, { rooms: [[]] })] })],
+      'hotels[0].restaurants[0].rooms[0]',
+    ],
     [
       'a room with "min_guests": "4"',
       [hotel(1, { restaurants: [restaurant(1, { rooms: [room('A'), { min_guests: '4' }] })] })],
@@ -135,7 +165,11 @@ describe('HotelList.fromJson', () => {
       [hotel(1, { restaurants: [restaurant(1, { rooms: [{ max_guests: 2.5 }] })] })],
       'hotels[0].restaurants[0].rooms[0].max_guests',
     ],
-    ['a room with a number as name', [hotel(1, { restaurants: [restaurant(1, { rooms: [{ name: 1 }] })] })], 'hotels[0].restaurants[0].rooms[0].name'],
+    [
+      'a room with a number as name',
+      [hotel(1, { restaurants: [restaurant(1, { rooms: [{ name: 1 }] })] })],
+      'hotels[0].restaurants[0].rooms[0].name',
+    ],
     ['a hotel id that is an object', [hotel(1, { id: { n: 1 } })], 'hotels[0].id'],
   ])('one invalid value fails the whole list: %s', (_, json, path) => {
     const error = decodeError(() => HotelList.fromJson(JSON.parse(JSON.stringify(json))));
@@ -203,16 +237,27 @@ describe('Room', () => {
 
 describe('Restaurant.fromJson alone', () => {
   it('names the path from the restaurant down', () => {
-    expect(decodeError(() => Restaurant.fromJson(restaurant(1, { rooms: [{}, { min_guests: true }] }))).path).toBe('rooms[1].min_guests');
+    expect(decodeError(() => Restaurant.fromJson(restaurant(1, { rooms: [{}, { min_guests: true }] }))).path).toBe(
+      'rooms[1].min_guests',
+    );
   });
 });
 
 describe('Reservation.fromJson', () => {
   it.each([
-    [{ id: 57, user_id: 3, status: 'pending', message: '' }, { id: '57', userId: '3', status: 'pending', message: '' }],
-    [{ id: '57', user_id: 'u3', status: 'confirmed', message: 'See you at 21:00' }, { id: '57', userId: 'u3', status: 'confirmed', message: 'See you at 21:00' }],
+    [
+      { id: 57, user_id: 3, status: 'pending', message: '' },
+      { id: '57', userId: '3', status: 'pending', message: '' },
+    ],
+    [
+      { id: '57', user_id: 'u3', status: 'confirmed', message: 'See you at 21:00' },
+      { id: '57', userId: 'u3', status: 'confirmed', message: 'See you at 21:00' },
+    ],
     [{}, { id: 'null', userId: 'null', status: '', message: '' }],
-    [{ id: null, user_id: null, status: null, message: null }, { id: 'null', userId: 'null', status: '', message: '' }],
+    [
+      { id: null, user_id: null, status: null, message: null },
+      { id: 'null', userId: 'null', status: '', message: '' },
+    ],
   ])('%j', (json, fields) => {
     expect({ ...Reservation.fromJson(json) }).toEqual(fields);
   });

@@ -1,6 +1,6 @@
-import { DecodeError } from '../decode';
-import { TermsPrivacy } from '../terms_privacy';
-import { User } from '../user';
+import { DecodeError } from '@/models/decode';
+import { TermsPrivacy } from '@/models/terms_privacy';
+import { User } from '@/models/user';
 
 const complete = {
   id: 42,

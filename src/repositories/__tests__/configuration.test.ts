@@ -1,4 +1,11 @@
-import { apiBaseUrl, ConfigurationError, DEFAULT_API_URL, DEFAULT_STORE_URL, isAllowedApiUrl, storeUrl } from '../../configuration';
+import {
+  apiBaseUrl,
+  ConfigurationError,
+  DEFAULT_API_URL,
+  DEFAULT_STORE_URL,
+  isAllowedApiUrl,
+  storeUrl,
+} from '@/configuration';
 
 describe('isAllowedApiUrl', () => {
   it.each([
@@ -57,7 +64,10 @@ describe('storeUrl', () => {
 
   it.each([
     [undefined, DEFAULT_STORE_URL],
-    ['https://play.example/store/apps/details?id=com.brivel.vip', 'https://play.example/store/apps/details?id=com.brivel.vip'],
+    [
+      'https://play.example/store/apps/details?id=com.brivel.vip',
+      'https://play.example/store/apps/details?id=com.brivel.vip',
+    ],
     ['http://play.example/app', DEFAULT_STORE_URL],
     ['javascript:alert(1)', DEFAULT_STORE_URL],
   ])('%p gives %p', (setting, url) => {

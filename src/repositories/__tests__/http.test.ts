@@ -1,6 +1,6 @@
-import { DecodeError } from '../../models/decode';
-import { ApiError, errorMessageKey } from '../api_error';
-import { charsetOf, decodeText, isSendableHeaderValue } from '../http';
+import { DecodeError } from '@/models/decode';
+import { ApiError, errorMessageKey } from '@/repositories/api_error';
+import { charsetOf, decodeText, isSendableHeaderValue } from '@/repositories/http';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
@@ -64,7 +64,11 @@ describe('errorMessageKey', () => {
   it.each([
     ['no connection', new ApiError('connection', 'getHotels', new TypeError('fetch failed')), 'error_connection'],
     ['a broken answer', new ApiError('bad_response', 'getHotels'), 'error_unexpected'],
-    ['an invalid record', new ApiError('invalid_record', 'getHotels', new DecodeError(['hotels', 0, 'name'], 'a string', 'null')), 'error_unexpected'],
+    [
+      'an invalid record',
+      new ApiError('invalid_record', 'getHotels', new DecodeError(['hotels', 0, 'name'], 'a string', 'null')),
+      'error_unexpected',
+    ],
     ['any other error', new TypeError('x'), 'error_unexpected'],
     ['a thrown string', 'boom', 'error_unexpected'],
   ])('%s gives %p', (_, error, key) => {
@@ -72,7 +76,11 @@ describe('errorMessageKey', () => {
   });
 
   it('names the operation and, for an invalid record, the path', () => {
-    const error = new ApiError('invalid_record', 'getHotels', new DecodeError(['hotels', 3, 'name'], 'a string', 'null'));
+    const error = new ApiError(
+      'invalid_record',
+      'getHotels',
+      new DecodeError(['hotels', 3, 'name'], 'a string', 'null'),
+    );
     expect(error.message).toBe('getHotels: the backend sent an invalid record');
     expect(error.path).toBe('hotels[3].name');
   });

@@ -1,7 +1,7 @@
-import { LocalData } from '../../utils/local_data';
-import { RestaurantsRepository } from '../restaurants_repository';
+import { RestaurantsRepository } from '@/repositories/restaurants_repository';
+import { LocalData } from '@/utils/local_data';
 
-import { closedPort, failure, json, ownHeaders, setUpWire, type Reply } from './wire';
+import { closedPort, failure, json, ownHeaders, type Reply, setUpWire } from './wire';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./memory_secure_store'));
 
@@ -53,7 +53,11 @@ describe('getHotels', () => {
   });
 
   it('a refusal (401) gives null without reading the body', async () => {
-    answer({ status: 401, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: Buffer.from([0x7b, 0xff]) });
+    answer({
+      status: 401,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: Buffer.from([0x7b, 0xff]),
+    });
     expect(await repository.getHotels()).toBeNull();
   });
 
@@ -66,7 +70,12 @@ describe('getHotels', () => {
       'hotels[1].restaurants[0].reservation_hours[1]',
       json(200, [hotel(1), hotel(2, [restaurant(20, ['13:00', 1330])])]),
     ],
-    ['a hotel with "name": null', 'invalid_record', 'hotels[0].name', json(200, [{ ...hotel(1), name: null }, hotel(2)])],
+    [
+      'a hotel with "name": null',
+      'invalid_record',
+      'hotels[0].name',
+      json(200, [{ ...hotel(1), name: null }, hotel(2)]),
+    ],
   ])('%s fails the whole list with %s', async (_, kind, path, reply) => {
     answer(reply);
     const error = await failure(repository.getHotels());
@@ -91,21 +100,43 @@ describe('createBooking', () => {
     const [request] = wire.requests;
     expect([request.method, request.path]).toEqual(['POST', '/api/reservations/create']);
     expect(ownHeaders(request)).toEqual([CONTENT_TYPE, ['Authorization', 'Bearer guest-token'], ACCEPT]);
-    expect(request.body.toString('utf8')).toBe('{"restaurant_id":"12","guests":"4","room":"Terrace","date":"2024-05-17","time":"21:00"}');
+    expect(request.body.toString('utf8')).toBe(
+      '{"restaurant_id":"12","guests":"4","room":"Terrace","date":"2024-05-17","time":"21:00"}',
+    );
     expect(response.reservation?.id).toBe('57');
     expect(response.message).toBe('');
   });
 
   it.each<[string, string, Reply]>([
     ['422 with "No tables left"', 'No tables left', json(422, { message: 'No tables left' })],
-    ['500 with an HTML page', 'error_preview_booking', { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>Server Error</h1>' }],
+    [
+      '500 with an HTML page',
+      'error_preview_booking',
+      { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>Server Error</h1>' },
+    ],
     ['404 with {}', '', json(404, {})],
-    ['200 with a reservation object (the wrong success code)', 'Held for you', json(200, { id: 57, status: 'pending', message: 'Held for you' })],
+    [
+      '200 with a reservation object (the wrong success code)',
+      'Held for you',
+      json(200, { id: 57, status: 'pending', message: 'Held for you' }),
+    ],
     ['200 with a reservation object without message', '', json(200, { id: 57, status: 'pending' })],
     ['422 with a number as message', 'error_preview_booking', json(422, { message: 3 })],
     ['422 with a JSON array', 'error_preview_booking', json(422, [{ message: 'x' }])],
-    ['409 with broken UTF-8 under "utf-8"', 'error_preview_booking', { status: 409, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: Buffer.from([0x7b, 0xff, 0x7d]) }],
-    ['422 with an unknown charset', 'error_preview_booking', { status: 422, headers: { 'Content-Type': 'application/json; charset=x-klingon' }, body: '{"message":"x"}' }],
+    [
+      '409 with broken UTF-8 under "utf-8"',
+      'error_preview_booking',
+      {
+        status: 409,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: Buffer.from([0x7b, 0xff, 0x7d]),
+      },
+    ],
+    [
+      '422 with an unknown charset',
+      'error_preview_booking',
+      { status: 422, headers: { 'Content-Type': 'application/json; charset=x-klingon' }, body: '{"message":"x"}' },
+    ],
   ])('answered %s gives no reservation and the message %p', async (_, message, reply) => {
     answer(reply);
     const response = await create();
@@ -136,8 +167,16 @@ describe('confirmBooking', () => {
   });
 
   it.each<[string, string, Reply]>([
-    ['201 (the wrong success code) with a message', 'Already confirmed', json(201, { id: 57, message: 'Already confirmed' })],
-    ['404 with a text page', 'error_confirm_booking', { status: 404, headers: { 'Content-Type': 'text/plain' }, body: 'Not Found' }],
+    [
+      '201 (the wrong success code) with a message',
+      'Already confirmed',
+      json(201, { id: 57, message: 'Already confirmed' }),
+    ],
+    [
+      '404 with a text page',
+      'error_confirm_booking',
+      { status: 404, headers: { 'Content-Type': 'text/plain' }, body: 'Not Found' },
+    ],
     ['403 with a message', 'This reservation is not yours.', json(403, { message: 'This reservation is not yours.' })],
   ])('answered %s gives no reservation and the message %p', async (_, message, reply) => {
     answer(reply);

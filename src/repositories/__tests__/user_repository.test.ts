@@ -1,8 +1,8 @@
-import { ConfigurationError } from '../../configuration';
-import { LocalData } from '../../utils/local_data';
-import { UserRepository } from '../user_repository';
+import { ConfigurationError } from '@/configuration';
+import { UserRepository } from '@/repositories/user_repository';
+import { LocalData } from '@/utils/local_data';
 
-import { closedPort, failure, json, ownHeaders, response, setUpWire, type RecordedRequest } from './wire';
+import { closedPort, failure, json, ownHeaders, type RecordedRequest, response, setUpWire } from './wire';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./memory_secure_store'));
 
@@ -66,7 +66,10 @@ describe('loginUser', () => {
     expect([login.method, login.path]).toEqual(['POST', '/api/token']);
     expect(ownHeaders(login)).toEqual([CONTENT_TYPE, ACCEPT]);
     expect(login.body.toString('hex')).toBe(
-      Buffer.from('{"email":"nuria@example.com","password":"sécret\\"1","device_name":"Android nuria"}', 'utf8').toString('hex'),
+      Buffer.from(
+        '{"email":"nuria@example.com","password":"sécret\\"1","device_name":"Android nuria"}',
+        'utf8',
+      ).toString('hex'),
     );
     expect([fetchUser.method, fetchUser.path]).toEqual(['GET', '/api/user']);
     const authorization = fetchUser.headers.find(([name]) => name === 'Authorization');
@@ -86,14 +89,23 @@ describe('loginUser', () => {
 
   it('a token whose user request is refused gives null and leaves the store empty', async () => {
     await signedIn('', { [Keys.userLanguageDevice]: 'en' });
-    route({ 'POST /api/token': () => ({ status: 200, body: 'new-token' }), 'GET /api/user': () => json(401, { message: 'Unauthenticated.' }) });
+    route({
+      'POST /api/token': () => ({ status: 200, body: 'new-token' }),
+      'GET /api/user': () => json(401, { message: 'Unauthenticated.' }),
+    });
 
     expect(await repository.loginUser('Android x', 'x@example.com', 'pw')).toBeNull();
     expect(await storeContents()).toEqual({});
   });
 
   it('a token that could not travel back in a header is refused before it is stored', async () => {
-    route({ 'POST /api/token': () => ({ status: 200, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'line1\nline2 €' }) });
+    route({
+      'POST /api/token': () => ({
+        status: 200,
+        headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+        body: 'line1\nline2 €',
+      }),
+    });
 
     const error = await failure(repository.loginUser('Android x', 'x@example.com', 'pw'));
     expect(error.kind).toBe('bad_response');
@@ -102,7 +114,13 @@ describe('loginUser', () => {
   });
 
   it('never puts the password or the token in an error message', async () => {
-    route({ 'POST /api/token': () => ({ status: 200, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: Buffer.from([0x74, 0xff]) }) });
+    route({
+      'POST /api/token': () => ({
+        status: 200,
+        headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+        body: Buffer.from([0x74, 0xff]),
+      }),
+    });
     const error = await failure(repository.loginUser('Android x', 'x@example.com', 'hunter2-secret'));
     expect(error.kind).toBe('bad_response');
     expect(error.message).toContain('loginUser');
@@ -137,13 +155,16 @@ describe('getUser', () => {
     expect(await LocalData.getBoolParam()).toBe(true);
   });
 
-  it.each([401, 403, 404, 201])('an answer %p empties the whole store, device language included, and gives null', async (status) => {
-    await signedIn('tok', { [Keys.userName]: 'Ana', [Keys.userLanguageDevice]: 'ca', [Keys.userAcceptTerms]: true });
-    route({ 'GET /api/user': () => json(status, userJson) });
+  it.each([401, 403, 404, 201])(
+    'an answer %p empties the whole store, device language included, and gives null',
+    async (status) => {
+      await signedIn('tok', { [Keys.userName]: 'Ana', [Keys.userLanguageDevice]: 'ca', [Keys.userAcceptTerms]: true });
+      route({ 'GET /api/user': () => json(status, userJson) });
 
-    expect(await repository.getUser()).toBeNull();
-    expect(await storeContents()).toEqual({});
-  });
+      expect(await repository.getUser()).toBeNull();
+      expect(await storeContents()).toEqual({});
+    },
+  );
 
   it.each([500, 503])('a server fault %p is not a sign-out: it throws and keeps the session', async (status) => {
     await signedIn('tok', { [Keys.userName]: 'Ana' });
@@ -156,15 +177,29 @@ describe('getUser', () => {
   });
 
   it.each([
-    ['a user without "accepted_terms"', 'invalid_record', 'accepted_terms', json(200, { ...userJson, accepted_terms: undefined })],
+    [
+      'a user without "accepted_terms"',
+      'invalid_record',
+      'accepted_terms',
+      json(200, { ...userJson, accepted_terms: undefined }),
+    ],
     ['a number as the city', 'invalid_record', 'city', json(200, { ...userJson, city: 17 })],
     ['an array instead of an object', 'bad_response', undefined, json(200, [userJson])],
-    ['an HTML page', 'bad_response', undefined, { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html>oops</html>' }],
+    [
+      'an HTML page',
+      'bad_response',
+      undefined,
+      { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html>oops</html>' },
+    ],
     [
       'broken UTF-8 under "utf-8"',
       'bad_response',
       undefined,
-      { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: Buffer.from('{"name":"\xff"}', 'latin1') },
+      {
+        status: 200,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: Buffer.from('{"name":"\xff"}', 'latin1'),
+      },
     ],
   ])('%s on 200 throws %s and leaves the store alone', async (_, kind, path, reply) => {
     await signedIn('tok', { [Keys.userName]: 'Ana' });
@@ -183,7 +218,12 @@ describe('reading answers by their charset', () => {
     ['no Content-Type at all: Latin-1', undefined, cafeUtf8, 'Caf\u00c3\u00a9'],
     ['charset=utf-8', 'application/json; charset=utf-8', cafeUtf8, 'Café'],
     ['charset="UTF-8" quoted, upper case', 'application/json;charset="UTF-8"', cafeUtf8, 'Café'],
-    ['charset=iso-8859-1', 'application/json; charset=iso-8859-1', Buffer.from('{"content":"Caf\xe9 \x80"}', 'latin1'), 'Café \u0080'],
+    [
+      'charset=iso-8859-1',
+      'application/json; charset=iso-8859-1',
+      Buffer.from('{"content":"Caf\xe9 \x80"}', 'latin1'),
+      'Café \u0080',
+    ],
   ])('%s', async (_, contentType, body, content) => {
     const headers: Record<string, string> = contentType ? { 'Content-Type': contentType } : {};
     route({ 'GET /api/terms': () => ({ status: 200, headers, body }) });
@@ -207,7 +247,13 @@ describe('getTermsPrivacy', () => {
   });
 
   it('a refusal gives null without reading the body', async () => {
-    route({ 'GET /api/terms': () => ({ status: 401, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: Buffer.from([0xff]) }) });
+    route({
+      'GET /api/terms': () => ({
+        status: 401,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: Buffer.from([0xff]),
+      }),
+    });
     expect(await repository.getTermsPrivacy()).toBeNull();
   });
 });
@@ -233,7 +279,11 @@ describe('changePassword', () => {
   });
 
   it.each([
-    ['an HTML page', 'bad_response', { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>Server Error</h1>' }],
+    [
+      'an HTML page',
+      'bad_response',
+      { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>Server Error</h1>' },
+    ],
     ['a JSON array', 'bad_response', json(422, ['x'])],
     ['an object with a number as the message', 'invalid_record', json(422, { message: 5 })],
   ])('a refusal whose body is %s throws %s, naming no password', async (_, kind, reply) => {
@@ -245,7 +295,8 @@ describe('changePassword', () => {
 });
 
 describe('editUser', () => {
-  const edit = () => repository.editUser('Núria', 'Puig i Font', '600', 'Major 1', '', 'Girona', '17001', 'ES', 'ca', true);
+  const edit = () =>
+    repository.editUser('Núria', 'Puig i Font', '600', 'Major 1', '', 'Girona', '17001', 'ES', 'ca', true);
 
   it('sends PATCH /api/user with the ten keys in order, accepted_terms as a boolean, and stores the answer', async () => {
     await signedIn('tok', { [Keys.userSurname]: 'Puig' });
@@ -292,7 +343,9 @@ describe('logout and rememberPassword', () => {
     [200, true],
     [422, false],
   ])('rememberPassword answered %p gives %p', async (status, result) => {
-    route({ 'POST /api/forgot-password': () => ({ status, body: '{"message":"We have emailed your password reset link."}' }) });
+    route({
+      'POST /api/forgot-password': () => ({ status, body: '{"message":"We have emailed your password reset link."}' }),
+    });
 
     expect(await repository.rememberPassword('nuria@example.com')).toBe(result);
     const [request] = wire.requests;
@@ -316,7 +369,8 @@ describe('failed exchanges and settings', () => {
     route({ 'GET /api/terms': () => json(200, { content: 'from the server' }) });
     expect((await repository.getTermsPrivacy())?.content).toBe('from the server');
 
-    globalThis.fetch = (async () => response('{"content":"from the swapped fetch"}', { status: 200 })) as typeof globalThis.fetch;
+    globalThis.fetch = (async () =>
+      response('{"content":"from the swapped fetch"}', { status: 200 })) as typeof globalThis.fetch;
     expect((await repository.getTermsPrivacy())?.content).toBe('from the swapped fetch');
   });
 

@@ -4,11 +4,10 @@
  * environment's stub, so the clients are tested on the wire: what is recorded is what a backend would receive.
  */
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetLocalDataForTests } from '../../utils/local_data';
-import { ApiError } from '../api_error';
+import { ApiError } from '@/repositories/api_error';
+import { resetLocalDataForTests } from '@/utils/local_data';
 
 import { vault } from './memory_secure_store';
 
@@ -65,7 +64,12 @@ export async function startWire(): Promise<Wire> {
     req.on('end', () => {
       const headers: [string, string][] = [];
       for (let i = 0; i < req.rawHeaders.length; i += 2) headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
-      const recorded: RecordedRequest = { method: req.method ?? '', path: req.url ?? '', headers, body: Buffer.concat(chunks) };
+      const recorded: RecordedRequest = {
+        method: req.method ?? '',
+        path: req.url ?? '',
+        headers,
+        body: Buffer.concat(chunks),
+      };
       requests.push(recorded);
       let reply: Reply;
       try {

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SNACKBAR_DURATION_MS } from '../../widgets/snackbars/snackbar_info';
+
+import { SNACKBAR_DURATION_MS } from '@/widgets/snackbars/snackbar_info';
 
 type Node = ReturnType<typeof screen.getByTestId>;
 

@@ -2,12 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { setupI18n } from '../../localizations/i18n';
-import { Restaurant } from '../../models/restaurant';
-import { navigatorKey, pop, push } from '../../navigation/navigator';
-import type { RootStackParamList } from '../../navigation/routes';
-import { handleSystemBack } from '../../navigation/system_back';
-import { BookingConfirmationScreen } from '../booking_confirmation_screen';
+
+import { setupI18n } from '@/localizations/i18n';
+import { Restaurant } from '@/models/restaurant';
+import { navigatorKey, pop, push } from '@/navigation/navigator';
+import type { RootStackParamList } from '@/navigation/routes';
+import { handleSystemBack } from '@/navigation/system_back';
+import { BookingConfirmationScreen } from '@/screens/booking_confirmation_screen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const HotelsPage = () => <Text>Hotel list</Text>;
@@ -49,7 +50,14 @@ function renderConfirmation(message: string) {
   });
   settle();
   act(() => {
-    push('BookingConfirmation', { room: 'Terrace', people: '4', day: '17/05/2024', hour: '21:00', restaurant: restaurantWithContacts(), message });
+    push('BookingConfirmation', {
+      room: 'Terrace',
+      people: '4',
+      day: '17/05/2024',
+      hour: '21:00',
+      restaurant: restaurantWithContacts(),
+      message,
+    });
   });
   settle();
 }
@@ -64,7 +72,9 @@ describe('BookingConfirmationScreen', () => {
     renderConfirmation(message);
     expect(screen.getByTestId('bookingConfirmationMessage')).toHaveTextContent(shown, { exact: false });
     expect(screen.getByText('4 people')).toBeOnTheScreen();
-    expect(screen.getByTestId('bookingConfirmationContacts')).toHaveTextContent('Passeig de Gràcia 1mar@brivel.example+34 934 000 000');
+    expect(screen.getByTestId('bookingConfirmationContacts')).toHaveTextContent(
+      'Passeig de Gràcia 1mar@brivel.example+34 934 000 000',
+    );
   });
 
   it('refuses every back action; its close button returns to the hotel list', () => {

@@ -1,18 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { setupI18n } from '../../localizations/i18n';
-import { Reservation } from '../../models/reservation';
-import { ReservationResponse } from '../../models/reservation_response';
-import { Restaurant } from '../../models/restaurant';
-import { push } from '../../navigation/navigator';
-import { ApiError } from '../../repositories/api_error';
-import { Colors, argb } from '../../theme/colors';
-import { settle, turnWheel } from '../../widgets/__tests__/wheel_driver';
-import { PickerSheetHost } from '../../widgets/pickers/picker_sheet';
-import { SnackBarInfo } from '../../widgets/snackbars/snackbar_info';
-import { BookingScreen } from '../booking_screen';
 
-jest.mock('../../navigation/navigator', () => ({
+import { setupI18n } from '@/localizations/i18n';
+import { Reservation } from '@/models/reservation';
+import { ReservationResponse } from '@/models/reservation_response';
+import { Restaurant } from '@/models/restaurant';
+import { push } from '@/navigation/navigator';
+import { ApiError } from '@/repositories/api_error';
+import { BookingScreen } from '@/screens/booking_screen';
+import { argb, Colors } from '@/theme/colors';
+import { settle, turnWheel } from '@/widgets/__tests__/wheel_driver';
+import { PickerSheetHost } from '@/widgets/pickers/picker_sheet';
+import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
+
+jest.mock('@/navigation/navigator', () => ({
   push: jest.fn(),
   pushAndWait: jest.fn(async () => undefined),
   pop: jest.fn(),
@@ -21,12 +22,19 @@ jest.mock('../../navigation/navigator', () => ({
 }));
 
 const mockRepository = { getHotels: jest.fn(), createBooking: jest.fn(), confirmBooking: jest.fn() };
-jest.mock('../../repositories/restaurants_repository', () => ({ RestaurantsRepository: jest.fn(() => mockRepository) }));
+jest.mock('@/repositories/restaurants_repository', () => ({ RestaurantsRepository: jest.fn(() => mockRepository) }));
 
-const accepted = (id: number, message = '') => ReservationResponse.success(Reservation.fromJson({ id, user_id: 1, status: 'ok', message }));
+const accepted = (id: number, message = '') =>
+  ReservationResponse.success(Reservation.fromJson({ id, user_id: 1, status: 'ok', message }));
 
 function restaurantWith(rooms: unknown[], hours: string[] = ['13:00', '21:00']) {
-  return Restaurant.fromJson({ id: 12, name: 'Tavrelo', img: 'https://img.example/t.png', rooms, reservation_hours: hours });
+  return Restaurant.fromJson({
+    id: 12,
+    name: 'Tavrelo',
+    img: 'https://img.example/t.png',
+    rooms,
+    reservation_hours: hours,
+  });
 }
 const terraceAndSalon = () =>
   restaurantWith([
@@ -59,7 +67,10 @@ async function flush() {
 async function renderBooking(restaurant: Restaurant = terraceAndSalon()) {
   render(
     <>
-      <BookingScreen route={{ key: 'Booking-1', name: 'Booking', params: { restaurant, city: 'Barcelona' } } as never} navigation={{} as never} />
+      <BookingScreen
+        route={{ key: 'Booking-1', name: 'Booking', params: { restaurant, city: 'Barcelona' } } as never}
+        navigation={{} as never}
+      />
       <PickerSheetHost />
     </>,
   );
@@ -67,7 +78,8 @@ async function renderBooking(restaurant: Restaurant = terraceAndSalon()) {
 }
 
 const field = (id: 'rooms' | 'people' | 'day' | 'hour') => screen.getByTestId(`${id}BookingInput`);
-const fieldText = (id: 'rooms' | 'people' | 'day' | 'hour') => screen.getByTestId(`${id}BookingInput`).props.accessibilityLabel.split(': ')[1];
+const fieldText = (id: 'rooms' | 'people' | 'day' | 'hour') =>
+  screen.getByTestId(`${id}BookingInput`).props.accessibilityLabel.split(': ')[1];
 function hintColor(id: 'rooms' | 'people', hint: string) {
   void field(id);
   return StyleSheet.flatten(screen.getByText(hint).props.style).color;
@@ -106,7 +118,9 @@ describe('BookingScreen form', () => {
     await renderBooking(restaurantWith([{ name: 'Terrace', min_guests: 2, max_guests: 4 }]));
     expect(fieldText('rooms')).toBe('Terrace');
     await open('people');
-    expect(['optionsPicker-row-0', 'optionsPicker-row-1', 'optionsPicker-row-2'].map((id) => screen.getByTestId(id))).toHaveLength(3);
+    expect(
+      ['optionsPicker-row-0', 'optionsPicker-row-1', 'optionsPicker-row-2'].map((id) => screen.getByTestId(id)),
+    ).toHaveLength(3);
     expect(screen.queryByTestId('optionsPicker-row-3')).toBeNull();
     await accept();
     expect(fieldText('people')).toBe('2');
@@ -170,7 +184,11 @@ describe('BookingScreen form', () => {
   });
 
   it.each([
-    ['a restaurant without hours', restaurantWith([{ name: 'Terrace', min_guests: 2, max_guests: 6 }, { name: 'Salon' }], []), 'hour' as const],
+    [
+      'a restaurant without hours',
+      restaurantWith([{ name: 'Terrace', min_guests: 2, max_guests: 6 }, { name: 'Salon' }], []),
+      'hour' as const,
+    ],
     ['a restaurant without rooms', restaurantWith([]), 'rooms' as const],
   ])('closing a picker with no options for %s chooses nothing and says why', async (_name, restaurant, id) => {
     await renderBooking(restaurant);
@@ -193,12 +211,22 @@ describe('BookingScreen preview and confirmation', () => {
     fireEvent.press(bookingButton());
     await flush();
     expect(mockRepository.createBooking).toHaveBeenCalledWith('2024-03-05', '4', '12', 'Terrace', '21:00');
-    expect(screen.getAllByTestId(/^summary/).map((row) => row.props.testID)).toEqual(['summaryRoom', 'summaryPeople', 'summaryDay', 'summaryHour']);
+    expect(screen.getAllByTestId(/^summary/).map((row) => row.props.testID)).toEqual([
+      'summaryRoom',
+      'summaryPeople',
+      'summaryDay',
+      'summaryHour',
+    ]);
     expect(screen.getByText('4 people')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('confirmBookingForm_modify'));
     await flush();
-    expect([fieldText('rooms'), fieldText('people'), fieldText('day'), fieldText('hour')]).toEqual(['Terrace', '4', '05/03/2024', '21:00']);
+    expect([fieldText('rooms'), fieldText('people'), fieldText('day'), fieldText('hour')]).toEqual([
+      'Terrace',
+      '4',
+      '05/03/2024',
+      '21:00',
+    ]);
     expect(isEnabled()).toBe(false);
     await choose('people');
     expect(fieldText('people')).toBe('4');
@@ -209,7 +237,14 @@ describe('BookingScreen preview and confirmation', () => {
     fireEvent.press(screen.getByTestId('confirmBookingForm_continue_raisedButton'));
     await flush();
     expect(mockRepository.confirmBooking).toHaveBeenCalledWith('58');
-    expect(push).toHaveBeenCalledWith('BookingConfirmation', { room: 'Terrace', people: '4', day: '05/03/2024', hour: '21:00', restaurant, message: 'booking_complete_copy' });
+    expect(push).toHaveBeenCalledWith('BookingConfirmation', {
+      room: 'Terrace',
+      people: '4',
+      day: '05/03/2024',
+      hour: '21:00',
+      restaurant,
+      message: 'booking_complete_copy',
+    });
   });
 
   it('shows the spinner while the preview waits, then the refusal as a notice with the button disabled', async () => {
@@ -238,7 +273,9 @@ describe('BookingScreen preview and confirmation', () => {
   });
 
   it('a preview without connection names the cause and leaves the button usable', async () => {
-    mockRepository.createBooking.mockRejectedValueOnce(new ApiError('connection', 'createBooking')).mockResolvedValueOnce(accepted(60));
+    mockRepository.createBooking
+      .mockRejectedValueOnce(new ApiError('connection', 'createBooking'))
+      .mockResolvedValueOnce(accepted(60));
     await renderBooking();
     await fillEverything();
     fireEvent.press(bookingButton());
@@ -251,7 +288,9 @@ describe('BookingScreen preview and confirmation', () => {
   });
 
   it('a refused confirmation keeps the summary so it can be pressed again; the backend message reaches the confirmation', async () => {
-    mockRepository.confirmBooking.mockResolvedValueOnce(ReservationResponse.failure('error_confirm_booking')).mockResolvedValueOnce(accepted(57, 'See you at nine'));
+    mockRepository.confirmBooking
+      .mockResolvedValueOnce(ReservationResponse.failure('error_confirm_booking'))
+      .mockResolvedValueOnce(accepted(57, 'See you at nine'));
     await renderBooking();
     await fillEverything();
     fireEvent.press(bookingButton());

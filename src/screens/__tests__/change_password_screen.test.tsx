@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { i18n, setupI18n } from '../../localizations/i18n';
-import { pop } from '../../navigation/navigator';
-import { ApiError } from '../../repositories/api_error';
-import { SnackBarHost } from '../../widgets/snackbars/snackbar_info';
-import { ChangePasswordScreen } from '../change_password_screen';
+
+import { i18n, setupI18n } from '@/localizations/i18n';
+import { pop } from '@/navigation/navigator';
+import { ApiError } from '@/repositories/api_error';
+import { ChangePasswordScreen } from '@/screens/change_password_screen';
+import { SnackBarHost } from '@/widgets/snackbars/snackbar_info';
+
 import { drainNotices, fillOf, noticeText } from './account_test_kit';
 
 const mockRepository = { changePassword: jest.fn() };
-jest.mock('../../repositories/user_repository', () => ({ UserRepository: jest.fn(() => mockRepository) }));
-jest.mock('../../navigation/navigator', () => ({ push: jest.fn(), pop: jest.fn(), replaceStack: jest.fn() }));
+jest.mock('@/repositories/user_repository', () => ({ UserRepository: jest.fn(() => mockRepository) }));
+jest.mock('@/navigation/navigator', () => ({ push: jest.fn(), pop: jest.fn(), replaceStack: jest.fn() }));
 
 beforeAll(() => setupI18n('en'));
 beforeEach(() => {
@@ -76,8 +78,13 @@ describe('ChangePasswordScreen', () => {
   });
 
   it.each<[string, () => Promise<string>, () => string, boolean]>([
-    ['a refusal whose message is a key', async () => 'change_password_message_ko', () => i18n.t('change_password_message_ko'), false],
-    ['a refusal in the backend\'s words', async () => 'Password: too short.', () => 'Password: too short.', false],
+    [
+      'a refusal whose message is a key',
+      async () => 'change_password_message_ko',
+      () => i18n.t('change_password_message_ko'),
+      false,
+    ],
+    ["a refusal in the backend's words", async () => 'Password: too short.', () => 'Password: too short.', false],
     [
       'no connection',
       async () => {

@@ -1,24 +1,25 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, Text, TextInput } from 'react-native';
-import { AppView } from '../../app_view';
-import * as countries from '../../blocs/user_info/countries';
-import { i18n, setupI18n } from '../../localizations/i18n';
-import { navigatorKey } from '../../navigation/navigator';
-import type { RootStackParamList } from '../../navigation/routes';
-import { handleSystemBack } from '../../navigation/system_back';
-import { ApiError } from '../../repositories/api_error';
-import { PickerSheetHost } from '../../widgets/pickers/picker_sheet';
-import { closePickerSheet, currentSheet, removeClosedSheet } from '../../widgets/pickers/picker_sheet_store';
-import { SnackBarInfo } from '../../widgets/snackbars/snackbar_info';
-import { EditUserScreen } from '../edit_user_screen';
+
+import { AppView } from '@/app_view';
+import * as countries from '@/blocs/user_info/countries';
+import { i18n, setupI18n } from '@/localizations/i18n';
+import { navigatorKey } from '@/navigation/navigator';
+import type { RootStackParamList } from '@/navigation/routes';
+import { handleSystemBack } from '@/navigation/system_back';
+import { ApiError } from '@/repositories/api_error';
+import { EditUserScreen } from '@/screens/edit_user_screen';
+import { PickerSheetHost } from '@/widgets/pickers/picker_sheet';
+import { closePickerSheet, currentSheet, removeClosedSheet } from '@/widgets/pickers/picker_sheet_store';
+import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 
 const mockStore = new Map<string, string | boolean>();
 const mockEditUser = jest.fn();
 
-jest.mock('../../utils/local_data', () => {
-  const actual = jest.requireActual('../../utils/local_data');
+jest.mock('@/utils/local_data', () => {
+  const actual = jest.requireActual('@/utils/local_data');
   return {
     LocalData: {
       ...actual.LocalData,
@@ -31,7 +32,7 @@ jest.mock('../../utils/local_data', () => {
   };
 });
 
-jest.mock('../../repositories/user_repository', () => ({
+jest.mock('@/repositories/user_repository', () => ({
   UserRepository: class {
     editUser(...args: unknown[]) {
       return mockEditUser(...args);
@@ -69,7 +70,13 @@ const currentRoute = () => navigatorKey.getCurrentRoute()?.name;
 const saveButton = () => screen.getByTestId('editForm_continue_raisedButton');
 
 /** The profile over the hotel list, as the hotel list opens it; the mandatory step opens it the same way here so back has somewhere to go. */
-async function setup({ canGoBack, stored = COMPLETE_PROFILE }: { canGoBack: boolean; stored?: Record<string, string | boolean> }) {
+async function setup({
+  canGoBack,
+  stored = COMPLETE_PROFILE,
+}: {
+  canGoBack: boolean;
+  stored?: Record<string, string | boolean>;
+}) {
   mockStore.clear();
   for (const [key, value] of Object.entries(stored)) mockStore.set(key, value);
   render(
@@ -89,7 +96,9 @@ async function setup({ canGoBack, stored = COMPLETE_PROFILE }: { canGoBack: bool
     </>,
   );
   // The stored profile arrives after the load's wait; the country list follows at once.
-  await waitFor(() => expect(screen.getByTestId('editUser_email')).toHaveTextContent(String(stored.userEmail)), { timeout: 2000 });
+  await waitFor(() => expect(screen.getByTestId('editUser_email')).toHaveTextContent(String(stored.userEmail)), {
+    timeout: 2000,
+  });
 }
 
 beforeAll(() => {
@@ -250,7 +259,15 @@ describe('EditUserScreen', () => {
     await setup({ canGoBack: true });
     const focus = jest.spyOn(TextInput.prototype as unknown as { focus: () => void }, 'focus');
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    const ids = ['nameInputLogin', 'surnameInputLogin', 'phoneInputLogin', 'addressLine1InputLogin', 'addressLine2InputLogin', 'cityInputLogin', 'postalCodeInputLogin'];
+    const ids = [
+      'nameInputLogin',
+      'surnameInputLogin',
+      'phoneInputLogin',
+      'addressLine1InputLogin',
+      'addressLine2InputLogin',
+      'cityInputLogin',
+      'postalCodeInputLogin',
+    ];
     ids.slice(0, -1).forEach((id) => fireEvent(screen.getByTestId(id), 'submitEditing'));
     expect(focus.mock.contexts.map((input) => (input as TextInput).props.testID)).toEqual(ids.slice(1));
     expect(dismiss).not.toHaveBeenCalled();

@@ -1,20 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setupI18n } from '../../localizations/i18n';
-import { HotelList } from '../../models/hotel_list';
-import { pushAndWait } from '../../navigation/navigator';
-import { ApiError } from '../../repositories/api_error';
-import { LocalData } from '../../utils/local_data';
-import { IMAGE_BAND_ROW_HEIGHT } from '../../widgets/rows/image_band_row';
-import { SnackBarInfo } from '../../widgets/snackbars/snackbar_info';
-import { HotelsScreen, buildPageAsync } from '../hotels_screen';
+
+import { setupI18n } from '@/localizations/i18n';
+import { HotelList } from '@/models/hotel_list';
+import { pushAndWait } from '@/navigation/navigator';
+import { ApiError } from '@/repositories/api_error';
+import { buildPageAsync, HotelsScreen } from '@/screens/hotels_screen';
+import { LocalData } from '@/utils/local_data';
+import { IMAGE_BAND_ROW_HEIGHT } from '@/widgets/rows/image_band_row';
+import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
+
 import { showListOnPhone } from './phone_viewport';
 
 /** Each page opened waits until the test closes it. */
 const mockOpenPages: { name: string; params: unknown; close: () => void }[] = [];
-jest.mock('../../navigation/navigator', () => ({
+jest.mock('@/navigation/navigator', () => ({
   push: jest.fn(),
   pushAndWait: jest.fn(
-    (name: string, params: unknown) => new Promise<void>((resolve) => mockOpenPages.push({ name, params, close: resolve })),
+    (name: string, params: unknown) =>
+      new Promise<void>((resolve) => mockOpenPages.push({ name, params, close: resolve })),
   ),
   pop: jest.fn(),
   popToFirst: jest.fn(),
@@ -22,9 +25,17 @@ jest.mock('../../navigation/navigator', () => ({
 }));
 
 const mockRepository = { getHotels: jest.fn(), createBooking: jest.fn(), confirmBooking: jest.fn() };
-jest.mock('../../repositories/restaurants_repository', () => ({ RestaurantsRepository: jest.fn(() => mockRepository) }));
+jest.mock('@/repositories/restaurants_repository', () => ({ RestaurantsRepository: jest.fn(() => mockRepository) }));
 
-const hotelJson = (id: number, name: string) => ({ id, name, city: 'Barcelona', img: `https://img.example/${id}.png`, adress: 'Carrer 1', email: 'h@example.com', phone: '+34 900' });
+const hotelJson = (id: number, name: string) => ({
+  id,
+  name,
+  city: 'Barcelona',
+  img: `https://img.example/${id}.png`,
+  adress: 'Carrer 1',
+  email: 'h@example.com',
+  phone: '+34 900',
+});
 const hotels = (...names: string[]) => HotelList.fromJson(names.map((name, i) => hotelJson(i + 1, name)));
 
 let notices: string[];
@@ -133,7 +144,9 @@ describe('HotelsScreen rows', () => {
     expect(pushAndWait).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('rowHotelList_1'));
     await wait(1);
-    expect(mockOpenPages.map((p) => [p.name, (p.params as { hotel: { name: string } }).hotel.name])).toEqual([['Restaurants', 'Brivel Mar']]);
+    expect(mockOpenPages.map((p) => [p.name, (p.params as { hotel: { name: string } }).hotel.name])).toEqual([
+      ['Restaurants', 'Brivel Mar'],
+    ]);
 
     await act(async () => mockOpenPages[0].close());
     expect(isLit(1)).toBe(false);
@@ -149,7 +162,10 @@ describe('HotelsScreen rows', () => {
     fireEvent.press(screen.getByTestId('rowHotelList_2'));
     expect([isLit(1), isLit(2)]).toEqual([false, true]);
     await wait(500);
-    expect(mockOpenPages.map((p) => (p.params as { hotel: { name: string } }).hotel.name)).toEqual(['Brivel Mar', 'Brivel Sol']);
+    expect(mockOpenPages.map((p) => (p.params as { hotel: { name: string } }).hotel.name)).toEqual([
+      'Brivel Mar',
+      'Brivel Sol',
+    ]);
   });
 
   it('opens the profile from the bottom with canGoBack from the terms, and fetches again on return', async () => {
@@ -158,7 +174,9 @@ describe('HotelsScreen rows', () => {
     expect(await buildPageAsync()).toEqual({ canGoBack: true });
     fireEvent.press(screen.getByRole('button', { name: 'My profile' }));
     await wait(0);
-    expect(mockOpenPages.map((p) => [p.name, p.params])).toEqual([['EditUser', { canGoBack: true, presentation: 'bottomToTop' }]]);
+    expect(mockOpenPages.map((p) => [p.name, p.params])).toEqual([
+      ['EditUser', { canGoBack: true, presentation: 'bottomToTop' }],
+    ]);
     expect(mockRepository.getHotels).toHaveBeenCalledTimes(1);
     act(() => mockOpenPages[0].close());
     await wait(300);

@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppView } from '../../app_view';
-import { i18n, setupI18n } from '../../localizations/i18n';
-import { push, replaceStack } from '../../navigation/navigator';
-import { ApiError } from '../../repositories/api_error';
-import { LocalData } from '../../utils/local_data';
-import { SnackBarHost } from '../../widgets/snackbars/snackbar_info';
+
+import { AppView } from '@/app_view';
+import { i18n, setupI18n } from '@/localizations/i18n';
+import { push, replaceStack } from '@/navigation/navigator';
+import { ApiError } from '@/repositories/api_error';
+import { LoginScreen } from '@/screens/login_screen';
+import { LocalData } from '@/utils/local_data';
+import { SnackBarHost } from '@/widgets/snackbars/snackbar_info';
+
 import { drainNotices, fillOf, noticeText } from './account_test_kit';
-import { LoginScreen } from '../login_screen';
 
 const mockRepository = { loginUser: jest.fn() };
-jest.mock('../../repositories/user_repository', () => ({ UserRepository: jest.fn(() => mockRepository) }));
-jest.mock('../../navigation/navigator', () => ({ push: jest.fn(), pop: jest.fn(), replaceStack: jest.fn() }));
+jest.mock('@/repositories/user_repository', () => ({ UserRepository: jest.fn(() => mockRepository) }));
+jest.mock('@/navigation/navigator', () => ({ push: jest.fn(), pop: jest.fn(), replaceStack: jest.fn() }));
 
 const FILLED = '#DDD7D3';
 const EMPTY = '#A59D8A';

@@ -11,7 +11,12 @@ export async function showListOnPhone(testID: string, contentHeight: number, off
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...PHONE } } });
   fireEvent(list, 'contentSizeChange', PHONE.width, contentHeight);
   fireEvent.scroll(list, {
-    nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: { width: PHONE.width, height: contentHeight }, layoutMeasurement: PHONE, zoomScale: 1 },
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: PHONE.width, height: contentHeight },
+      layoutMeasurement: PHONE,
+      zoomScale: 1,
+    },
   });
   for (let i = 0; i < 30; i++) {
     await act(async () => {

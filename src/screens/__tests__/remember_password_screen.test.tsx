@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { i18n, setupI18n } from '../../localizations/i18n';
-import { pop } from '../../navigation/navigator';
-import { ApiError } from '../../repositories/api_error';
-import { SnackBarHost } from '../../widgets/snackbars/snackbar_info';
+
+import { i18n, setupI18n } from '@/localizations/i18n';
+import { pop } from '@/navigation/navigator';
+import { ApiError } from '@/repositories/api_error';
+import { RememberPasswordScreen } from '@/screens/remember_password_screen';
+import { SnackBarHost } from '@/widgets/snackbars/snackbar_info';
+
 import { drainNotices, fillOf, noticeText } from './account_test_kit';
-import { RememberPasswordScreen } from '../remember_password_screen';
 
 const mockRepository = { rememberPassword: jest.fn() };
-jest.mock('../../repositories/user_repository', () => ({ UserRepository: jest.fn(() => mockRepository) }));
-jest.mock('../../navigation/navigator', () => ({ push: jest.fn(), pop: jest.fn(), replaceStack: jest.fn() }));
+jest.mock('@/repositories/user_repository', () => ({ UserRepository: jest.fn(() => mockRepository) }));
+jest.mock('@/navigation/navigator', () => ({ push: jest.fn(), pop: jest.fn(), replaceStack: jest.fn() }));
 
 beforeAll(() => setupI18n('en'));
 beforeEach(() => {

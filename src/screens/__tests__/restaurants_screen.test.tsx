@@ -1,22 +1,30 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { setupI18n } from '../../localizations/i18n';
-import { Hotel } from '../../models/hotel';
-import { Images } from '../../widgets/images';
-import { RestaurantsScreen } from '../restaurants_screen';
+
+import { setupI18n } from '@/localizations/i18n';
+import { Hotel } from '@/models/hotel';
+import { RestaurantsScreen } from '@/screens/restaurants_screen';
+import { Images } from '@/widgets/images';
 
 const mockOpenPages: { name: string; params: unknown; close: () => void }[] = [];
-jest.mock('../../navigation/navigator', () => ({
+jest.mock('@/navigation/navigator', () => ({
   push: jest.fn(),
   pushAndWait: jest.fn(
-    (name: string, params: unknown) => new Promise<void>((resolve) => mockOpenPages.push({ name, params, close: resolve })),
+    (name: string, params: unknown) =>
+      new Promise<void>((resolve) => mockOpenPages.push({ name, params, close: resolve })),
   ),
   pop: jest.fn(),
   popToFirst: jest.fn(),
   isOnStack: () => true,
 }));
-jest.mock('../../repositories/restaurants_repository', () => ({ RestaurantsRepository: jest.fn(() => ({})) }));
+jest.mock('@/repositories/restaurants_repository', () => ({ RestaurantsRepository: jest.fn(() => ({})) }));
 
-const restaurantJson = (id: number, name: string) => ({ id, name, img: `https://img.example/r${id}.png`, rooms: [], reservation_hours: [] });
+const restaurantJson = (id: number, name: string) => ({
+  id,
+  name,
+  img: `https://img.example/r${id}.png`,
+  rooms: [],
+  reservation_hours: [],
+});
 const hotelWith = (...names: string[]) =>
   Hotel.fromJson({
     id: 1,
@@ -39,7 +47,12 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 function renderRestaurants(hotel: Hotel) {
-  render(<RestaurantsScreen route={{ key: 'Restaurants-1', name: 'Restaurants', params: { hotel } } as never} navigation={{} as never} />);
+  render(
+    <RestaurantsScreen
+      route={{ key: 'Restaurants-1', name: 'Restaurants', params: { hotel } } as never}
+      navigation={{} as never}
+    />,
+  );
 }
 
 describe('RestaurantsScreen', () => {
@@ -72,7 +85,9 @@ describe('RestaurantsScreen', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(500);
     });
-    expect(mockOpenPages.map((p) => [p.name, p.params])).toEqual([['Booking', { restaurant: hotel.restaurants[1], city: 'Barcelona' }]]);
+    expect(mockOpenPages.map((p) => [p.name, p.params])).toEqual([
+      ['Booking', { restaurant: hotel.restaurants[1], city: 'Barcelona' }],
+    ]);
     await act(async () => mockOpenPages[0].close());
     expect(row().props.accessibilityState.selected).toBe(false);
   });
@@ -81,10 +96,16 @@ describe('RestaurantsScreen', () => {
     renderRestaurants(hotelWith('Tavrelo', 'Mirador'));
     const [first, second] = ['rowRestaurantList_1', 'rowRestaurantList_2'].map((id) => within(screen.getByTestId(id)));
     expect(first.getByTestId('shimmer', { includeHiddenElements: true })).toBeTruthy();
-    fireEvent(first.getByTestId('rowPicture', { includeHiddenElements: true }), 'load', { nativeEvent: { cacheType: 'none', source: { url: '', width: 1, height: 1, mediaType: null } } });
+    fireEvent(first.getByTestId('rowPicture', { includeHiddenElements: true }), 'load', {
+      nativeEvent: { cacheType: 'none', source: { url: '', width: 1, height: 1, mediaType: null } },
+    });
     expect(first.queryByTestId('shimmer', { includeHiddenElements: true })).toBeNull();
-    fireEvent(second.getByTestId('rowPicture', { includeHiddenElements: true }), 'error', { nativeEvent: { error: 'not found' } });
+    fireEvent(second.getByTestId('rowPicture', { includeHiddenElements: true }), 'error', {
+      nativeEvent: { error: 'not found' },
+    });
     expect(second.queryByTestId('shimmer', { includeHiddenElements: true })).toBeNull();
-    expect(second.getByTestId('rowPictureFallback', { includeHiddenElements: true }).props.source).toEqual([Images.tavrelo]);
+    expect(second.getByTestId('rowPictureFallback', { includeHiddenElements: true }).props.source).toEqual([
+      Images.tavrelo,
+    ]);
   });
 });

@@ -1,8 +1,9 @@
-import { Animated } from 'react-native';
 import { act, render } from '@testing-library/react-native';
-import { setupI18n } from '../../localizations/i18n';
-import { LOGO_DELAY_MS } from '../../blocs/splash/splash_bloc';
-import { LOGO_FADE_MS, SplashScreen } from '../splash_screen';
+import { Animated } from 'react-native';
+
+import { LOGO_DELAY_MS } from '@/blocs/splash/splash_bloc';
+import { setupI18n } from '@/localizations/i18n';
+import { LOGO_FADE_MS, SplashScreen } from '@/screens/splash_screen';
 
 beforeAll(() => setupI18n('en'));
 beforeEach(() => jest.useFakeTimers());

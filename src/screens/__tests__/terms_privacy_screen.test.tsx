@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { i18n, setupI18n } from '../../localizations/i18n';
-import { pop } from '../../navigation/navigator';
-import { ApiError } from '../../repositories/api_error';
-import { SnackBarHost } from '../../widgets/snackbars/snackbar_info';
-import { TermsPrivacyScreen } from '../terms_privacy_screen';
+
+import { i18n, setupI18n } from '@/localizations/i18n';
+import { pop } from '@/navigation/navigator';
+import { ApiError } from '@/repositories/api_error';
+import { TermsPrivacyScreen } from '@/screens/terms_privacy_screen';
+import { SnackBarHost } from '@/widgets/snackbars/snackbar_info';
+
 import { drainNotices, noticeText } from './account_test_kit';
 
 const mockRepository = { getTermsPrivacy: jest.fn() };
-jest.mock('../../repositories/user_repository', () => ({ UserRepository: jest.fn(() => mockRepository) }));
-jest.mock('../../navigation/navigator', () => ({ push: jest.fn(), pop: jest.fn(), replaceStack: jest.fn() }));
+jest.mock('@/repositories/user_repository', () => ({ UserRepository: jest.fn(() => mockRepository) }));
+jest.mock('@/navigation/navigator', () => ({ push: jest.fn(), pop: jest.fn(), replaceStack: jest.fn() }));
 
 beforeAll(() => setupI18n('en'));
 beforeEach(() => {
@@ -31,7 +33,9 @@ async function visit() {
 
 describe('TermsPrivacyScreen', () => {
   it('fetches the text at every visit and shows it under the titles, with inert links', async () => {
-    mockRepository.getTermsPrivacy.mockResolvedValue({ content: '<p>Use of the <a href="https://example.org/terms">service</a></p>' });
+    mockRepository.getTermsPrivacy.mockResolvedValue({
+      content: '<p>Use of the <a href="https://example.org/terms">service</a></p>',
+    });
     const openURL = jest.spyOn(Linking, 'openURL');
     const first = await visit();
     drainNotices();

@@ -1,4 +1,4 @@
-import { FormatUtils } from '../format_utils';
+import { FormatUtils } from '@/utils/format_utils';
 
 describe('FormatUtils.getPositionFromLocale', () => {
   it.each([

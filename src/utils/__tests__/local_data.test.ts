@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { LocalData, resetLocalDataForTests } from '../local_data';
+import { LocalData, resetLocalDataForTests } from '@/utils/local_data';
 
 jest.mock('expo-secure-store', () => {
   const vault = new Map<string, string>();
@@ -131,9 +131,7 @@ describe('clearing', () => {
 describe('writes', () => {
   it('are visible before persistence has finished', async () => {
     let release: () => void = () => undefined;
-    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(
-      () => new Promise<void>((resolve) => (release = resolve)),
-    );
+    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
     const store = await LocalData.instance();
     store.set(Keys.userCity, 'Barcelona');
 

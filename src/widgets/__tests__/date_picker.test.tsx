@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { i18n, setupI18n } from '../../localizations/i18n';
-import { CupertinoCustomDatePicker } from '../pickers/cupertino_custom_date_picker';
+
+import { i18n, setupI18n } from '@/localizations/i18n';
+import { CupertinoCustomDatePicker } from '@/widgets/pickers/cupertino_custom_date_picker';
+
 import { turnWheel } from './wheel_driver';
 
 beforeAll(() => {
@@ -16,7 +18,8 @@ function setup(now: Date, initialDate: Date = now) {
   render(<CupertinoCustomDatePicker initialDate={initialDate} onDateChanged={onDateChanged} />);
   const shown = (column: 'day' | 'month' | 'year') =>
     screen.getByTestId(`datePicker-${column}`).props.accessibilityValue.text as string;
-  const rows = (column: 'day' | 'month' | 'year') => screen.getByTestId(`datePicker-${column}`).props['aria-valuemax'] + 1;
+  const rows = (column: 'day' | 'month' | 'year') =>
+    screen.getByTestId(`datePicker-${column}`).props['aria-valuemax'] + 1;
   const changedTo = () => onDateChanged.mock.calls.map(([d]: [Date]) => d.toDateString());
   return { onDateChanged, shown, rows, changedTo };
 }

@@ -1,11 +1,12 @@
-import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { i18n, setupI18n } from '../../localizations/i18n';
-import { Images } from '../images';
-import { CustomTextField } from '../inputs/custom_text_field';
-import { PickerField } from '../inputs/picker_field';
-import { StandardText } from '../text/standard_text';
+
+import { i18n, setupI18n } from '@/localizations/i18n';
+import { Images } from '@/widgets/images';
+import { CustomTextField } from '@/widgets/inputs/custom_text_field';
+import { PickerField } from '@/widgets/inputs/picker_field';
+import { StandardText } from '@/widgets/text/standard_text';
 
 beforeAll(() => {
   setupI18n('es');
@@ -32,7 +33,8 @@ describe('CustomTextField', () => {
   it('starts hidden with the "visible" eye, and each tap swaps the eye and the hiding', () => {
     render(<PasswordField />);
     const input = () => screen.getByTestId('passwordInputLogin');
-    const eye = () => screen.getByTestId('passwordInputLogin-visibility-icon', { includeHiddenElements: true }).props.source;
+    const eye = () =>
+      screen.getByTestId('passwordInputLogin-visibility-icon', { includeHiddenElements: true }).props.source;
     const toggle = () => screen.getByTestId('passwordInputLogin-visibility');
 
     expect(input().props.secureTextEntry).toBe(true);
@@ -72,7 +74,14 @@ describe('PickerField', () => {
     ['a value', '12/06/2025', '12/06/2025', '#DDD7D3', '#252329'],
   ])('with %s shows the right text on the right fill', (_, value, shownKey, fill, textColor) => {
     render(
-      <PickerField testID="dayBookingInput" value={value} hint="day_hint_dropdown" hintColor={0xff535158} accessibilityLabel="Día" onPress={() => undefined} />,
+      <PickerField
+        testID="dayBookingInput"
+        value={value}
+        hint="day_hint_dropdown"
+        hintColor={0xff535158}
+        accessibilityLabel="Día"
+        onPress={() => undefined}
+      />,
     );
     const field = screen.getByTestId('dayBookingInput');
     const text = screen.getByText(i18n.t(shownKey));

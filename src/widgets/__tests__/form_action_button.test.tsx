@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
-import { i18n, setupI18n } from '../../localizations/i18n';
-import { FormActionButton } from '../buttons/form_action_button';
+
+import { i18n, setupI18n } from '@/localizations/i18n';
+import { FormActionButton } from '@/widgets/buttons/form_action_button';
 
 beforeAll(() => {
   setupI18n('es');
@@ -33,7 +34,11 @@ describe('FormActionButton', () => {
   it.each([
     ['ready', { enabled: true }, { fill: '#A59D8A', border: '#A59D8A', label: '#252329', spacing: 0.5 }],
     ['not ready', { enabled: false }, { fill: '#252329', border: '#564D38', label: '#DDD7D3', spacing: 0.5 }],
-    ['confirm booking', { enabled: false, alwaysEnabledLook: true }, { fill: '#A59D8A', border: '#A59D8A', label: '#252329', spacing: 0 }],
+    [
+      'confirm booking',
+      { enabled: false, alwaysEnabledLook: true },
+      { fill: '#A59D8A', border: '#A59D8A', label: '#252329', spacing: 0 },
+    ],
   ])('has the %s look', (_, props, expected) => {
     setup(props);
     expect(look()).toEqual(expected);

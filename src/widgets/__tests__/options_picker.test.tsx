@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { setupI18n } from '../../localizations/i18n';
-import { CupertinoCustomOptionsPicker } from '../pickers/cupertino_custom_options_picker';
-import { WHEEL_ROW_HEIGHT } from '../pickers/wheel';
+
+import { setupI18n } from '@/localizations/i18n';
+import { CupertinoCustomOptionsPicker } from '@/widgets/pickers/cupertino_custom_options_picker';
+import { WHEEL_ROW_HEIGHT } from '@/widgets/pickers/wheel';
+
 import { dragWheel, settle, turnWheel } from './wheel_driver';
 
 beforeAll(() => {
@@ -14,7 +16,13 @@ const options = ['Terraza', 'Salón', 'Jardín', 'Bar'];
 
 function setup(initialPosition: number, list: readonly unknown[] = options) {
   const onPositionChanged = jest.fn();
-  render(<CupertinoCustomOptionsPicker initialPosition={initialPosition} options={list} onPositionChanged={onPositionChanged} />);
+  render(
+    <CupertinoCustomOptionsPicker
+      initialPosition={initialPosition}
+      options={list}
+      onPositionChanged={onPositionChanged}
+    />,
+  );
   const shown = () => screen.getByTestId('optionsPicker').props.accessibilityValue.text;
   return { onPositionChanged, shown };
 }

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-import { setupI18n } from '../../localizations/i18n';
-import { CupertinoCustomOptionsPicker } from '../pickers/cupertino_custom_options_picker';
-import { PickerSheetHost, showPickerSheet } from '../pickers/picker_sheet';
+
+import { setupI18n } from '@/localizations/i18n';
+import { CupertinoCustomOptionsPicker } from '@/widgets/pickers/cupertino_custom_options_picker';
+import { PickerSheetHost, showPickerSheet } from '@/widgets/pickers/picker_sheet';
+
 import { settle, turnWheel } from './wheel_driver';
 
 beforeAll(() => {
@@ -16,7 +18,11 @@ function openSheet(onPositionChanged = jest.fn()) {
   const completed = jest.fn();
   act(() => {
     void showPickerSheet(
-      <CupertinoCustomOptionsPicker initialPosition={1} options={['es', 'ca', 'en']} onPositionChanged={onPositionChanged} />,
+      <CupertinoCustomOptionsPicker
+        initialPosition={1}
+        options={['es', 'ca', 'en']}
+        onPositionChanged={onPositionChanged}
+      />,
     ).then(completed);
   });
   settle();
@@ -33,7 +39,10 @@ async function flush() {
 describe('picker sheet', () => {
   it.each([
     ['the accept button', () => fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }))],
-    ['a tap on the barrier', () => fireEvent.press(screen.getByTestId('pickerSheetBarrier', { includeHiddenElements: true }))],
+    [
+      'a tap on the barrier',
+      () => fireEvent.press(screen.getByTestId('pickerSheetBarrier', { includeHiddenElements: true })),
+    ],
     ['the back action', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
   ])('closes by %s and completes, with no wheel callback when not turned', async (_, close) => {
     render(<PickerSheetHost />);

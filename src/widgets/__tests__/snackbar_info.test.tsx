@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { SNACKBAR_DURATION_MS, SnackBarHost, SnackBarInfo } from '../snackbars/snackbar_info';
+
+import { SNACKBAR_DURATION_MS, SnackBarHost, SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -8,7 +9,6 @@ const advance = (ms: number) =>
   act(() => {
     jest.advanceTimersByTime(ms);
   });
-
 
 describe('SnackBarInfo', () => {
   it('shows notices one after the other, each for 3200 ms, and then nothing', () => {

@@ -1,7 +1,8 @@
-import { Animated, I18nManager } from 'react-native';
 import type { StackCardInterpolationProps } from '@react-navigation/stack';
-import { PushBottomToTop } from '../animations/push_bottom_to_top';
-import { PushRightToLeft } from '../animations/push_right_to_left';
+import { Animated, I18nManager } from 'react-native';
+
+import { PushBottomToTop } from '@/widgets/animations/push_bottom_to_top';
+import { PushRightToLeft } from '@/widgets/animations/push_right_to_left';
 
 const screen = { width: 390, height: 844 };
 
@@ -13,7 +14,9 @@ function positionAt(options: typeof PushRightToLeft, progress: number, nextProgr
     inverted: new Animated.Value(I18nManager.isRTL ? -1 : 1),
     layouts: { screen },
   } as unknown as StackCardInterpolationProps;
-  const style = options.cardStyleInterpolator!(props).cardStyle as unknown as { transform: Record<string, Animated.Value>[] };
+  const style = options.cardStyleInterpolator!(props).cardStyle as unknown as {
+    transform: Record<string, Animated.Value>[];
+  };
   const [axis, value] = Object.entries(style.transform[0])[0];
   return { axis, value: (value as unknown as { __getValue: () => number }).__getValue() };
 }

@@ -1,4 +1,4 @@
-import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { type StackNavigationOptions, TransitionPresets } from '@react-navigation/stack';
 
 /** The platform's standard page transition: the new page slides in from the right edge with the stack's own timing. */
 export const PlatformDefaultTransition: StackNavigationOptions = {

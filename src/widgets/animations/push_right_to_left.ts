@@ -1,5 +1,6 @@
-import { Animated, Platform } from 'react-native';
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
+import { Animated, Platform } from 'react-native';
+
 import { slideTransitionSpec } from './transition_timing';
 
 /** The page moves in from one full width to the right of its place; the page below does not move. */

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors, argb } from '../../theme/colors';
+import { Animated, Easing, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { argb, Colors } from '@/theme/colors';
 
 const SHEEN_COLOR = 'rgba(224, 224, 224, 0.9)';
 const SWEEP_MS = 1200;

@@ -1,5 +1,5 @@
-import { Easing } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Easing } from 'react-native';
 
 /** The standard "ease" curve (cubic 0.25, 0.1, 0.25, 1.0) of the app's own page slides. */
 export const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);

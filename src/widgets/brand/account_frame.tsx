@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { Colors, argb } from '../../theme/colors';
-import { Images } from '../images';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { argb, Colors } from '@/theme/colors';
+import { Images } from '@/widgets/images';
 
 /** The brand logo at the head of the account pages (sign-in, reminder, password change). */
 export function AccountLogo({ marginTop = 0 }: { marginTop?: number }) {
@@ -19,7 +20,17 @@ export function AccountLogo({ marginTop = 0 }: { marginTop?: number }) {
 }
 
 /** The thin olive outline around the account pages' explanations and confirmations. */
-export function MessageBox({ children, paddingHorizontal, paddingVertical, testID }: { children: ReactNode; paddingHorizontal: number; paddingVertical: number; testID?: string }) {
+export function MessageBox({
+  children,
+  paddingHorizontal,
+  paddingVertical,
+  testID,
+}: {
+  children: ReactNode;
+  paddingHorizontal: number;
+  paddingVertical: number;
+  testID?: string;
+}) {
   return (
     <View testID={testID} style={[styles.box, { paddingHorizontal, paddingVertical }]}>
       {children}

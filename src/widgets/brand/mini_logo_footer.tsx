@@ -1,14 +1,20 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
-import { Images } from '../images';
-import { useTextLookup } from '../text/translate';
+
+import { Images } from '@/widgets/images';
+import { useTextLookup } from '@/widgets/text/translate';
 
 /** The small brand logo at the foot of the hotel and booking pages. */
 export function MiniLogoFooter() {
   const lookup = useTextLookup();
   return (
     <View style={styles.footer}>
-      <Image source={Images.logoBrivelMini} style={styles.logo} contentFit="contain" accessibilityLabel={lookup('a11y_logo')} />
+      <Image
+        source={Images.logoBrivelMini}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel={lookup('a11y_logo')}
+      />
     </View>
   );
 }

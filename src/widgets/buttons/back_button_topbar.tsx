@@ -1,15 +1,22 @@
 import { Image, Pressable } from 'react-native';
-import { pop } from '../../navigation/navigator';
-import { Colors } from '../../theme/colors';
-import { Fonts } from '../../theme/fonts';
-import { Images } from '../images';
-import { StandardText } from '../text/standard_text';
-import { useTextLookup } from '../text/translate';
+
+import { pop } from '@/navigation/navigator';
+import { Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { Images } from '@/widgets/images';
+import { StandardText } from '@/widgets/text/standard_text';
+import { useTextLookup } from '@/widgets/text/translate';
 
 export const TOPBAR_ICON_SIZE = 22;
 
 /** The top bar's back control, at the left: arrow, 8 of gap, "back". Closes the current page unless told otherwise. */
-export function BackButtonTopBar({ onPress = pop, testID = 'backButtonTopBar' }: { onPress?: () => void; testID?: string }) {
+export function BackButtonTopBar({
+  onPress = pop,
+  testID = 'backButtonTopBar',
+}: {
+  onPress?: () => void;
+  testID?: string;
+}) {
   const lookup = useTextLookup();
   return (
     <Pressable

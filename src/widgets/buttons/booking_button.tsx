@@ -1,7 +1,8 @@
-import { useBloc, useBlocBuilder } from '../../bloc';
-import { RestaurantsBloc } from '../../blocs/restaurants/restaurants_bloc';
-import { PreviewBookingRestaurant } from '../../blocs/restaurants/restaurants_event';
-import { RestaurantsStatus } from '../../blocs/restaurants/restaurants_state';
+import { useBloc, useBlocBuilder } from '@/bloc';
+import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
+import { PreviewBookingRestaurant } from '@/blocs/restaurants/restaurants_event';
+import { RestaurantsStatus } from '@/blocs/restaurants/restaurants_state';
+
 import { FormActionButton } from './form_action_button';
 
 /** Sends the four choices to be created as a booking; enabled once they are all made. */

@@ -1,5 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
-import { Fonts } from '../../theme/fonts';
+
+import { Fonts } from '@/theme/fonts';
 
 /** The common shape of the standard and form action buttons: full width, flat, padding 16, radius 2, border 1. */
 export const buttonShape: ViewStyle = {

@@ -1,7 +1,8 @@
-import { useBloc, useBlocBuilder } from '../../bloc';
-import { ChangePasswordBloc } from '../../blocs/change_password/change_password_bloc';
-import { ConfirmChangePassword } from '../../blocs/change_password/change_password_event';
-import { ChangePasswordStatus } from '../../blocs/change_password/change_password_state';
+import { useBloc, useBlocBuilder } from '@/bloc';
+import { ChangePasswordBloc } from '@/blocs/change_password/change_password_bloc';
+import { ConfirmChangePassword } from '@/blocs/change_password/change_password_event';
+import { ChangePasswordStatus } from '@/blocs/change_password/change_password_state';
+
 import { FormActionButton } from './form_action_button';
 
 export function ChangePasswordButton() {

@@ -1,9 +1,11 @@
 import { Image, Pressable } from 'react-native';
-import { Colors, argb } from '../../theme/colors';
-import { Fonts } from '../../theme/fonts';
-import { Images } from '../images';
-import { StandardText } from '../text/standard_text';
-import { useTextLookup } from '../text/translate';
+
+import { argb, Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { Images } from '@/widgets/images';
+import { StandardText } from '@/widgets/text/standard_text';
+import { useTextLookup } from '@/widgets/text/translate';
+
 import { TOPBAR_ICON_SIZE } from './back_button_topbar';
 
 /** The top bar's close control, at the right: "close", 10 of gap, the cross. */

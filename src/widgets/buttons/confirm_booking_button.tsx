@@ -1,7 +1,8 @@
-import { useBloc, useBlocBuilder } from '../../bloc';
-import { RestaurantsBloc } from '../../blocs/restaurants/restaurants_bloc';
-import { ConfirmBookingRestaurant } from '../../blocs/restaurants/restaurants_event';
-import { RestaurantsStatus } from '../../blocs/restaurants/restaurants_state';
+import { useBloc, useBlocBuilder } from '@/bloc';
+import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
+import { ConfirmBookingRestaurant } from '@/blocs/restaurants/restaurants_event';
+import { RestaurantsStatus } from '@/blocs/restaurants/restaurants_state';
+
 import { FormActionButton } from './form_action_button';
 
 /** Confirms the previewed booking; always usable, replaced by the spinner while a request is out. */

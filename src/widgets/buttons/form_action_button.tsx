@@ -1,8 +1,10 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import { Colors, argb } from '../../theme/colors';
-import { dismissFocus } from '../focus';
-import { useTextLookup } from '../text/translate';
-import { BUTTON_HEIGHT, PRESSED_OPACITY, buttonLabel, buttonShape } from './button_shape';
+
+import { argb, Colors } from '@/theme/colors';
+import { dismissFocus } from '@/widgets/focus';
+import { useTextLookup } from '@/widgets/text/translate';
+
+import { BUTTON_HEIGHT, buttonLabel, buttonShape, PRESSED_OPACITY } from './button_shape';
 
 export interface FormActionButtonProps {
   /** Translation key of the label. */

@@ -1,7 +1,8 @@
-import { useBloc, useBlocBuilder } from '../../bloc';
-import { LoginBloc } from '../../blocs/login/login_bloc';
-import { LoginUser } from '../../blocs/login/login_event';
-import { LoginStatus } from '../../blocs/login/login_state';
+import { useBloc, useBlocBuilder } from '@/bloc';
+import { LoginBloc } from '@/blocs/login/login_bloc';
+import { LoginUser } from '@/blocs/login/login_event';
+import { LoginStatus } from '@/blocs/login/login_state';
+
 import { FormActionButton } from './form_action_button';
 
 export function LoginButton() {

@@ -1,7 +1,8 @@
-import { useBloc, useBlocBuilder } from '../../bloc';
-import { RememberPasswordBloc } from '../../blocs/remember_password/remember_password_bloc';
-import { RememberPassword } from '../../blocs/remember_password/remember_password_event';
-import { RememberPasswordStatus } from '../../blocs/remember_password/remember_password_state';
+import { useBloc, useBlocBuilder } from '@/bloc';
+import { RememberPasswordBloc } from '@/blocs/remember_password/remember_password_bloc';
+import { RememberPassword } from '@/blocs/remember_password/remember_password_event';
+import { RememberPasswordStatus } from '@/blocs/remember_password/remember_password_state';
+
 import { FormActionButton } from './form_action_button';
 
 export function RememberPasswordButton() {

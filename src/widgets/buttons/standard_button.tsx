@@ -1,7 +1,9 @@
 import { Pressable, Text } from 'react-native';
-import { Colors, argb } from '../../theme/colors';
-import { useTextLookup } from '../text/translate';
-import { PRESSED_OPACITY, buttonLabel, buttonShape } from './button_shape';
+
+import { argb, Colors } from '@/theme/colors';
+import { useTextLookup } from '@/widgets/text/translate';
+
+import { buttonLabel, buttonShape, PRESSED_OPACITY } from './button_shape';
 
 export interface StandardButtonProps {
   /** Translation key of the label. */

@@ -1,17 +1,19 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useBloc, useBlocBuilder } from '../../bloc';
-import { UserInfoBloc } from '../../blocs/user_info/user_info_bloc';
-import { AcceptTerms } from '../../blocs/user_info/user_info_event';
-import type { UserInfoState } from '../../blocs/user_info/user_info_state';
-import { push } from '../../navigation/navigator';
-import { Colors, argb } from '../../theme/colors';
-import { Fonts } from '../../theme/fonts';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc, useBlocBuilder } from '@/bloc';
+import { UserInfoBloc } from '@/blocs/user_info/user_info_bloc';
+import { AcceptTerms } from '@/blocs/user_info/user_info_event';
+import type { UserInfoState } from '@/blocs/user_info/user_info_state';
+import { push } from '@/navigation/navigator';
+import { argb, Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
 
 /** A platform check box is 18 across; this one is drawn half as large again. */
 const BOX_SIZE = 27;
 
-const acceptTermsChanged = (previous: UserInfoState, current: UserInfoState) => previous.acceptTerms !== current.acceptTerms;
+const acceptTermsChanged = (previous: UserInfoState, current: UserInfoState) =>
+  previous.acceptTerms !== current.acceptTerms;
 
 /** The profile's acceptance of the terms: the box follows the profile state, the text opens the terms page. */
 export function TermsPrivacyCheckbox() {
@@ -65,7 +67,14 @@ function TermsText() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', marginHorizontal: 12 },
   gap: { width: 8 },
-  box: { width: BOX_SIZE, height: BOX_SIZE, borderRadius: 3, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: BOX_SIZE,
+    height: BOX_SIZE,
+    borderRadius: 3,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   boxTicked: { backgroundColor: argb(Colors.light), borderColor: argb(Colors.light) },
   boxUnticked: { backgroundColor: 'transparent', borderColor: argb(Colors.sand) },
   // A tick drawn as the two lower sides of a rotated box, so it needs no font or picture.

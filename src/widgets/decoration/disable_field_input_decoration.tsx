@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
 import { Image, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
-import { Colors, argb } from '../../theme/colors';
-import { Fonts } from '../../theme/fonts';
-import { Images } from '../images';
+
+import { argb, Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { Images } from '@/widgets/images';
+
 import { fieldBox } from './field_input_decoration';
 
 export interface PickerFieldDecoration {
@@ -23,11 +25,22 @@ export const DROPDOWN_ICON_SIZE = 24;
  * A field whose value is chosen, not typed: inner spacing 15, 16, 10, 14 (left, top, right, bottom),
  * the hint in `hintColor` (0xFF252329 unless given) and the drop-down arrow with 20 to its right.
  */
-export function DisableFieldCustomInputDecoration(fillColor: number, hint: string, hintColor: number = Colors.dark): PickerFieldDecoration {
+export function DisableFieldCustomInputDecoration(
+  fillColor: number,
+  hint: string,
+  hintColor: number = Colors.dark,
+): PickerFieldDecoration {
   const arrow: ImageStyle = { width: DROPDOWN_ICON_SIZE, height: DROPDOWN_ICON_SIZE, marginRight: 20 };
   return {
     box: fieldBox(fillColor),
-    content: { flex: 1, paddingLeft: 15, paddingTop: 16, paddingRight: 10, paddingBottom: 14, justifyContent: 'center' },
+    content: {
+      flex: 1,
+      paddingLeft: 15,
+      paddingTop: 16,
+      paddingRight: 10,
+      paddingBottom: 14,
+      justifyContent: 'center',
+    },
     hint,
     hintStyle: { fontFamily: Fonts.regular, fontSize: 18, color: argb(hintColor) },
     suffix: <Image source={Images.iconDropdown} accessible={false} resizeMode="contain" style={arrow} aria-hidden />,

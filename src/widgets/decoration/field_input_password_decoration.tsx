@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
 import { Image, Platform, Pressable } from 'react-native';
-import { Images } from '../images';
-import { useTextLookup } from '../text/translate';
-import { type FieldDecoration, fieldBox, fieldTextArea } from './field_input_decoration';
+
+import { Images } from '@/widgets/images';
+import { useTextLookup } from '@/widgets/text/translate';
+
+import { fieldBox, type FieldDecoration, fieldTextArea } from './field_input_decoration';
 
 export interface PasswordFieldDecoration extends FieldDecoration {
   /** The eye at the end of the box. */
@@ -12,7 +14,15 @@ export interface PasswordFieldDecoration extends FieldDecoration {
 export const PASSWORD_ICON_SIZE = 24;
 
 /** The eye at the end of a password field: "visible" while the text is hidden, "obscure" while shown. */
-export function PasswordVisibilityToggle({ obscure, onToggle, testID }: { obscure: boolean; onToggle: () => void; testID?: string }) {
+export function PasswordVisibilityToggle({
+  obscure,
+  onToggle,
+  testID,
+}: {
+  obscure: boolean;
+  onToggle: () => void;
+  testID?: string;
+}) {
   const lookup = useTextLookup();
   return (
     <Pressable
@@ -21,7 +31,9 @@ export function PasswordVisibilityToggle({ obscure, onToggle, testID }: { obscur
       accessibilityLabel={lookup(obscure ? 'a11y_show_password' : 'a11y_hide_password')}
       onPress={onToggle}
       // On the web a pressed button would take the focus (and the keyboard) from the password field.
-      {...(Platform.OS === 'web' ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() } : {})}
+      {...(Platform.OS === 'web'
+        ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() }
+        : {})}
       hitSlop={4}
       style={({ pressed }) => ({
         minWidth: 44,

@@ -1,16 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { BlocProvider, useBloc, useBlocListener } from '../../bloc';
-import { AuthenticationBloc } from '../../blocs/authentication/authentication_bloc';
-import { AuthenticationLogoutRequested } from '../../blocs/authentication/authentication_event';
-import { AuthenticationStatus, type AuthenticationState } from '../../blocs/authentication/authentication_state';
-import { pop, replaceStack } from '../../navigation/navigator';
-import { UserRepository } from '../../repositories/user_repository';
-import { argb, Colors } from '../../theme/colors';
-import { Fonts } from '../../theme/fonts';
-import { StandardButton } from '../buttons/standard_button';
-import { DialogFrame } from '../dialogs_frame';
-import { SnackBarInfo } from '../snackbars/snackbar_info';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BlocProvider, useBloc, useBlocListener } from '@/bloc';
+import { AuthenticationBloc } from '@/blocs/authentication/authentication_bloc';
+import { AuthenticationLogoutRequested } from '@/blocs/authentication/authentication_event';
+import { type AuthenticationState, AuthenticationStatus } from '@/blocs/authentication/authentication_state';
+import { pop, replaceStack } from '@/navigation/navigator';
+import { UserRepository } from '@/repositories/user_repository';
+import { argb, Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { StandardButton } from '@/widgets/buttons/standard_button';
+import { DialogFrame } from '@/widgets/dialogs_frame';
+import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 
 /** The sign-out confirmation; it signs out with a session bloc of its own, apart from the app-wide one. */
 export function DialogLogout() {
@@ -38,9 +39,21 @@ function DialogLogoutView() {
         {t('logout_title')}
       </Text>
       <View style={styles.gap22} />
-      <StandardButton text="logout" testID="logoutDialog_logout" fillColor={Colors.sand} textColor={Colors.dark} onPress={() => bloc.add(new AuthenticationLogoutRequested())} />
+      <StandardButton
+        text="logout"
+        testID="logoutDialog_logout"
+        fillColor={Colors.sand}
+        textColor={Colors.dark}
+        onPress={() => bloc.add(new AuthenticationLogoutRequested())}
+      />
       <View style={styles.gap16} />
-      <StandardButton text="cancel" testID="logoutDialog_cancel" fillColor={Colors.dark} textColor={Colors.sand} onPress={pop} />
+      <StandardButton
+        text="cancel"
+        testID="logoutDialog_cancel"
+        fillColor={Colors.dark}
+        textColor={Colors.sand}
+        onPress={pop}
+      />
     </DialogFrame>
   );
 }

@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
 import * as Linking from 'expo-linking';
 import { useTranslation } from 'react-i18next';
-import { useRefuseBack } from '../../navigation/system_back';
-import { storeUrl } from '../../configuration';
-import { argb, Colors } from '../../theme/colors';
-import { Fonts } from '../../theme/fonts';
-import { StandardButton } from '../buttons/standard_button';
-import { DialogFrame } from '../dialogs_frame';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { storeUrl } from '@/configuration';
+import { useRefuseBack } from '@/navigation/system_back';
+import { argb, Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { StandardButton } from '@/widgets/buttons/standard_button';
+import { DialogFrame } from '@/widgets/dialogs_frame';
 
 /** Asks the guest to update the app; it cannot be dismissed. */
 export function UpdateAppDialog() {
@@ -22,7 +23,13 @@ export function UpdateAppDialog() {
         {t('update_app_message')}
       </Text>
       <View style={styles.gap22} />
-      <StandardButton text="update_app_button" testID="updateAppDialog_button" fillColor={Colors.sand} textColor={Colors.dark} onPress={openStore} />
+      <StandardButton
+        text="update_app_button"
+        testID="updateAppDialog_button"
+        fillColor={Colors.sand}
+        textColor={Colors.dark}
+        onPress={openStore}
+      />
     </DialogFrame>
   );
 }

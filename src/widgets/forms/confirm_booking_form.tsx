@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
-import { useBloc, useBlocBuilder } from '../../bloc';
-import { RestaurantsBloc } from '../../blocs/restaurants/restaurants_bloc';
-import { ModifyBookingRestaurant } from '../../blocs/restaurants/restaurants_event';
-import { RestaurantsStatus } from '../../blocs/restaurants/restaurants_state';
-import { Colors } from '../../theme/colors';
-import { Fonts } from '../../theme/fonts';
-import { ConfirmBookingButton } from '../buttons/confirm_booking_button';
-import { BookingSummary, type BookingSummaryProps } from '../rows/row_summary_info';
-import { StandardText } from '../text/standard_text';
-import { StandardUnderlineText } from '../text/standard_underline_text';
+
+import { useBloc, useBlocBuilder } from '@/bloc';
+import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
+import { ModifyBookingRestaurant } from '@/blocs/restaurants/restaurants_event';
+import { RestaurantsStatus } from '@/blocs/restaurants/restaurants_state';
+import { Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { ConfirmBookingButton } from '@/widgets/buttons/confirm_booking_button';
+import { BookingSummary, type BookingSummaryProps } from '@/widgets/rows/row_summary_info';
+import { StandardText } from '@/widgets/text/standard_text';
+import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
 
 /** The created booking for the guest to check: confirm it, or go back to the form to change it. */
 export function ConfirmBookingForm({ room, people, day, hour }: BookingSummaryProps) {

@@ -1,19 +1,25 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useBloc } from '../../bloc';
-import { RestaurantsBloc } from '../../blocs/restaurants/restaurants_bloc';
-import { SelectDayRestaurant, SelectHourRestaurant, SelectPeopleRestaurant, SelectRoomRestaurant } from '../../blocs/restaurants/restaurants_event';
-import { Colors, argb } from '../../theme/colors';
-import { BookingButton } from '../buttons/booking_button';
-import { DayBookingInput } from '../inputs/day_booking_input';
-import { HourBookingInput } from '../inputs/hour_booking_input';
-import { PeopleBookingInput } from '../inputs/people_booking_input';
-import { RoomsBookingInput } from '../inputs/rooms_booking_input';
-import { CupertinoCustomDatePicker } from '../pickers/cupertino_custom_date_picker';
-import { CupertinoCustomOptionsPicker } from '../pickers/cupertino_custom_options_picker';
-import { showPickerSheet } from '../pickers/picker_sheet';
-import { SnackBarInfo } from '../snackbars/snackbar_info';
-import { useTextLookup } from '../text/translate';
+
+import { useBloc } from '@/bloc';
+import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
+import {
+  SelectDayRestaurant,
+  SelectHourRestaurant,
+  SelectPeopleRestaurant,
+  SelectRoomRestaurant,
+} from '@/blocs/restaurants/restaurants_event';
+import { argb, Colors } from '@/theme/colors';
+import { BookingButton } from '@/widgets/buttons/booking_button';
+import { DayBookingInput } from '@/widgets/inputs/day_booking_input';
+import { HourBookingInput } from '@/widgets/inputs/hour_booking_input';
+import { PeopleBookingInput } from '@/widgets/inputs/people_booking_input';
+import { RoomsBookingInput } from '@/widgets/inputs/rooms_booking_input';
+import { CupertinoCustomDatePicker } from '@/widgets/pickers/cupertino_custom_date_picker';
+import { CupertinoCustomOptionsPicker } from '@/widgets/pickers/cupertino_custom_options_picker';
+import { showPickerSheet } from '@/widgets/pickers/picker_sheet';
+import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
+import { useTextLookup } from '@/widgets/text/translate';
 
 export type PickerKind = 'room' | 'people' | 'day' | 'hour';
 type OptionKind = Exclude<PickerKind, 'day'>;
@@ -33,7 +39,11 @@ interface PickerPlace {
   pickedDate: Date;
 }
 
-const positionField = { room: 'roomPosition', people: 'peoplePosition', hour: 'hourPosition' } as const satisfies Record<OptionKind, keyof PickerPlace>;
+const positionField = {
+  room: 'roomPosition',
+  people: 'peoplePosition',
+  hour: 'hourPosition',
+} as const satisfies Record<OptionKind, keyof PickerPlace>;
 
 /**
  * The four booking choices, each made on a wheel in a bottom sheet. Closing a sheet always chooses the
@@ -43,7 +53,8 @@ export function PreviewBookingForm({ roomsOptions, peopleOptions, hoursOptions }
   const bloc = useBloc(RestaurantsBloc);
   const lookup = useTextLookup();
   const place = useRef<PickerPlace | null>(null);
-  if (place.current === null) place.current = { pickedValue: '', roomPosition: 0, peoplePosition: 0, hourPosition: 0, pickedDate: new Date() };
+  if (place.current === null)
+    place.current = { pickedValue: '', roomPosition: 0, peoplePosition: 0, hourPosition: 0, pickedDate: new Date() };
   const form = place.current;
 
   const reloadInfo = (kind: PickerKind, options: readonly string[]) => {
@@ -98,7 +109,9 @@ export function PreviewBookingForm({ roomsOptions, peopleOptions, hoursOptions }
 
   return (
     <View style={styles.form}>
-      <RoomsBookingInput onPress={() => showModal('room', roomsOptions, bloc.state.roomListPosition, form.pickedDate)} />
+      <RoomsBookingInput
+        onPress={() => showModal('room', roomsOptions, bloc.state.roomListPosition, form.pickedDate)}
+      />
       <View style={styles.fieldGap} />
       <PeopleBookingInput
         onPress={() => {

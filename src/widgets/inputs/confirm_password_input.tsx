@@ -1,11 +1,17 @@
-import { useState, type RefObject } from 'react';
-import type { TextInput } from 'react-native';
+import { type RefObject, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBloc, useBlocListener } from '../../bloc';
-import { ChangePasswordBloc } from '../../blocs/change_password/change_password_bloc';
-import { ChangeFocusField, ChangePasswordVisibility, EditConfirmPassword } from '../../blocs/change_password/change_password_event';
-import { ChangePasswordStatus, type ChangePasswordState } from '../../blocs/change_password/change_password_state';
-import { FIELD_EMPTY } from '../../theme/colors';
+import type { TextInput } from 'react-native';
+
+import { useBloc, useBlocListener } from '@/bloc';
+import { ChangePasswordBloc } from '@/blocs/change_password/change_password_bloc';
+import {
+  ChangeFocusField,
+  ChangePasswordVisibility,
+  EditConfirmPassword,
+} from '@/blocs/change_password/change_password_event';
+import { type ChangePasswordState, ChangePasswordStatus } from '@/blocs/change_password/change_password_state';
+import { FIELD_EMPTY } from '@/theme/colors';
+
 import { CustomTextField } from './custom_text_field';
 
 export interface ConfirmPasswordInputProps {

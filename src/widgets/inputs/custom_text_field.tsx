@@ -1,8 +1,16 @@
 import type { Ref } from 'react';
-import { type KeyboardTypeOptions, Platform, type ReturnKeyTypeOptions, TextInput, type TextInputProps, View } from 'react-native';
-import { Colors, argb } from '../../theme/colors';
-import { FieldCustomInputDecoration } from '../decoration/field_input_decoration';
-import { FieldCustomPasswordInputDecoration } from '../decoration/field_input_password_decoration';
+import {
+  type KeyboardTypeOptions,
+  Platform,
+  type ReturnKeyTypeOptions,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+
+import { argb, Colors } from '@/theme/colors';
+import { FieldCustomInputDecoration } from '@/widgets/decoration/field_input_decoration';
+import { FieldCustomPasswordInputDecoration } from '@/widgets/decoration/field_input_password_decoration';
 
 // Browsers know "current-password"; the phones' autofill knows "password".
 const PASSWORD_AUTOCOMPLETE: TextInputProps['autoComplete'] = Platform.OS === 'web' ? 'current-password' : 'password';

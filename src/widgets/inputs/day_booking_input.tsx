@@ -1,7 +1,8 @@
-import { useBlocBuilder } from '../../bloc';
-import { RestaurantsBloc } from '../../blocs/restaurants/restaurants_bloc';
-import { Colors } from '../../theme/colors';
-import { useTextLookup } from '../text/translate';
+import { useBlocBuilder } from '@/bloc';
+import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
+import { Colors } from '@/theme/colors';
+import { useTextLookup } from '@/widgets/text/translate';
+
 import { PickerField } from './picker_field';
 
 /** The day, as dd/MM/yyyy. */

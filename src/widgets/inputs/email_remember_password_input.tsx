@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBloc, useBlocListener } from '../../bloc';
-import { RememberPasswordBloc } from '../../blocs/remember_password/remember_password_bloc';
-import { AddEmailRememberPassword, ChangeFocusEmail } from '../../blocs/remember_password/remember_password_event';
-import { RememberPasswordStatus, type RememberPasswordState } from '../../blocs/remember_password/remember_password_state';
-import { FIELD_EMPTY } from '../../theme/colors';
+
+import { useBloc, useBlocListener } from '@/bloc';
+import { RememberPasswordBloc } from '@/blocs/remember_password/remember_password_bloc';
+import { AddEmailRememberPassword, ChangeFocusEmail } from '@/blocs/remember_password/remember_password_event';
+import { type RememberPasswordState, RememberPasswordStatus } from '@/blocs/remember_password/remember_password_state';
+import { FIELD_EMPTY } from '@/theme/colors';
+
 import { CustomTextField } from './custom_text_field';
 
 export function EmailRememberPasswordInput() {

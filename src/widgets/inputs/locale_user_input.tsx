@@ -1,8 +1,10 @@
 import { View } from 'react-native';
-import { useBlocBuilder } from '../../bloc';
-import { UserInfoBloc } from '../../blocs/user_info/user_info_bloc';
-import { LabelInputText } from '../text/label_input_text';
-import { useTextLookup } from '../text/translate';
+
+import { useBlocBuilder } from '@/bloc';
+import { UserInfoBloc } from '@/blocs/user_info/user_info_bloc';
+import { LabelInputText } from '@/widgets/text/label_input_text';
+import { useTextLookup } from '@/widgets/text/translate';
+
 import { PickerField } from './picker_field';
 
 /**

@@ -1,11 +1,13 @@
-import { useState, type RefObject } from 'react';
-import type { TextInput } from 'react-native';
+import { type RefObject, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBloc, useBlocListener } from '../../bloc';
-import { LoginBloc } from '../../blocs/login/login_bloc';
-import { AddPasswordLogin, ChangeFocus, ChangePasswordVisibility } from '../../blocs/login/login_event';
-import { LoginStatus, type LoginState } from '../../blocs/login/login_state';
-import { FIELD_EMPTY } from '../../theme/colors';
+import type { TextInput } from 'react-native';
+
+import { useBloc, useBlocListener } from '@/bloc';
+import { LoginBloc } from '@/blocs/login/login_bloc';
+import { AddPasswordLogin, ChangeFocus, ChangePasswordVisibility } from '@/blocs/login/login_event';
+import { type LoginState, LoginStatus } from '@/blocs/login/login_state';
+import { FIELD_EMPTY } from '@/theme/colors';
+
 import { CustomTextField } from './custom_text_field';
 
 export interface PasswordLoginInputProps {

@@ -1,8 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
-import { Colors, fieldColorFor } from '../../theme/colors';
-import { DisableFieldCustomInputDecoration } from '../decoration/disable_field_input_decoration';
-import { fieldTextStyle } from '../decoration/field_input_decoration';
-import { useTextLookup } from '../text/translate';
+
+import { Colors, fieldColorFor } from '@/theme/colors';
+import { DisableFieldCustomInputDecoration } from '@/widgets/decoration/disable_field_input_decoration';
+import { fieldTextStyle } from '@/widgets/decoration/field_input_decoration';
+import { useTextLookup } from '@/widgets/text/translate';
 
 export interface PickerFieldProps {
   testID?: string;
@@ -21,7 +22,15 @@ export interface PickerFieldProps {
 }
 
 /** A field whose value is chosen in a picker: not typeable, a tap opens the picker. */
-export function PickerField({ testID, value, hint, hintColor = Colors.dark, fillColor, onPress, accessibilityLabel }: PickerFieldProps) {
+export function PickerField({
+  testID,
+  value,
+  hint,
+  hintColor = Colors.dark,
+  fillColor,
+  onPress,
+  accessibilityLabel,
+}: PickerFieldProps) {
   const lookup = useTextLookup();
   const decoration = DisableFieldCustomInputDecoration(fillColor ?? fieldColorFor(value), lookup(hint), hintColor);
   const shown = value !== '' ? lookup(value) : decoration.hint;

@@ -1,7 +1,8 @@
-import { useState, type Ref } from 'react';
-import { Platform, View, type KeyboardTypeOptions, type TextInput, type TextInputProps } from 'react-native';
-import { useBloc, useBlocListener } from '../../bloc';
-import { UserInfoBloc } from '../../blocs/user_info/user_info_bloc';
+import { type Ref, useState } from 'react';
+import { type KeyboardTypeOptions, Platform, type TextInput, type TextInputProps, View } from 'react-native';
+
+import { useBloc, useBlocListener } from '@/bloc';
+import { UserInfoBloc } from '@/blocs/user_info/user_info_bloc';
 import {
   ChangeFocusField,
   EditAddressLine1,
@@ -12,11 +13,12 @@ import {
   EditPostalCode,
   EditSurname,
   type UserInfoEvent,
-} from '../../blocs/user_info/user_info_event';
-import { UserInfoStatus, type UserInfoState } from '../../blocs/user_info/user_info_state';
-import { FIELD_EMPTY } from '../../theme/colors';
-import { LabelInputText } from '../text/label_input_text';
-import { useTextLookup } from '../text/translate';
+} from '@/blocs/user_info/user_info_event';
+import { type UserInfoState, UserInfoStatus } from '@/blocs/user_info/user_info_state';
+import { FIELD_EMPTY } from '@/theme/colors';
+import { LabelInputText } from '@/widgets/text/label_input_text';
+import { useTextLookup } from '@/widgets/text/translate';
+
 import { CustomTextField } from './custom_text_field';
 
 /** How one profile field differs from the others. */

@@ -1,4 +1,4 @@
-import { PROFILE_FIELDS, ProfileTextInput, type ProfileInputProps } from './profile_text_input';
+import { PROFILE_FIELDS, type ProfileInputProps, ProfileTextInput } from './profile_text_input';
 
 export function SurnameProfileInput(props: ProfileInputProps) {
   return <ProfileTextInput row={PROFILE_FIELDS.surname} {...props} />;

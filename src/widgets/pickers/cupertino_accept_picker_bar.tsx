@@ -1,7 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
-import { Colors, argb } from '../../theme/colors';
-import { Fonts } from '../../theme/fonts';
-import { useTextLookup } from '../text/translate';
+
+import { argb, Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { useTextLookup } from '@/widgets/text/translate';
+
 import { closePickerSheet } from './picker_sheet_store';
 
 /** The strip above a picker's panel with the button that closes the sheet. */

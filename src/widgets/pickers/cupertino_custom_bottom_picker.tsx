@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colors, argb } from '../../theme/colors';
+
+import { argb, Colors } from '@/theme/colors';
 
 export const PICKER_PANEL_HEIGHT = 170;
 

@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
-import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { pickerLocalizationsFor } from '../../localizations/picker_localizations';
-import { Colors, argb } from '../../theme/colors';
+import { View } from 'react-native';
+
+import { pickerLocalizationsFor } from '@/localizations/picker_localizations';
+import { argb, Colors } from '@/theme/colors';
+
 import { clampDay, composeDay, dayBounds, daysIn, isoWeekday, monthsIn, sameDay, yearsIn } from './date_range';
-import { SelectionBand, WHEEL_DEFAULT_HEIGHT, WHEEL_ROW_HEIGHT, Wheel } from './wheel';
+import { SelectionBand, Wheel, WHEEL_DEFAULT_HEIGHT, WHEEL_ROW_HEIGHT } from './wheel';
 
 export interface CupertinoCustomDatePickerProps {
   /** The day shown first (moved into the offered days when outside them). */
@@ -21,7 +23,11 @@ type Column = 'day' | 'month' | 'year';
  * A day wheel: day of month with its weekday, month name and year, worded and ordered by the display
  * language's picker words, offering the days from the day it was opened to 365 days ahead.
  */
-export function CupertinoCustomDatePicker({ initialDate, onDateChanged, testID = 'datePicker' }: CupertinoCustomDatePickerProps) {
+export function CupertinoCustomDatePicker({
+  initialDate,
+  onDateChanged,
+  testID = 'datePicker',
+}: CupertinoCustomDatePickerProps) {
   const { i18n } = useTranslation();
   const words = pickerLocalizationsFor(i18n.language ?? 'es');
   const [createdAt] = useState(() => new Date());
@@ -51,26 +57,27 @@ export function CupertinoCustomDatePicker({ initialDate, onDateChanged, testID =
     if (!sameDay(date, current)) onDateChanged(date);
   };
 
-  const columns: Record<Column, { items: string[]; index: number; onIndexChanged: (i: number) => void; flex: number }> = {
-    day: {
-      items: days.map((d) => words.dayOfMonth(d, isoWeekday(year, month, d)).trim()),
-      index: Math.max(days.indexOf(day), 0),
-      onIndexChanged: (i) => change({ day: days[i] }),
-      flex: 3,
-    },
-    month: {
-      items: months.map((m) => words.monthName(m)),
-      index: Math.max(months.indexOf(month), 0),
-      onIndexChanged: (i) => change({ month: months[i] }),
-      flex: 4,
-    },
-    year: {
-      items: years.map((y) => words.year(y)),
-      index: Math.max(years.indexOf(year), 0),
-      onIndexChanged: (i) => change({ year: years[i] }),
-      flex: 2,
-    },
-  };
+  const columns: Record<Column, { items: string[]; index: number; onIndexChanged: (i: number) => void; flex: number }> =
+    {
+      day: {
+        items: days.map((d) => words.dayOfMonth(d, isoWeekday(year, month, d)).trim()),
+        index: Math.max(days.indexOf(day), 0),
+        onIndexChanged: (i) => change({ day: days[i] }),
+        flex: 3,
+      },
+      month: {
+        items: months.map((m) => words.monthName(m)),
+        index: Math.max(months.indexOf(month), 0),
+        onIndexChanged: (i) => change({ month: months[i] }),
+        flex: 4,
+      },
+      year: {
+        items: years.map((y) => words.year(y)),
+        index: Math.max(years.indexOf(year), 0),
+        onIndexChanged: (i) => change({ year: years[i] }),
+        flex: 2,
+      },
+    };
   const order: Column[] = words.dateOrder === 'mdy' ? ['month', 'day', 'year'] : ['day', 'month', 'year'];
 
   const [height, setHeight] = useState(WHEEL_DEFAULT_HEIGHT);

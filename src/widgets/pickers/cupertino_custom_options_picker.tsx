@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
-import { Colors, argb } from '../../theme/colors';
+
+import { argb, Colors } from '@/theme/colors';
+
 import { Wheel } from './wheel';
 
 export interface CupertinoCustomOptionsPickerProps {

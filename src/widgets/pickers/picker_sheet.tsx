@@ -1,9 +1,17 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { CupertinoCustomBottomPicker, PICKER_PANEL_HEIGHT } from './cupertino_custom_bottom_picker';
+
+import { addBackInterceptor } from '@/navigation/system_back';
+
 import { CupertinoPickerAcceptBar } from './cupertino_accept_picker_bar';
-import { type SheetEntry, closePickerSheet, currentSheet, removeClosedSheet, subscribeSheets } from './picker_sheet_store';
-import { addBackInterceptor } from '../../navigation/system_back';
+import { CupertinoCustomBottomPicker, PICKER_PANEL_HEIGHT } from './cupertino_custom_bottom_picker';
+import {
+  closePickerSheet,
+  currentSheet,
+  removeClosedSheet,
+  type SheetEntry,
+  subscribeSheets,
+} from './picker_sheet_store';
 
 export { closePickerSheet, showPickerSheet } from './picker_sheet_store';
 
@@ -53,8 +61,8 @@ function Sheet({ sheet }: { sheet: SheetEntry }) {
 
   useEffect(() => {
     if (!sheet.closing) return;
-    Animated.timing(shown, { toValue: 0, duration: SLIDE_MS, easing: Easing.in(Easing.cubic), useNativeDriver }).start(() =>
-      removeClosedSheet(sheet.id),
+    Animated.timing(shown, { toValue: 0, duration: SLIDE_MS, easing: Easing.in(Easing.cubic), useNativeDriver }).start(
+      () => removeClosedSheet(sheet.id),
     );
   }, [sheet.closing, sheet.id, shown]);
 

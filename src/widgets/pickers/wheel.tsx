@@ -11,9 +11,11 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Colors, argb } from '../../theme/colors';
-import { Fonts } from '../../theme/fonts';
-import { WHEEL_ROW_HEIGHT, WheelMotion, clampIndex } from './wheel_motion';
+
+import { argb, Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+
+import { clampIndex, WHEEL_ROW_HEIGHT, WheelMotion } from './wheel_motion';
 
 /**
  * One wheel of rows, drawn and driven by us rather than by a native picker so that it turns the same
@@ -111,12 +113,24 @@ export function Wheel({ items, index, onIndexChanged, testID, accessibilityLabel
   const rows = visible.map((i) => {
     const around = [(i - 3) * WHEEL_ROW_HEIGHT, i * WHEEL_ROW_HEIGHT, (i + 3) * WHEEL_ROW_HEIGHT];
     // Rows away from the band fade and shrink a little, as on a turning drum.
-    const opacity = motion.offset.interpolate({ inputRange: around, outputRange: [0.35, 1, 0.35], extrapolate: 'clamp' });
+    const opacity = motion.offset.interpolate({
+      inputRange: around,
+      outputRange: [0.35, 1, 0.35],
+      extrapolate: 'clamp',
+    });
     const scale = motion.offset.interpolate({ inputRange: around, outputRange: [0.86, 1, 0.86], extrapolate: 'clamp' });
     return (
       <Animated.View
         key={i}
-        style={{ position: 'absolute', left: 0, right: 0, top: i * WHEEL_ROW_HEIGHT, height: WHEEL_ROW_HEIGHT, opacity, transform: [{ scale }] }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: i * WHEEL_ROW_HEIGHT,
+          height: WHEEL_ROW_HEIGHT,
+          opacity,
+          transform: [{ scale }],
+        }}
       >
         <Pressable
           testID={testID ? `${testID}-row-${i}` : undefined}

@@ -1,11 +1,13 @@
 import { Image, type ImageProps } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { Colors, argb } from '../../theme/colors';
-import { Fonts } from '../../theme/fonts';
-import { Shimmer } from '../animations/shimmer';
-import { Images } from '../images';
-import { useTextLookup } from '../text/translate';
+
+import { argb, Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { Shimmer } from '@/widgets/animations/shimmer';
+import { Images } from '@/widgets/images';
+import { useTextLookup } from '@/widgets/text/translate';
+
 import { useStillShown } from './still_shown';
 
 /** How long a tapped row stays lit before its page opens. */
@@ -41,7 +43,12 @@ export function ImageBandRow({ name, imageUri, fallback, selected, onPress, test
   const [band] = useState(() => new Animated.Value(selected ? 1 : 0));
 
   useEffect(() => {
-    const run = Animated.timing(band, { toValue: selected ? 1 : 0, duration: ROW_BAND_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    const run = Animated.timing(band, {
+      toValue: selected ? 1 : 0,
+      duration: ROW_BAND_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
     run.start();
     return () => run.stop();
   }, [band, selected]);
@@ -66,14 +73,25 @@ export function ImageBandRow({ name, imageUri, fallback, selected, onPress, test
                 styles.band,
                 {
                   height: band.interpolate({ inputRange: [0, 1], outputRange: [0, BAND_HEIGHT] }),
-                  backgroundColor: band.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 1)'] }),
+                  backgroundColor: band.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: ['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 1)'],
+                  }),
                 },
               ]}
             />
             <Animated.Text
               allowFontScaling={false}
               numberOfLines={1}
-              style={[styles.name, { color: band.interpolate({ inputRange: [0, 1], outputRange: [argb(Colors.rowText), argb(Colors.black)] }) }]}
+              style={[
+                styles.name,
+                {
+                  color: band.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [argb(Colors.rowText), argb(Colors.black)],
+                  }),
+                },
+              ]}
             >
               {label}
             </Animated.Text>
@@ -88,7 +106,12 @@ export function ImageBandRow({ name, imageUri, fallback, selected, onPress, test
 function RowPicture({ uri, fallback }: { uri: string; fallback: ImageProps['source'] }) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+    <View
+      style={StyleSheet.absoluteFill}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
       <Image
         testID={phase === 'failed' ? 'rowPictureFallback' : 'rowPicture'}
         source={phase === 'failed' ? fallback : { uri }}
@@ -110,7 +133,15 @@ function RowPicture({ uri, fallback }: { uri: string; fallback: ImageProps['sour
  * row with that id lights up, waits, opens its page if it is still shown and, back from it (if still
  * shown), clears the light and lets the bloc know; any other row just clears its light.
  */
-export function useHighlightThenOpen({ id, open, onReturn }: { id: string; open: () => Promise<void>; onReturn: () => void }) {
+export function useHighlightThenOpen({
+  id,
+  open,
+  onReturn,
+}: {
+  id: string;
+  open: () => Promise<void>;
+  onReturn: () => void;
+}) {
   const [selected, setSelectedState] = useState(false);
   const selectedRef = useRef(false);
   const stillShown = useStillShown();
@@ -119,13 +150,10 @@ export function useHighlightThenOpen({ id, open, onReturn }: { id: string; open:
     latest.current = { id, open, onReturn };
   });
 
-  const setSelected = useCallback(
-    (value: boolean) => {
-      selectedRef.current = value;
-      setSelectedState(value);
-    },
-    [],
-  );
+  const setSelected = useCallback((value: boolean) => {
+    selectedRef.current = value;
+    setSelectedState(value);
+  }, []);
 
   const navigateToRestaurant = useCallback(async () => {
     setSelected(true);

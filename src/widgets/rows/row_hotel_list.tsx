@@ -1,10 +1,11 @@
-import { useBloc, useBlocListener } from '../../bloc';
-import { HotelsBloc } from '../../blocs/hotels/hotels_bloc';
-import { GoDetailRestaurant, ResetHotelSelected } from '../../blocs/hotels/hotels_event';
-import { HotelsStatus } from '../../blocs/hotels/hotels_state';
-import type { Hotel } from '../../models/hotel';
-import { pushAndWait } from '../../navigation/navigator';
-import { Images } from '../images';
+import { useBloc, useBlocListener } from '@/bloc';
+import { HotelsBloc } from '@/blocs/hotels/hotels_bloc';
+import { GoDetailRestaurant, ResetHotelSelected } from '@/blocs/hotels/hotels_event';
+import { HotelsStatus } from '@/blocs/hotels/hotels_state';
+import type { Hotel } from '@/models/hotel';
+import { pushAndWait } from '@/navigation/navigator';
+import { Images } from '@/widgets/images';
+
 import { ImageBandRow, useHighlightThenOpen } from './image_band_row';
 
 /** One hotel of the list; a tap lights it and, half a second later, opens the hotel's restaurants. */

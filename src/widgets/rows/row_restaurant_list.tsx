@@ -1,10 +1,11 @@
-import { useBloc, useBlocListener } from '../../bloc';
-import { RestaurantsBloc } from '../../blocs/restaurants/restaurants_bloc';
-import { BookingRestaurant, ResetSelectedRestaurant } from '../../blocs/restaurants/restaurants_event';
-import { RestaurantsStatus } from '../../blocs/restaurants/restaurants_state';
-import type { Restaurant } from '../../models/restaurant';
-import { pushAndWait } from '../../navigation/navigator';
-import { Images } from '../images';
+import { useBloc, useBlocListener } from '@/bloc';
+import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
+import { BookingRestaurant, ResetSelectedRestaurant } from '@/blocs/restaurants/restaurants_event';
+import { RestaurantsStatus } from '@/blocs/restaurants/restaurants_state';
+import type { Restaurant } from '@/models/restaurant';
+import { pushAndWait } from '@/navigation/navigator';
+import { Images } from '@/widgets/images';
+
 import { ImageBandRow, useHighlightThenOpen } from './image_band_row';
 
 /** One restaurant of a hotel; a tap lights it and, half a second later, opens its booking screen. */

@@ -1,15 +1,29 @@
 import { StyleSheet, View } from 'react-native';
-import { Colors, argb } from '../../theme/colors';
-import { Fonts } from '../../theme/fonts';
-import { StandardText } from '../text/standard_text';
-import { useTextLookup } from '../text/translate';
+
+import { argb, Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { StandardText } from '@/widgets/text/standard_text';
+import { useTextLookup } from '@/widgets/text/translate';
 
 /** One line of a booking summary: the label at the left, the value at the right. */
 export function RowSummaryInfo({ label, value, testID }: { label: string; value: string; testID?: string }) {
   return (
     <View style={styles.row} testID={testID}>
-      <StandardText text={label} fontSize={20} color={Colors.summaryLabel} fontFamily={Fonts.regular} style={styles.label} />
-      <StandardText text={value} fontSize={20} color={Colors.light} fontFamily={Fonts.regular} textAlign="right" style={styles.value} />
+      <StandardText
+        text={label}
+        fontSize={20}
+        color={Colors.summaryLabel}
+        fontFamily={Fonts.regular}
+        style={styles.label}
+      />
+      <StandardText
+        text={value}
+        fontSize={20}
+        color={Colors.light}
+        fontFamily={Fonts.regular}
+        textAlign="right"
+        style={styles.value}
+      />
     </View>
   );
 }
@@ -29,7 +43,11 @@ export function BookingSummary({ room, people, day, hour }: BookingSummaryProps)
   return (
     <View style={styles.box} testID="bookingSummary">
       <RowSummaryInfo testID="summaryRoom" label="room_summary_text" value={room} />
-      <RowSummaryInfo testID="summaryPeople" label="people_summary_text" value={lookup('num_people', { num: people })} />
+      <RowSummaryInfo
+        testID="summaryPeople"
+        label="people_summary_text"
+        value={lookup('num_people', { num: people })}
+      />
       <View style={styles.gap} />
       <RowSummaryInfo testID="summaryDay" label="day_summary_text" value={day} />
       <RowSummaryInfo testID="summaryHour" label="hour_summary_text" value={hour} />

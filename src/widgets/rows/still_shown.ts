@@ -1,6 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
-import { isOnStack } from '../../navigation/navigator';
+
+import { isOnStack } from '@/navigation/navigator';
 
 /**
  * Whether the calling view is still mounted and its page still on the navigator's stack; views check

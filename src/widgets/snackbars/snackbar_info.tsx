@@ -1,8 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Animated, Platform, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colors, argb } from '../../theme/colors';
-import { Fonts } from '../../theme/fonts';
+
+import { argb, Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
 
 /** How long each notice stays. */
 export const SNACKBAR_DURATION_MS = 3200;
@@ -67,7 +68,17 @@ function SnackBar({ notice }: { notice: Notice }) {
   }, [notice, opacity]);
 
   return (
-    <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: 0, justifyContent: 'flex-end', pointerEvents: 'box-none' }}>
+    <View
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        top: 0,
+        justifyContent: 'flex-end',
+        pointerEvents: 'box-none',
+      }}
+    >
       <Animated.View
         testID="snackbar"
         accessibilityLiveRegion="polite"

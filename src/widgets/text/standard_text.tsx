@@ -1,8 +1,10 @@
 import type { AccessibilityRole, StyleProp, TextStyle } from 'react-native';
 import { Text } from 'react-native';
-import { argb } from '../../theme/colors';
-import { Fonts } from '../../theme/fonts';
-import { useTextLookup, type TextParams } from './translate';
+
+import { argb } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+
+import { type TextParams, useTextLookup } from './translate';
 
 export interface StandardTextProps {
   /** A translation key; a text that is no key shows as it is. */
@@ -43,7 +45,10 @@ export function StandardText({
       testID={testID}
       accessibilityRole={accessibilityRole}
       numberOfLines={numberOfLines}
-      style={[{ fontSize, color: argb(color), fontFamily, letterSpacing, lineHeight: fontSize * lineHeight, textAlign }, style]}
+      style={[
+        { fontSize, color: argb(color), fontFamily, letterSpacing, lineHeight: fontSize * lineHeight, textAlign },
+        style,
+      ]}
     >
       {lookup(text, params)}
     </Text>

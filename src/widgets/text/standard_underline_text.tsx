@@ -1,6 +1,8 @@
 import { Text } from 'react-native';
-import { Colors, argb } from '../../theme/colors';
-import { Fonts } from '../../theme/fonts';
+
+import { argb, Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+
 import { useTextLookup } from './translate';
 
 export interface StandardUnderlineTextProps {

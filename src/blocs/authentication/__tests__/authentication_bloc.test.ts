@@ -1,15 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AuthenticationBloc, SESSION_CHECK_DELAY_MS, SESSION_RETRY_DELAY_MS, type AuthenticationUserRepository } from '../authentication_bloc';
-import { AuthenticationLogoutRequested, AuthenticationStatusChanged, CheckAppVersionAndUserAuthentication } from '../authentication_event';
-import { AuthenticationStatus as S } from '../authentication_state';
-import { LocalData, resetLocalDataForTests } from '../../../utils/local_data';
-import { ApiError } from '../../../repositories/api_error';
-import type { User } from '../../../models/user';
 
+import {
+  AuthenticationBloc,
+  type AuthenticationUserRepository,
+  SESSION_CHECK_DELAY_MS,
+  SESSION_RETRY_DELAY_MS,
+} from '@/blocs/authentication/authentication_bloc';
+import {
+  AuthenticationLogoutRequested,
+  AuthenticationStatusChanged,
+  CheckAppVersionAndUserAuthentication,
+} from '@/blocs/authentication/authentication_event';
+import { AuthenticationStatus as S } from '@/blocs/authentication/authentication_state';
+import type { User } from '@/models/user';
+import { ApiError } from '@/repositories/api_error';
+import { LocalData, resetLocalDataForTests } from '@/utils/local_data';
 
 const user = (acceptedTerms: boolean) => ({ acceptedTerms }) as unknown as User;
 
-function fakeRepository(overrides: Partial<AuthenticationUserRepository> = {}): AuthenticationUserRepository & { logoutCalls: number } {
+function fakeRepository(
+  overrides: Partial<AuthenticationUserRepository> = {},
+): AuthenticationUserRepository & { logoutCalls: number } {
   const repo = {
     logoutCalls: 0,
     getUser: jest.fn(async () => user(true)),
@@ -42,9 +53,24 @@ afterEach(() => jest.useRealTimers());
 describe('session check', () => {
   it.each([
     ['no token', {}, fakeRepository(), [S.unauthenticated]],
-    ['a token the backend refuses', { userToken: 't' }, fakeRepository({ getUser: async () => null }), [S.unauthenticated]],
-    ['a guest with accepted terms', { userToken: 't' }, fakeRepository({ getUser: async () => user(true) }), [S.authenticated]],
-    ['a guest without accepted terms', { userToken: 't' }, fakeRepository({ getUser: async () => user(false) }), [S.notValidated]],
+    [
+      'a token the backend refuses',
+      { userToken: 't' },
+      fakeRepository({ getUser: async () => null }),
+      [S.unauthenticated],
+    ],
+    [
+      'a guest with accepted terms',
+      { userToken: 't' },
+      fakeRepository({ getUser: async () => user(true) }),
+      [S.authenticated],
+    ],
+    [
+      'a guest without accepted terms',
+      { userToken: 't' },
+      fakeRepository({ getUser: async () => user(false) }),
+      [S.notValidated],
+    ],
   ])('%s', async (_name, stored, repo, expected) => {
     await startWith(stored);
     const bloc = new AuthenticationBloc(repo);
@@ -107,7 +133,10 @@ describe('sign-out', () => {
 
   it('a logout exchange that fails clears nothing and reports it, and can be tried again', async () => {
     await startWith({ userToken: 't' });
-    const logout = jest.fn<Promise<boolean>, []>().mockRejectedValueOnce(new ApiError('connection', 'logout', new TypeError('down'))).mockResolvedValueOnce(true);
+    const logout = jest
+      .fn<Promise<boolean>, []>()
+      .mockRejectedValueOnce(new ApiError('connection', 'logout', new TypeError('down')))
+      .mockResolvedValueOnce(true);
     const bloc = new AuthenticationBloc(fakeRepository({ logout }));
     const seen = run(bloc);
     bloc.add(new AuthenticationLogoutRequested());

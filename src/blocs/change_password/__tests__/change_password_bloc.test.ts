@@ -1,5 +1,4 @@
-import { ApiError } from '../../../repositories/api_error';
-import { ChangePasswordBloc, type ChangePasswordRepository } from '../change_password_bloc';
+import { ChangePasswordBloc, type ChangePasswordRepository } from '@/blocs/change_password/change_password_bloc';
 import {
   ChangeFocusField,
   ChangePasswordEvent,
@@ -7,8 +6,9 @@ import {
   ConfirmChangePassword,
   EditConfirmPassword,
   EditNewPassword,
-} from '../change_password_event';
-import { ChangePasswordState, ChangePasswordStatus as S } from '../change_password_state';
+} from '@/blocs/change_password/change_password_event';
+import { ChangePasswordState, ChangePasswordStatus as S } from '@/blocs/change_password/change_password_state';
+import { ApiError } from '@/repositories/api_error';
 
 const FILLED = 0xffddd7d3;
 const EMPTY = 0xffa59d8a;
@@ -27,7 +27,10 @@ function setup(changePassword: ChangePasswordRepository['changePassword'] = asyn
   return { bloc, repository, seen, send };
 }
 
-const typed = (newPassword: string, confirmation: string) => [new EditNewPassword(newPassword), new EditConfirmPassword(confirmation)];
+const typed = (newPassword: string, confirmation: string) => [
+  new EditNewPassword(newPassword),
+  new EditConfirmPassword(confirmation),
+];
 
 describe('ChangePasswordBloc: readiness', () => {
   it.each([
@@ -47,7 +50,11 @@ describe('ChangePasswordBloc: readiness', () => {
     ['an edit of the new password', new EditNewPassword('abc'), [S.initial, S.editNewPassword, S.ready]],
     ['an edit of the confirmation', new EditConfirmPassword('abc'), [S.initial, S.editConfirmPassword, S.ready]],
     ['a focus change', new ChangeFocusField(), [S.initial, S.changeFocusField, S.ready]],
-    ['an eye toggle', new ChangePasswordVisibility(false, 'new_password'), [S.initial, S.changePasswordVisibility, S.ready]],
+    [
+      'an eye toggle',
+      new ChangePasswordVisibility(false, 'new_password'),
+      [S.initial, S.changePasswordVisibility, S.ready],
+    ],
   ])('%s in a complete form delivers initial, its status, ready', async (_name, event, expected) => {
     const { send } = setup();
     await send(...typed('abc', 'abc'));
@@ -78,7 +85,12 @@ describe('ChangePasswordBloc: fields', () => {
 describe('ChangePasswordBloc: the change', () => {
   it.each<[string, ChangePasswordRepository['changePassword'], S[], string]>([
     ['accepted', async () => '', [S.loading, S.success], ''],
-    ['refused with a message', async () => 'The password is too short.', [S.loading, S.error], 'The password is too short.'],
+    [
+      'refused with a message',
+      async () => 'The password is too short.',
+      [S.loading, S.error],
+      'The password is too short.',
+    ],
     [
       'not answered',
       async () => {

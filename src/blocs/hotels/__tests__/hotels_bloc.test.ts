@@ -1,10 +1,18 @@
-import { HotelList } from '../../../models/hotel_list';
-import { ApiError } from '../../../repositories/api_error';
-import { HotelsBloc, type HotelsRepositoryLike } from '../hotels_bloc';
-import { GetHotels, GoDetailRestaurant, ResetHotelSelected } from '../hotels_event';
-import { HotelsStatus as S, type HotelsState } from '../hotels_state';
+import { HotelsBloc, type HotelsRepositoryLike } from '@/blocs/hotels/hotels_bloc';
+import { GetHotels, GoDetailRestaurant, ResetHotelSelected } from '@/blocs/hotels/hotels_event';
+import { type HotelsState, HotelsStatus as S } from '@/blocs/hotels/hotels_state';
+import { HotelList } from '@/models/hotel_list';
+import { ApiError } from '@/repositories/api_error';
 
-const hotel = (id: number, name: string) => ({ id, name, city: 'Barcelona', img: `https://img.example/${id}.png`, adress: 'Carrer 1', email: 'h@example.com', phone: '+34 900' });
+const hotel = (id: number, name: string) => ({
+  id,
+  name,
+  city: 'Barcelona',
+  img: `https://img.example/${id}.png`,
+  adress: 'Carrer 1',
+  email: 'h@example.com',
+  phone: '+34 900',
+});
 const threeHotels = () => HotelList.fromJson([hotel(1, 'Brivel Mar'), hotel(2, 'Brivel Sol'), hotel(3, 'Brivel Port')]);
 
 function setup(getHotels: HotelsRepositoryLike['getHotels']) {
@@ -45,7 +53,11 @@ describe('HotelsBloc fetch', () => {
   });
 
   it.each([
-    ['a refused request gives an empty list and says the backend did not give it', async () => null, 'error_unexpected'],
+    [
+      'a refused request gives an empty list and says the backend did not give it',
+      async () => null,
+      'error_unexpected',
+    ],
     ['an empty answer gives an empty list', async () => HotelList.fromJson([]), ''],
   ])('%s', async (_name, getHotels, errorMessage) => {
     const t = setup(getHotels);
@@ -59,7 +71,11 @@ describe('HotelsBloc fetch', () => {
     ['no connection', new ApiError('connection', 'offline'), 'error_connection'],
     ['an invalid record', new ApiError('invalid_record', '$[0].name'), 'error_unexpected'],
   ])('%s keeps the last list and names the cause; the next fetch clears it', async (_name, thrown, key) => {
-    const getHotels = jest.fn<Promise<HotelList | null>, []>().mockResolvedValueOnce(threeHotels()).mockRejectedValueOnce(thrown).mockResolvedValueOnce(HotelList.fromJson([hotel(4, 'Brivel Nou')]));
+    const getHotels = jest
+      .fn<Promise<HotelList | null>, []>()
+      .mockResolvedValueOnce(threeHotels())
+      .mockRejectedValueOnce(thrown)
+      .mockResolvedValueOnce(HotelList.fromJson([hotel(4, 'Brivel Nou')]));
     const t = setup(getHotels);
     for (let round = 0; round < 2; round++) {
       t.bloc.add(new GetHotels());

@@ -1,7 +1,14 @@
-import { ApiError } from '../../../repositories/api_error';
-import { LoginBloc, type LoginRepository } from '../login_bloc';
-import { AddEmailLogin, AddPasswordLogin, ChangeFocus, ChangePasswordVisibility, LoginEvent, LoginUser } from '../login_event';
-import { LoginState, LoginStatus as S } from '../login_state';
+import { LoginBloc, type LoginRepository } from '@/blocs/login/login_bloc';
+import {
+  AddEmailLogin,
+  AddPasswordLogin,
+  ChangeFocus,
+  ChangePasswordVisibility,
+  LoginEvent,
+  LoginUser,
+} from '@/blocs/login/login_event';
+import { LoginState, LoginStatus as S } from '@/blocs/login/login_state';
+import { ApiError } from '@/repositories/api_error';
 
 const FILLED = 0xffddd7d3;
 const EMPTY = 0xffa59d8a;
@@ -30,13 +37,38 @@ describe('LoginBloc: edits, focus and visibility', () => {
   it.each<[string, LoginEvent[], LoginEvent, S[]]>([
     ['first keystroke of the e-mail', [], new AddEmailLogin('a'), [S.initial, S.addEmail]],
     ['a keystroke in a complete form', filled, new AddEmailLogin('ana@hotel.co'), [S.initial, S.addEmail, S.ready]],
-    ['a password keystroke in a complete form', filled, new AddPasswordLogin('secre'), [S.initial, S.addPassword, S.ready]],
+    [
+      'a password keystroke in a complete form',
+      filled,
+      new AddPasswordLogin('secre'),
+      [S.initial, S.addPassword, S.ready],
+    ],
     ['clearing the password', filled, new AddPasswordLogin(''), [S.initial, S.addPassword]],
-    ['e-mail focus, both filled', filled, new ChangeFocus('email'), [S.loading, S.changeFocusEmail, S.changeFocusPassword, S.ready]],
+    [
+      'e-mail focus, both filled',
+      filled,
+      new ChangeFocus('email'),
+      [S.loading, S.changeFocusEmail, S.changeFocusPassword, S.ready],
+    ],
     ['password focus, both filled', filled, new ChangeFocus('password'), [S.loading, S.changeFocusPassword, S.ready]],
-    ['password focus, only the e-mail filled', [new AddEmailLogin('a')], new ChangeFocus('password'), [S.loading, S.changeFocusPassword]],
-    ['visibility toggle, both filled', filled, new ChangePasswordVisibility(false), [S.loading, S.changePasswordVisibility, S.ready]],
-    ['visibility toggle, only the password filled', [new AddPasswordLogin('x')], new ChangePasswordVisibility(false), [S.loading, S.changePasswordVisibility]],
+    [
+      'password focus, only the e-mail filled',
+      [new AddEmailLogin('a')],
+      new ChangeFocus('password'),
+      [S.loading, S.changeFocusPassword],
+    ],
+    [
+      'visibility toggle, both filled',
+      filled,
+      new ChangePasswordVisibility(false),
+      [S.loading, S.changePasswordVisibility, S.ready],
+    ],
+    [
+      'visibility toggle, only the password filled',
+      [new AddPasswordLogin('x')],
+      new ChangePasswordVisibility(false),
+      [S.loading, S.changePasswordVisibility],
+    ],
   ])('%s', async (_name, before, event, expected) => {
     const { send } = setup();
     await send(...before);
@@ -144,7 +176,12 @@ describe('LoginBloc: sign-in', () => {
     bloc.add(new AddEmailLogin('ana@hotel.es'));
     answer(user('en'));
     await bloc.settle();
-    expect(seen.at(-1)).toMatchObject({ status: S.success, email: 'ana@hotel.es', fieldColorPassword: FILLED, userLocaleSession: 'en' });
+    expect(seen.at(-1)).toMatchObject({
+      status: S.success,
+      email: 'ana@hotel.es',
+      fieldColorPassword: FILLED,
+      userLocaleSession: 'en',
+    });
   });
 
   it('a screen closed while waiting receives nothing more', async () => {

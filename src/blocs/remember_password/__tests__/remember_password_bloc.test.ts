@@ -1,7 +1,16 @@
-import { ApiError } from '../../../repositories/api_error';
-import { RememberPasswordBloc, type RememberPasswordRepository } from '../remember_password_bloc';
-import { AddEmailRememberPassword, ChangeFocusEmail, RememberPassword, RememberPasswordEvent, ResendEmail } from '../remember_password_event';
-import { RememberPasswordState, RememberPasswordStatus as S } from '../remember_password_state';
+import {
+  RememberPasswordBloc,
+  type RememberPasswordRepository,
+} from '@/blocs/remember_password/remember_password_bloc';
+import {
+  AddEmailRememberPassword,
+  ChangeFocusEmail,
+  RememberPassword,
+  RememberPasswordEvent,
+  ResendEmail,
+} from '@/blocs/remember_password/remember_password_event';
+import { RememberPasswordState, RememberPasswordStatus as S } from '@/blocs/remember_password/remember_password_state';
+import { ApiError } from '@/repositories/api_error';
 
 const FILLED = 0xffddd7d3;
 const EMPTY = 0xffa59d8a;

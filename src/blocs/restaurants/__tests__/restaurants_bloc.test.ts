@@ -1,8 +1,4 @@
-import { Restaurant } from '../../../models/restaurant';
-import { Reservation } from '../../../models/reservation';
-import { ReservationResponse } from '../../../models/reservation_response';
-import { ApiError } from '../../../repositories/api_error';
-import { RestaurantsBloc, type BookingRepositoryLike } from '../restaurants_bloc';
+import { type BookingRepositoryLike, RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
 import {
   BookingRestaurant,
   ConfirmBookingRestaurant,
@@ -11,13 +7,17 @@ import {
   ModifyBookingRestaurant,
   PreviewBookingRestaurant,
   ResetSelectedRestaurant,
+  type RestaurantsEvent,
   SelectDayRestaurant,
   SelectHourRestaurant,
   SelectPeopleRestaurant,
   SelectRoomRestaurant,
-  type RestaurantsEvent,
-} from '../restaurants_event';
-import { RestaurantsStatus as S, type RestaurantsState } from '../restaurants_state';
+} from '@/blocs/restaurants/restaurants_event';
+import { type RestaurantsState, RestaurantsStatus as S } from '@/blocs/restaurants/restaurants_state';
+import { Reservation } from '@/models/reservation';
+import { ReservationResponse } from '@/models/reservation_response';
+import { Restaurant } from '@/models/restaurant';
+import { ApiError } from '@/repositories/api_error';
 
 const terraceAndSalon = () =>
   Restaurant.fromJson({
@@ -78,8 +78,18 @@ afterEach(() => jest.useRealTimers());
 describe('RestaurantsBloc on the restaurant list', () => {
   it.each<[string, RestaurantsEvent[], S[], string]>([
     ['set up', [new GetRestaurants()], [S.loading, S.getRestaurants], ''],
-    ['a row tapped', [new GetRestaurants(), new BookingRestaurant('3')], [S.loading, S.getRestaurants, S.initial, S.bookingRestaurant], '3'],
-    ['the guest came back', [new BookingRestaurant('3'), new ResetSelectedRestaurant()], [S.initial, S.bookingRestaurant, S.initial], ''],
+    [
+      'a row tapped',
+      [new GetRestaurants(), new BookingRestaurant('3')],
+      [S.loading, S.getRestaurants, S.initial, S.bookingRestaurant],
+      '3',
+    ],
+    [
+      'the guest came back',
+      [new BookingRestaurant('3'), new ResetSelectedRestaurant()],
+      [S.initial, S.bookingRestaurant, S.initial],
+      '',
+    ],
   ])('%s', async (_name, events, statuses, id) => {
     const t = setup();
     expect(await t.run(...events)).toEqual(statuses);
@@ -91,23 +101,60 @@ describe('RestaurantsBloc choices', () => {
   it('offers the rooms and hours of the restaurant', async () => {
     const t = setup();
     expect(await t.run(new GetInfoRestaurant(terraceAndSalon()))).toEqual([S.loading, S.getInfoRestaurant]);
-    expect(t.bloc.state).toMatchObject({ roomsOptions: ['Terrace', 'Salon'], hoursOptions: ['13:00', '21:00'], restaurantIdSelected: '12' });
+    expect(t.bloc.state).toMatchObject({
+      roomsOptions: ['Terrace', 'Salon'],
+      hoursOptions: ['13:00', '21:00'],
+      restaurantIdSelected: '12',
+    });
     expect(t.bloc.state.restaurantSelected?.name).toBe('Tavrelo');
   });
 
   it.each<[string, unknown[], string, number, string[]]>([
-    ['Salon at index 1', [{ name: 'Terrace', min_guests: 2, max_guests: 6 }, { name: 'Salon', min_guests: 4, max_guests: 12 }], 'Salon', 1, ['4', '5', '6', '7', '8', '9', '10', '11', '12']],
-    ['Terrace at index 0', [{ name: 'Terrace', min_guests: 2, max_guests: 6 }, { name: 'Salon', min_guests: 4, max_guests: 12 }], 'Terrace', 0, ['2', '3', '4', '5', '6']],
+    [
+      'Salon at index 1',
+      [
+        { name: 'Terrace', min_guests: 2, max_guests: 6 },
+        { name: 'Salon', min_guests: 4, max_guests: 12 },
+      ],
+      'Salon',
+      1,
+      ['4', '5', '6', '7', '8', '9', '10', '11', '12'],
+    ],
+    [
+      'Terrace at index 0',
+      [
+        { name: 'Terrace', min_guests: 2, max_guests: 6 },
+        { name: 'Salon', min_guests: 4, max_guests: 12 },
+      ],
+      'Terrace',
+      0,
+      ['2', '3', '4', '5', '6'],
+    ],
     ['a room given as {}', [{}], '', 0, ['1']],
     ['min above max', [{ name: 'Bar', min_guests: 5, max_guests: 3 }], 'Bar', 0, []],
-    ['rooms sharing a name append their ranges', [{ name: 'Bar', min_guests: 1, max_guests: 2 }, { name: 'Bar', min_guests: 6, max_guests: 7 }], 'Bar', 1, ['1', '2', '6', '7']],
+    [
+      'rooms sharing a name append their ranges',
+      [
+        { name: 'Bar', min_guests: 1, max_guests: 2 },
+        { name: 'Bar', min_guests: 6, max_guests: 7 },
+      ],
+      'Bar',
+      1,
+      ['1', '2', '6', '7'],
+    ],
     ['the name must match exactly', [{ name: 'Bar', min_guests: 1, max_guests: 2 }], 'bar', 0, []],
   ])('party sizes: %s', async (_name, rooms, room, position, people) => {
     const restaurant = Restaurant.fromJson({ id: 1, name: 'R', img: '', rooms, reservation_hours: [] });
     const t = setup();
     await t.run(new GetInfoRestaurant(restaurant));
     expect(await t.run(new SelectRoomRestaurant(room, position))).toEqual([S.initial, S.selectRoomRestaurant]);
-    expect(t.bloc.state).toMatchObject({ roomSelected: room, roomListPosition: position, peopleOptions: people, peopleSelected: '', peopleListPosition: 0 });
+    expect(t.bloc.state).toMatchObject({
+      roomSelected: room,
+      roomListPosition: position,
+      peopleOptions: people,
+      peopleSelected: '',
+      peopleListPosition: 0,
+    });
   });
 
   it('becomes ready only with the fourth choice, in any order', async () => {
@@ -164,7 +211,14 @@ describe('RestaurantsBloc preview', () => {
   ])('a refusal with %s gives error with that message and keeps every choice', async (_name, message) => {
     const t = await completeBooking(fakeRepository({ createBooking: jest.fn(async () => refused(message)) }));
     expect(await t.run(new PreviewBookingRestaurant())).toEqual([S.loading, S.error]);
-    expect(t.bloc.state).toMatchObject({ errorMessage: message, reservationId: '', roomSelected: 'Terrace', peopleSelected: '4', daySelected: '05/03/2024', hourSelected: '21:00' });
+    expect(t.bloc.state).toMatchObject({
+      errorMessage: message,
+      reservationId: '',
+      roomSelected: 'Terrace',
+      peopleSelected: '4',
+      daySelected: '05/03/2024',
+      hourSelected: '21:00',
+    });
   });
 
   it.each([
@@ -175,14 +229,21 @@ describe('RestaurantsBloc preview', () => {
     const createBooking = jest.fn().mockRejectedValueOnce(thrown).mockResolvedValueOnce(accepted(58));
     const t = await completeBooking(fakeRepository({ createBooking }));
     expect(await t.run(new PreviewBookingRestaurant())).toEqual([S.loading, S.error, S.ready]);
-    expect(t.bloc.state).toMatchObject({ errorMessage: key, reservationId: '', roomSelected: 'Terrace', peopleSelected: '4' });
+    expect(t.bloc.state).toMatchObject({
+      errorMessage: key,
+      reservationId: '',
+      roomSelected: 'Terrace',
+      peopleSelected: '4',
+    });
     expect(await t.run(new PreviewBookingRestaurant())).toEqual([S.loading, S.previewBookingRestaurant]);
     expect(t.bloc.state.reservationId).toBe('58');
   });
 
   it('lets a choice made while the preview waits replace loading', async () => {
     let answer!: (r: ReservationResponse) => void;
-    const repository = fakeRepository({ createBooking: jest.fn(() => new Promise<ReservationResponse>((r) => (answer = r))) });
+    const repository = fakeRepository({
+      createBooking: jest.fn(() => new Promise<ReservationResponse>((r) => (answer = r))),
+    });
     const t = await completeBooking(repository);
     const from = t.seen.length;
     t.bloc.add(new PreviewBookingRestaurant());
@@ -199,7 +260,14 @@ describe('RestaurantsBloc preview', () => {
     const t = await completeBooking(repository);
     await t.run(new PreviewBookingRestaurant());
     expect(await t.run(new ModifyBookingRestaurant())).toEqual([S.modifyBookingRestaurant]);
-    expect(t.bloc.state).toMatchObject({ reservationId: '', roomSelected: 'Terrace', peopleSelected: '4', daySelected: '05/03/2024', hourSelected: '21:00', hourListPosition: 1 });
+    expect(t.bloc.state).toMatchObject({
+      reservationId: '',
+      roomSelected: 'Terrace',
+      peopleSelected: '4',
+      daySelected: '05/03/2024',
+      hourSelected: '21:00',
+      hourListPosition: 1,
+    });
     expect(repository.createBooking).toHaveBeenCalledTimes(1);
     expect(repository.confirmBooking).not.toHaveBeenCalled();
     expect(await t.run(new SelectHourRestaurant('21:00', 1))).toEqual([S.initial, S.selectHourRestaurant, S.ready]);
@@ -208,11 +276,18 @@ describe('RestaurantsBloc preview', () => {
 
 describe('RestaurantsBloc confirmation', () => {
   it('a refusal keeps the reservation id, so a second press confirms the same booking', async () => {
-    const confirmBooking = jest.fn().mockResolvedValueOnce(refused('error_confirm_booking')).mockResolvedValueOnce(accepted(57, 'See you soon'));
+    const confirmBooking = jest
+      .fn()
+      .mockResolvedValueOnce(refused('error_confirm_booking'))
+      .mockResolvedValueOnce(accepted(57, 'See you soon'));
     const t = await completeBooking(fakeRepository({ confirmBooking }));
     await t.run(new PreviewBookingRestaurant());
     expect(await t.run(new ConfirmBookingRestaurant())).toEqual([S.loading, S.error]);
-    expect(t.bloc.state).toMatchObject({ errorMessage: 'error_confirm_booking', reservationId: '57', reservation: null });
+    expect(t.bloc.state).toMatchObject({
+      errorMessage: 'error_confirm_booking',
+      reservationId: '57',
+      reservation: null,
+    });
     expect(await t.run(new ConfirmBookingRestaurant())).toEqual([S.loading, S.confirmBookingRestaurant]);
     expect(confirmBooking.mock.calls).toEqual([['57'], ['57']]);
     expect(t.bloc.state.reservation?.message).toBe('See you soon');
@@ -220,11 +295,18 @@ describe('RestaurantsBloc confirmation', () => {
   });
 
   it('a failed exchange leaves loading with the cause and keeps the summary', async () => {
-    const confirmBooking = jest.fn().mockRejectedValueOnce(new ApiError('connection', 'offline')).mockResolvedValueOnce(accepted(57));
+    const confirmBooking = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiError('connection', 'offline'))
+      .mockResolvedValueOnce(accepted(57));
     const t = await completeBooking(fakeRepository({ confirmBooking }));
     await t.run(new PreviewBookingRestaurant());
     expect(await t.run(new ConfirmBookingRestaurant())).toEqual([S.loading, S.error]);
-    expect(t.bloc.state).toMatchObject({ errorMessage: 'error_connection', reservationId: '57', hourSelected: '21:00' });
+    expect(t.bloc.state).toMatchObject({
+      errorMessage: 'error_connection',
+      reservationId: '57',
+      hourSelected: '21:00',
+    });
     expect(await t.run(new ConfirmBookingRestaurant())).toEqual([S.loading, S.confirmBookingRestaurant]);
   });
 });

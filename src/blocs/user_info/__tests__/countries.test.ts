@@ -1,4 +1,4 @@
-import { loadCountries, PlatformCountriesError } from '../countries';
+import { loadCountries, PlatformCountriesError } from '@/blocs/user_info/countries';
 
 describe('loadCountries', () => {
   it.each([

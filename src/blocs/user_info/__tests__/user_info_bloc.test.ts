@@ -1,8 +1,10 @@
-import { User } from '../../../models/user';
-import { ApiError } from '../../../repositories/api_error';
-import { FIELD_EMPTY, FIELD_FILLED } from '../../../theme/colors';
-import { loadCountries, PlatformCountriesError, type CountriesSource, type CountryEntry } from '../countries';
-import { UserInfoBloc, type UserInfoRepositoryLike } from '../user_info_bloc';
+import {
+  type CountriesSource,
+  type CountryEntry,
+  loadCountries,
+  PlatformCountriesError,
+} from '@/blocs/user_info/countries';
+import { UserInfoBloc, type UserInfoRepositoryLike } from '@/blocs/user_info/user_info_bloc';
 import {
   AcceptTerms,
   ChangeFocusField,
@@ -19,13 +21,16 @@ import {
   LoadCountries,
   LoadUser,
   type UserInfoEvent,
-} from '../user_info_event';
-import { UserInfoState, UserInfoStatus as S } from '../user_info_state';
+} from '@/blocs/user_info/user_info_event';
+import { UserInfoState, UserInfoStatus as S } from '@/blocs/user_info/user_info_state';
+import { User } from '@/models/user';
+import { ApiError } from '@/repositories/api_error';
+import { FIELD_EMPTY, FIELD_FILLED } from '@/theme/colors';
 
 const mockStore = new Map<string, string | boolean>();
 
-jest.mock('../../../utils/local_data', () => {
-  const actual = jest.requireActual('../../../utils/local_data');
+jest.mock('@/utils/local_data', () => {
+  const actual = jest.requireActual('@/utils/local_data');
   return {
     LocalData: {
       Keys: actual.LocalData.Keys,
@@ -78,7 +83,13 @@ function fakeRepository(answer: () => Promise<User | null> = async () => SAVED) 
   return { editUser };
 }
 
-function setup(options: { stored?: Record<string, string | boolean>; source?: CountriesSource; answer?: () => Promise<User | null> } = {}) {
+function setup(
+  options: {
+    stored?: Record<string, string | boolean>;
+    source?: CountriesSource;
+    answer?: () => Promise<User | null>;
+  } = {},
+) {
   mockStore.clear();
   for (const [key, value] of Object.entries(options.stored ?? {})) mockStore.set(key, value);
   const repository = fakeRepository(options.answer);
@@ -113,14 +124,30 @@ describe('load', () => {
 
     expect(await run()).toEqual([S.loadUser]);
     const s = bloc.state;
-    expect([s.name, s.surname, s.email, s.phone, s.addressLine1, s.addressLine2, s.city, s.postalCode, s.country, s.locale]).toEqual(Array(10).fill(''));
+    expect([
+      s.name,
+      s.surname,
+      s.email,
+      s.phone,
+      s.addressLine1,
+      s.addressLine2,
+      s.city,
+      s.postalCode,
+      s.country,
+      s.locale,
+    ]).toEqual(Array(10).fill(''));
     expect(s.acceptTerms).toBe(false);
     expect(s.localePosition).toBe(2);
     expect(colors(s)).toEqual(Array(7).fill(FIELD_EMPTY));
 
     // "" is no language the platform knows: the default-language list answers, searched for "ES".
     expect(await run(new LoadCountries())).toEqual([S.loadCountries]);
-    expect(bloc.state).toMatchObject({ country: 'Spain', countryPosition: 2, countriesList: ['Andorra', 'France', 'Spain'], errorMessage: '' });
+    expect(bloc.state).toMatchObject({
+      country: 'Spain',
+      countryPosition: 2,
+      countriesList: ['Andorra', 'France', 'Spain'],
+      errorMessage: '',
+    });
   });
 
   it('takes every stored value, colours each field by its own value and leaves the form short of ready', async () => {
@@ -141,10 +168,22 @@ describe('load', () => {
       acceptTerms: true,
       countries: null,
     });
-    expect(colors(bloc.state)).toEqual([FIELD_FILLED, FIELD_FILLED, FIELD_FILLED, FIELD_FILLED, FIELD_EMPTY, FIELD_FILLED, FIELD_FILLED]);
+    expect(colors(bloc.state)).toEqual([
+      FIELD_FILLED,
+      FIELD_FILLED,
+      FIELD_FILLED,
+      FIELD_FILLED,
+      FIELD_EMPTY,
+      FIELD_FILLED,
+      FIELD_FILLED,
+    ]);
 
     expect(await run(new LoadCountries())).toEqual([S.loadCountries]);
-    expect(bloc.state).toMatchObject({ country: 'França', countryPosition: 2, countriesList: ['Andorra', 'Espanya', 'França'] });
+    expect(bloc.state).toMatchObject({
+      country: 'França',
+      countryPosition: 2,
+      countriesList: ['Andorra', 'Espanya', 'França'],
+    });
     // A complete profile waits for the first change before the save is offered.
     expect(await run(new ChangeFocusField())).toEqual([S.initial, S.changeFocusField, S.ready]);
   });
@@ -187,17 +226,29 @@ describe('load', () => {
   });
 
   it.each([
-    ['the platform fails in both languages', ((language: string) => {
-      throw new PlatformCountriesError(language);
-    }) as CountriesSource],
-    ['the list breaks in another way', (() => {
-      throw new TypeError('broken');
-    }) as CountriesSource],
+    [
+      'the platform fails in both languages',
+      ((language: string) => {
+        throw new PlatformCountriesError(language);
+      }) as CountriesSource,
+    ],
+    [
+      'the list breaks in another way',
+      (() => {
+        throw new TypeError('broken');
+      }) as CountriesSource,
+    ],
   ])('without any list (%s) the country is empty and a notice is asked for', async (_name, source) => {
     const { bloc, run } = setup({ stored: COMPLETE_PROFILE, source });
     await run(new LoadUser());
     expect(await run(new LoadCountries())).toEqual([S.loadCountries]);
-    expect(bloc.state).toMatchObject({ country: '', countryPosition: 0, countries: [], countriesList: [], errorMessage: 'error_countries' });
+    expect(bloc.state).toMatchObject({
+      country: '',
+      countryPosition: 0,
+      countries: [],
+      countriesList: [],
+      errorMessage: 'error_countries',
+    });
     expect(await run(new ChangeFocusField())).toEqual([S.initial, S.changeFocusField]);
   });
 
@@ -222,12 +273,15 @@ describe('edits', () => {
     ['AcceptTerms', new AcceptTerms(true), S.acceptTerms, { acceptTerms: true }],
   ];
 
-  it.each(cases)('%s on a complete form: initial, its status, ready; the value is taken as sent', async (_name, event, status, fields) => {
-    const { bloc, run, open } = setup({ stored: COMPLETE_PROFILE });
-    await open();
-    expect(await run(event)).toEqual([S.initial, status, S.ready]);
-    expect(bloc.state).toMatchObject(fields);
-  });
+  it.each(cases)(
+    '%s on a complete form: initial, its status, ready; the value is taken as sent',
+    async (_name, event, status, fields) => {
+      const { bloc, run, open } = setup({ stored: COMPLETE_PROFILE });
+      await open();
+      expect(await run(event)).toEqual([S.initial, status, S.ready]);
+      expect(bloc.state).toMatchObject(fields);
+    },
+  );
 
   it.each(cases)('%s on an empty form stops at its own status', async (_name, event, status) => {
     const { run, open } = setup();
@@ -236,7 +290,11 @@ describe('edits', () => {
   });
 
   it.each([
-    ['emptying the second address line keeps it ready', new EditAddressLine2(''), [S.initial, S.editAddressLine2, S.ready]],
+    [
+      'emptying the second address line keeps it ready',
+      new EditAddressLine2(''),
+      [S.initial, S.editAddressLine2, S.ready],
+    ],
     ['emptying the name', new EditName(''), [S.initial, S.editName]],
     ['emptying the postal code', new EditPostalCode(''), [S.initial, S.editPostalCode]],
     ['unticking the terms', new AcceptTerms(false), [S.initial, S.acceptTerms]],
@@ -257,9 +315,25 @@ describe('edits', () => {
     const { bloc, run, open } = setup({ stored: COMPLETE_PROFILE });
     await open();
     await run(new EditName(''), new EditAddressLine2('Pis 3'));
-    expect(colors(bloc.state)).toEqual([FIELD_FILLED, FIELD_FILLED, FIELD_FILLED, FIELD_FILLED, FIELD_EMPTY, FIELD_FILLED, FIELD_FILLED]);
+    expect(colors(bloc.state)).toEqual([
+      FIELD_FILLED,
+      FIELD_FILLED,
+      FIELD_FILLED,
+      FIELD_FILLED,
+      FIELD_EMPTY,
+      FIELD_FILLED,
+      FIELD_FILLED,
+    ]);
     expect(await run(new ChangeFocusField())).toEqual([S.initial, S.changeFocusField]);
-    expect(colors(bloc.state)).toEqual([FIELD_EMPTY, FIELD_FILLED, FIELD_FILLED, FIELD_FILLED, FIELD_FILLED, FIELD_FILLED, FIELD_FILLED]);
+    expect(colors(bloc.state)).toEqual([
+      FIELD_EMPTY,
+      FIELD_FILLED,
+      FIELD_FILLED,
+      FIELD_FILLED,
+      FIELD_FILLED,
+      FIELD_FILLED,
+      FIELD_FILLED,
+    ]);
   });
 
   it('does not offer the save before the country list has arrived', async () => {
@@ -274,14 +348,28 @@ describe('save', () => {
     ['the loaded values', [], 'FR', 'ca'],
     ['a picked country and language', [new EditCountry('Andorra', 0), new EditLocale('Español', 0)], 'AD', 'es'],
     ['English for the third language', [new EditLocale('English', 2)], 'FR', 'en'],
-  ])('sends %s with the codes at the chosen positions, never the e-mail', async (_name, picks, countryCode, languageCode) => {
-    const { repository, run, open } = setup({ stored: { ...COMPLETE_PROFILE, userAddressLine2: 'Pis 3' } });
-    await open();
-    await run(...picks);
-    expect(await run(new EditUser())).toEqual([S.loading, S.success]);
-    expect(repository.editUser).toHaveBeenCalledTimes(1);
-    expect(repository.editUser).toHaveBeenCalledWith('Ana', 'Puig', '600000000', 'Carrer Major 1', 'Pis 3', 'Girona', '17001', countryCode, languageCode, true);
-  });
+  ])(
+    'sends %s with the codes at the chosen positions, never the e-mail',
+    async (_name, picks, countryCode, languageCode) => {
+      const { repository, run, open } = setup({ stored: { ...COMPLETE_PROFILE, userAddressLine2: 'Pis 3' } });
+      await open();
+      await run(...picks);
+      expect(await run(new EditUser())).toEqual([S.loading, S.success]);
+      expect(repository.editUser).toHaveBeenCalledTimes(1);
+      expect(repository.editUser).toHaveBeenCalledWith(
+        'Ana',
+        'Puig',
+        '600000000',
+        'Carrer Major 1',
+        'Pis 3',
+        'Girona',
+        '17001',
+        countryCode,
+        languageCode,
+        true,
+      );
+    },
+  );
 
   it('turns a refusal into error, keeps every field and offers the save again after the next change', async () => {
     const { bloc, run, open } = setup({ stored: COMPLETE_PROFILE, answer: async () => null });
@@ -327,7 +415,10 @@ describe('save', () => {
 
   it('handles the focus change that follows the save button while the save is in flight', async () => {
     let answer: (value: User | null) => void = () => undefined;
-    const { bloc, seen, run, open } = setup({ stored: COMPLETE_PROFILE, answer: () => new Promise((resolve) => (answer = resolve)) });
+    const { bloc, seen, run, open } = setup({
+      stored: COMPLETE_PROFILE,
+      answer: () => new Promise((resolve) => (answer = resolve)),
+    });
     await open();
     seen.length = 0;
     bloc.add(new EditUser());
@@ -340,5 +431,13 @@ describe('save', () => {
 });
 
 function colors(s: UserInfoState): number[] {
-  return [s.fieldColorName, s.fieldColorSurname, s.fieldColorPhone, s.fieldColorAddressLine1, s.fieldColorAddressLine2, s.fieldColorCity, s.fieldColorPostalCode];
+  return [
+    s.fieldColorName,
+    s.fieldColorSurname,
+    s.fieldColorPhone,
+    s.fieldColorAddressLine1,
+    s.fieldColorAddressLine2,
+    s.fieldColorCity,
+    s.fieldColorPostalCode,
+  ];
 }

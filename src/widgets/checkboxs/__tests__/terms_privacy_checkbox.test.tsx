@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { BlocProvider } from '../../../bloc';
-import { UserInfoBloc } from '../../../blocs/user_info/user_info_bloc';
-import { AcceptTerms } from '../../../blocs/user_info/user_info_event';
-import { i18n, setupI18n } from '../../../localizations/i18n';
-import { push } from '../../../navigation/navigator';
-import { TermsPrivacyCheckbox } from '../terms_privacy_checkbox';
 
-jest.mock('../../../navigation/navigator', () => ({ push: jest.fn(), pop: jest.fn(), replaceStack: jest.fn() }));
+import { BlocProvider } from '@/bloc';
+import { UserInfoBloc } from '@/blocs/user_info/user_info_bloc';
+import { AcceptTerms } from '@/blocs/user_info/user_info_event';
+import { i18n, setupI18n } from '@/localizations/i18n';
+import { push } from '@/navigation/navigator';
+import { TermsPrivacyCheckbox } from '@/widgets/checkboxs/terms_privacy_checkbox';
+
+jest.mock('@/navigation/navigator', () => ({ push: jest.fn(), pop: jest.fn(), replaceStack: jest.fn() }));
 
 beforeAll(() => setupI18n('en'));
 beforeEach(() => jest.clearAllMocks());

@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { setupI18n } from '../../../localizations/i18n';
-import { pop, replaceStack } from '../../../navigation/navigator';
-import { ApiError } from '../../../repositories/api_error';
-import { SnackBarInfo } from '../../snackbars/snackbar_info';
-import { DialogLogout } from '../dialog_logout';
-import { UpdateAppDialog } from '../update_app_dialog';
 
-jest.mock('../../../navigation/navigator', () => ({ pop: jest.fn(), replaceStack: jest.fn() }));
+import { setupI18n } from '@/localizations/i18n';
+import { pop, replaceStack } from '@/navigation/navigator';
+import { ApiError } from '@/repositories/api_error';
+import { DialogLogout } from '@/widgets/dialogs/dialog_logout';
+import { UpdateAppDialog } from '@/widgets/dialogs/update_app_dialog';
+import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
+
+jest.mock('@/navigation/navigator', () => ({ pop: jest.fn(), replaceStack: jest.fn() }));
 const mockRefuseBack = jest.fn();
-jest.mock('../../../navigation/system_back', () => ({ useRefuseBack: (refuse: boolean) => mockRefuseBack(refuse) }));
+jest.mock('@/navigation/system_back', () => ({ useRefuseBack: (refuse: boolean) => mockRefuseBack(refuse) }));
 const mockLogout = jest.fn<Promise<boolean>, []>();
-jest.mock('../../../repositories/user_repository', () => ({
+jest.mock('@/repositories/user_repository', () => ({
   UserRepository: jest.fn(() => ({ logout: mockLogout, getUser: jest.fn() })),
 }));
 
