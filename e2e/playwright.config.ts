@@ -18,6 +18,7 @@ function chromiumPath(): string {
 /** Browser tests: the exported web build and the stand-in backend on loopback, in Debian's Chromium at a phone's size. */
 export default defineConfig({
   testDir: './tests',
+  testMatch: '**/*.e2e.ts',
   outputDir: './artifacts/results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
