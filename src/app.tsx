@@ -13,7 +13,7 @@ import { AuthenticationBloc } from './blocs/authentication/authentication_bloc';
 import { CheckAppVersionAndUserAuthentication } from './blocs/authentication/authentication_event';
 import { type AuthenticationState, AuthenticationStatus } from './blocs/authentication/authentication_state';
 import { setDocumentLanguage } from './localizations/document_language';
-import { changeLanguage, i18n, loadedLanguage, matchSupportedLocale } from './localizations/i18n';
+import { changeLanguage, i18n, loadedLanguage, matchSupportedLocale, translate } from './localizations/i18n';
 import { navigatorKey, push, replaceStack } from './navigation/navigator';
 import type { RootStackParamList } from './navigation/routes';
 import { connectBrowserBack } from './navigation/web_history';
@@ -174,7 +174,7 @@ export function RootListener() {
         push('UpdateAppDialog');
         break;
       case AuthenticationStatus.failed:
-        SnackBarInfo.showSnackBar(i18n.t(state.errorMessage));
+        SnackBarInfo.showSnackBar(translate(state.errorMessage));
         break;
       default:
         break;

@@ -11,6 +11,9 @@ import ca from '../../assets/translations/ca.json';
 import en from '../../assets/translations/en.json';
 import es from '../../assets/translations/es.json';
 
+/** A key of the app's texts; the Spanish file holds every one. */
+export type TranslationKey = keyof typeof es;
+
 export const SUPPORTED_LANGUAGES = ['es', 'ca', 'en'] as const;
 export type SupportedLanguage = (typeof SUPPORTED_LANGUAGES)[number];
 
@@ -99,8 +102,11 @@ export async function changeLanguage(code: string): Promise<void> {
   await i18n.changeLanguage(current);
 }
 
-/** The text of a key in the current language, with `{name}` parameters filled in; the key itself when unknown. */
-export function translate(key: string, params?: Record<string, string | number>): string {
+/**
+ * The text of a key in the current language, with `{name}` parameters filled in; the text itself when it is no
+ * key, so backend texts and stored notice keys go through the same lookup.
+ */
+export function translate(text: string, params?: Record<string, string | number>): string {
   setupI18n();
-  return i18n.t(key, params ?? {});
+  return (i18n.t as unknown as (text: string, options: object) => string)(text, params ?? {});
 }

@@ -37,7 +37,7 @@ export function BookingConfirmationScreen({ route }: StackScreenProps<RootStackP
           />
         </View>
         <StandardText
-          text="summary"
+          tx="summary"
           fontSize={16}
           color={Colors.light}
           fontFamily={Fonts.light}

@@ -19,7 +19,7 @@ import { PreviewBookingForm } from '@/widgets/forms/preview_booking_form';
 import { PageFrame } from '@/widgets/page_frame';
 import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 import { StandardText } from '@/widgets/text/standard_text';
-import { useTextLookup } from '@/widgets/text/translate';
+import { useTextLookup, useTx } from '@/widgets/text/translate';
 
 const NO_OPTIONS: readonly string[] = [];
 
@@ -41,6 +41,7 @@ function BookingView({ restaurant, city }: { restaurant: Restaurant; city: strin
   const bloc = useBloc(RestaurantsBloc);
   const state = useBlocBuilder(RestaurantsBloc);
   const lookup = useTextLookup();
+  const tx = useTx();
   const autoChosen = useRef(false);
 
   // A restaurant with one room needs no choice of room.
@@ -74,8 +75,8 @@ function BookingView({ restaurant, city }: { restaurant: Restaurant; city: strin
         break;
       case RestaurantsStatus.error: {
         // An empty refusal still deserves a line that says what did not happen.
-        const fallback = next.reservationId !== '' ? 'error_confirm_booking' : 'error_preview_booking';
-        SnackBarInfo.showSnackBar(lookup(next.errorMessage !== '' ? next.errorMessage : fallback));
+        const fallback = next.reservationId !== '' ? tx('error_confirm_booking') : tx('error_preview_booking');
+        SnackBarInfo.showSnackBar(next.errorMessage !== '' ? lookup(next.errorMessage) : fallback);
         break;
       }
       default:
@@ -89,7 +90,7 @@ function BookingView({ restaurant, city }: { restaurant: Restaurant; city: strin
         <BackButtonTopBar />
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <StandardText text="restaurant" fontSize={30} color={Colors.light} fontFamily={Fonts.display} />
+        <StandardText tx="restaurant" fontSize={30} color={Colors.light} fontFamily={Fonts.display} />
         <StandardText
           text={restaurant.name}
           fontSize={40}

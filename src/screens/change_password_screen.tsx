@@ -17,7 +17,7 @@ import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 import { LabelInputText } from '@/widgets/text/label_input_text';
 import { StandardText } from '@/widgets/text/standard_text';
 import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
-import { useTextLookup } from '@/widgets/text/translate';
+import { useTextLookup, useTx } from '@/widgets/text/translate';
 
 export function ChangePasswordScreen() {
   return (
@@ -30,12 +30,15 @@ export function ChangePasswordScreen() {
 function ChangePasswordView() {
   const { status } = useBlocBuilder(ChangePasswordBloc);
   const lookup = useTextLookup();
+  const tx = useTx();
   const confirmRef = useRef<TextInput>(null);
 
   useBlocListener(ChangePasswordBloc, (state: ChangePasswordState) => {
     // The backend's message is shown translated when it is one of our keys, verbatim otherwise.
     if (state.status === ChangePasswordStatus.error) {
-      SnackBarInfo.showSnackBar(lookup(state.errorMessage !== '' ? state.errorMessage : 'change_password_message_ko'));
+      SnackBarInfo.showSnackBar(
+        state.errorMessage !== '' ? lookup(state.errorMessage) : tx('change_password_message_ko'),
+      );
     }
   });
 
@@ -49,18 +52,18 @@ function ChangePasswordView() {
         {status === ChangePasswordStatus.success ? (
           <>
             <MessageBox paddingHorizontal={20} paddingVertical={24} testID="changePasswordDone">
-              <StandardText text="change_password_message_ok" fontSize={20} color={Colors.light} lineHeight={1.2} />
+              <StandardText tx="change_password_message_ok" fontSize={20} color={Colors.light} lineHeight={1.2} />
             </MessageBox>
             <View style={styles.backToProfile}>
-              <StandardUnderlineText text="back_to_profile" testID="backToProfileLink" onPress={pop} />
+              <StandardUnderlineText tx="back_to_profile" testID="backToProfileLink" onPress={pop} />
             </View>
           </>
         ) : (
           <>
-            <LabelInputText text="new_password_input" />
+            <LabelInputText tx="new_password_input" />
             <NewPasswordInput nextFieldRef={confirmRef} />
             <View style={styles.fieldGap} />
-            <LabelInputText text="confirm_password_input" />
+            <LabelInputText tx="confirm_password_input" />
             <ConfirmPasswordInput inputRef={confirmRef} />
             <View style={styles.buttonGap} />
             <ChangePasswordButton />

@@ -8,6 +8,7 @@ import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '@/bloc';
 import { languageCodeFor, UserInfoBloc } from '@/blocs/user_info/user_info_bloc';
 import { EditCountry, EditLocale, LoadCountries, LoadUser } from '@/blocs/user_info/user_info_event';
 import { type UserInfoState, UserInfoStatus } from '@/blocs/user_info/user_info_state';
+import { translate } from '@/localizations/i18n';
 import { pop, push, replaceStack } from '@/navigation/navigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useRefuseBack } from '@/navigation/system_back';
@@ -89,7 +90,7 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
         break;
       case UserInfoStatus.loadCountries:
         countryNames.current = state.countriesList ?? [];
-        if (state.errorMessage !== '') SnackBarInfo.showSnackBar(t(state.errorMessage));
+        if (state.errorMessage !== '') SnackBarInfo.showSnackBar(translate(state.errorMessage));
         break;
       case UserInfoStatus.success: {
         const code = languageCodeFor(state.localePosition);
@@ -99,7 +100,7 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
         break;
       }
       case UserInfoStatus.error:
-        SnackBarInfo.showSnackBar(t(state.errorMessage !== '' ? state.errorMessage : 'error_update_user'));
+        SnackBarInfo.showSnackBar(state.errorMessage !== '' ? translate(state.errorMessage) : t('error_update_user'));
         break;
       default:
         break;
@@ -191,7 +192,7 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
         </View>
         <View style={styles.link}>
           <StandardUnderlineText
-            text="change_password"
+            tx="change_password"
             testID="editUser_changePassword"
             fontSize={18}
             color={Colors.light}
@@ -206,7 +207,7 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
           onPress={() => push('DialogLogout')}
           style={styles.link}
         >
-          <StandardText text="logout" fontSize={18} color={Colors.sand} fontFamily={Fonts.light} />
+          <StandardText tx="logout" fontSize={18} color={Colors.sand} fontFamily={Fonts.light} />
         </Pressable>
       </ScrollView>
     </PageFrame>

@@ -21,7 +21,7 @@ import { useStillShown } from '@/widgets/rows/still_shown';
 import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 import { StandardText } from '@/widgets/text/standard_text';
 import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
-import { useTextLookup } from '@/widgets/text/translate';
+import { useTextLookup, useTx } from '@/widgets/text/translate';
 
 /** The profile page to open from the hotel list: it may go back only once the terms are accepted. */
 export async function buildPageAsync(): Promise<RootStackParamList['EditUser']> {
@@ -48,6 +48,7 @@ function HotelsView() {
   const bloc = useBloc(HotelsBloc);
   const { status } = useBlocBuilder(HotelsBloc);
   const lookup = useTextLookup();
+  const tx = useTx();
   const stillShown = useStillShown();
   const [hotels, setHotels] = useState<readonly Hotel[]>([]);
   const [answered, setAnswered] = useState(false);
@@ -90,7 +91,7 @@ function HotelsView() {
         <Pressable
           testID="hotelsProfileButton"
           accessibilityRole="button"
-          accessibilityLabel={lookup('a11y_profile')}
+          accessibilityLabel={tx('a11y_profile')}
           onPress={() => void openProfile()}
           hitSlop={8}
           style={({ pressed }) => [styles.profile, pressed && styles.profilePressed]}
@@ -139,19 +140,19 @@ function HotelsView() {
 
 /** A line saying why there is nothing new to show, with the way to ask again. */
 function RetryNotice({ message, onRetry, testID }: { message: string; onRetry: () => void; testID: string }) {
-  const lookup = useTextLookup();
+  const tx = useTx();
   return (
     <View style={styles.notice} testID={testID}>
       <StandardText text={message} fontSize={16} color={Colors.light} textAlign="center" lineHeight={1.3} />
       <Pressable
         testID={`${testID}_retry`}
         accessibilityRole="button"
-        accessibilityLabel={lookup('retry')}
+        accessibilityLabel={tx('retry')}
         onPress={onRetry}
         hitSlop={10}
         style={styles.retry}
       >
-        <StandardUnderlineText text="retry" fontSize={16} />
+        <StandardUnderlineText tx="retry" fontSize={16} />
       </Pressable>
     </View>
   );

@@ -17,7 +17,7 @@ import { PageFrame } from '@/widgets/page_frame';
 import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 import { LabelInputText } from '@/widgets/text/label_input_text';
 import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
-import { useTextLookup } from '@/widgets/text/translate';
+import { useTextLookup, useTx } from '@/widgets/text/translate';
 
 /**
  * Leaves the sign-in for good: the hotel list when the guest has accepted the terms, else the profile,
@@ -39,6 +39,7 @@ export function LoginScreen() {
 
 function LoginView() {
   const lookup = useTextLookup();
+  const tx = useTx();
   const passwordRef = useRef<TextInput>(null);
 
   useBlocListener(LoginBloc, (state: LoginState) => {
@@ -47,7 +48,7 @@ function LoginView() {
       if (state.userLocaleSession !== '' && appView) appView.setLocale(state.userLocaleSession);
       void navigateToHotelsOrProfile();
     } else if (state.status === LoginStatus.error) {
-      SnackBarInfo.showSnackBar(lookup(state.errorMessage !== '' ? state.errorMessage : 'error_login'));
+      SnackBarInfo.showSnackBar(state.errorMessage !== '' ? lookup(state.errorMessage) : tx('error_login'));
     }
   });
 
@@ -55,14 +56,14 @@ function LoginView() {
     <PageFrame scroll contentStyle={styles.content} testID="loginScreen">
       <AccountLogo marginTop={70} />
       <View style={styles.form}>
-        <LabelInputText text="email_input" />
+        <LabelInputText tx="email_input" />
         <EmailLoginInput nextFieldRef={passwordRef} />
         <View style={styles.fieldGap} />
-        <LabelInputText text="password_input" />
+        <LabelInputText tx="password_input" />
         <PasswordLoginInput inputRef={passwordRef} />
         <View style={styles.link}>
           <StandardUnderlineText
-            text="remember_password"
+            tx="remember_password"
             fontFamily={Fonts.light}
             testID="rememberPasswordLink"
             onPress={() => push('RememberPassword')}

@@ -15,7 +15,7 @@ import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 import { LabelInputText } from '@/widgets/text/label_input_text';
 import { StandardText } from '@/widgets/text/standard_text';
 import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
-import { useTextLookup } from '@/widgets/text/translate';
+import { useTextLookup, useTx } from '@/widgets/text/translate';
 
 export function RememberPasswordScreen() {
   return (
@@ -29,11 +29,12 @@ function RememberPasswordView() {
   const bloc = useBloc(RememberPasswordBloc);
   const { status } = useBlocBuilder(RememberPasswordBloc);
   const lookup = useTextLookup();
+  const tx = useTx();
   const sent = status === RememberPasswordStatus.emailSended;
 
   useBlocListener(RememberPasswordBloc, (state: RememberPasswordState) => {
     if (state.status === RememberPasswordStatus.error) {
-      SnackBarInfo.showSnackBar(lookup(state.errorMessage !== '' ? state.errorMessage : 'error_remember_password'));
+      SnackBarInfo.showSnackBar(state.errorMessage !== '' ? lookup(state.errorMessage) : tx('error_remember_password'));
     }
   });
 
@@ -43,21 +44,21 @@ function RememberPasswordView() {
       <View style={styles.message}>
         {sent ? (
           <MessageBox paddingHorizontal={20} paddingVertical={24} testID="rememberPasswordSent">
-            <StandardText text="remember_password_copy_ok" fontSize={20} color={Colors.light} />
+            <StandardText tx="remember_password_copy_ok" fontSize={20} color={Colors.light} />
           </MessageBox>
         ) : (
           <MessageBox paddingHorizontal={12} paddingVertical={16}>
-            <StandardText text="remember_password_copy" fontSize={16} color={Colors.light} />
+            <StandardText tx="remember_password_copy" fontSize={16} color={Colors.light} />
           </MessageBox>
         )}
       </View>
       {sent ? (
         <View style={styles.resend}>
           <View style={styles.resendBefore} />
-          <StandardText text="not_email_received" fontSize={18} color={Colors.light} />
+          <StandardText tx="not_email_received" fontSize={18} color={Colors.light} />
           <View style={styles.resendGap} />
           <StandardUnderlineText
-            text="resend_email"
+            tx="resend_email"
             testID="resendEmailLink"
             onPress={() => bloc.add(new ResendEmail())}
           />
@@ -65,7 +66,7 @@ function RememberPasswordView() {
         </View>
       ) : (
         <View style={styles.form}>
-          <LabelInputText text="email_input" />
+          <LabelInputText tx="email_input" />
           <EmailRememberPasswordInput />
           <View style={styles.buttonGap} />
           <RememberPasswordButton />
@@ -73,7 +74,7 @@ function RememberPasswordView() {
       )}
       {sent ? <View style={styles.buttonGap} /> : null}
       <View style={styles.initSession}>
-        <StandardUnderlineText text="init_session" testID="initSessionLink" onPress={pop} />
+        <StandardUnderlineText tx="init_session" testID="initSessionLink" onPress={pop} />
       </View>
     </PageFrame>
   );

@@ -47,7 +47,7 @@ function RestaurantsView({ hotel }: { hotel: Hotel }) {
       </View>
       <View style={styles.title}>
         <StandardText
-          text="Brivel"
+          tx="Brivel"
           fontSize={40}
           color={Colors.light}
           fontFamily={Fonts.display}
@@ -55,7 +55,7 @@ function RestaurantsView({ hotel }: { hotel: Hotel }) {
         />
         <StandardText text={hotel.city} fontSize={40} color={Colors.light} fontFamily={Fonts.display} />
         <StandardText
-          text={restaurants.length >= 2 ? 'restaurants' : 'restaurant'}
+          tx={restaurants.length >= 2 ? 'restaurants' : 'restaurant'}
           fontSize={18}
           color={Colors.sand}
           style={styles.count}

@@ -13,7 +13,7 @@ import { CloseButtonTopBar } from '@/widgets/buttons/close_button';
 import { PageFrame } from '@/widgets/page_frame';
 import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 import { StandardText } from '@/widgets/text/standard_text';
-import { useTextLookup } from '@/widgets/text/translate';
+import { useTextLookup, useTx } from '@/widgets/text/translate';
 
 const CONTENT_MARGIN = 24;
 
@@ -41,12 +41,13 @@ export function TermsPrivacyScreen() {
 function TermsPrivacyView() {
   const { termsAndPrivacy } = useBlocBuilder(TermsPrivacyBloc, () => true);
   const lookup = useTextLookup();
+  const tx = useTx();
   const { width } = useWindowDimensions();
 
   useBlocListener(TermsPrivacyBloc, (state: TermsPrivacyState) => {
     // Without the text the page would show bare titles: say why; closing and opening it again fetches anew.
     if (state.status === TermsPrivacyStatus.error)
-      SnackBarInfo.showSnackBar(lookup(state.errorMessage !== '' ? state.errorMessage : 'error_terms_load'));
+      SnackBarInfo.showSnackBar(state.errorMessage !== '' ? lookup(state.errorMessage) : tx('error_terms_load'));
   });
 
   return (
@@ -56,14 +57,14 @@ function TermsPrivacyView() {
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} bounces alwaysBounceVertical>
         <StandardText
-          text="policy_title"
+          tx="policy_title"
           fontSize={38}
           color={Colors.light}
           fontFamily={Fonts.display}
           accessibilityRole="header"
         />
         <StandardText
-          text="privacy_title"
+          tx="privacy_title"
           fontSize={40}
           color={Colors.grey}
           fontFamily={Fonts.display}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { i18n, setupI18n } from '@/localizations/i18n';
+import { i18n, setupI18n, translate } from '@/localizations/i18n';
 import { pop } from '@/navigation/navigator';
 import { ApiError } from '@/repositories/api_error';
 import { RememberPasswordScreen } from '@/screens/remember_password_screen';
@@ -76,7 +76,7 @@ describe('RememberPasswordScreen', () => {
     const { email, button } = setup();
     fireEvent.changeText(email(), 'ana@hotel.com');
     await act(async () => fireEvent.press(button()));
-    expect(noticeText()).toBe(i18n.t(key));
+    expect(noticeText()).toBe(translate(key));
     expect(email()).toBeOnTheScreen();
     expect(button().props.accessibilityState.disabled).toBe(!retryAtOnce);
   });

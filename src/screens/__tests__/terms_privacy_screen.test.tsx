@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { i18n, setupI18n } from '@/localizations/i18n';
+import { i18n, setupI18n, translate } from '@/localizations/i18n';
 import { pop } from '@/navigation/navigator';
 import { ApiError } from '@/repositories/api_error';
 import { TermsPrivacyScreen } from '@/screens/terms_privacy_screen';
@@ -66,7 +66,7 @@ describe('TermsPrivacyScreen', () => {
     screen.unmount();
     await visit();
     expect(screen.getByText(i18n.t('policy_title'))).toBeOnTheScreen();
-    expect(noticeText()).toBe(key === null ? null : i18n.t(key));
+    expect(noticeText()).toBe(key === null ? null : translate(key));
   });
 
   it('the close control returns to the page below', async () => {

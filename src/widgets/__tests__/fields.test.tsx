@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { i18n, setupI18n } from '@/localizations/i18n';
+import { i18n, setupI18n, translate } from '@/localizations/i18n';
 import { Images } from '@/widgets/images';
 import { CustomTextField } from '@/widgets/inputs/custom_text_field';
 import { PickerField } from '@/widgets/inputs/picker_field';
@@ -84,10 +84,10 @@ describe('PickerField', () => {
       />,
     );
     const field = screen.getByTestId('dayBookingInput');
-    const text = screen.getByText(i18n.t(shownKey));
+    const text = screen.getByText(translate(shownKey));
     expect(StyleSheet.flatten(field.props.style).backgroundColor).toBe(fill);
     expect(StyleSheet.flatten(text.props.style).color).toBe(value ? textColor : '#535158');
-    expect(field).toHaveAccessibleName(`Día: ${i18n.t(shownKey)}`);
+    expect(field).toHaveAccessibleName(`Día: ${translate(shownKey)}`);
   });
 });
 

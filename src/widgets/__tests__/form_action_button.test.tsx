@@ -12,7 +12,7 @@ function setup(props: { loading?: boolean; enabled?: boolean; alwaysEnabledLook?
   const onPress = jest.fn();
   render(
     <FormActionButton
-      text="login_button"
+      tx="login_button"
       testID="loginForm_continue_raisedButton"
       loading={props.loading ?? false}
       enabled={props.enabled ?? false}

@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { Images } from '@/widgets/images';
-import { useTextLookup } from '@/widgets/text/translate';
+import { useTx } from '@/widgets/text/translate';
 
 /** The small brand logo at the foot of the hotel and booking pages. */
 export function MiniLogoFooter() {
-  const lookup = useTextLookup();
+  const lookup = useTx();
   return (
     <View style={styles.footer}>
       <Image

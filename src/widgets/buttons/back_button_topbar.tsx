@@ -5,7 +5,7 @@ import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { Images } from '@/widgets/images';
 import { StandardText } from '@/widgets/text/standard_text';
-import { useTextLookup } from '@/widgets/text/translate';
+import { useTx } from '@/widgets/text/translate';
 
 export const TOPBAR_ICON_SIZE = 22;
 
@@ -17,7 +17,7 @@ export function BackButtonTopBar({
   onPress?: () => void;
   testID?: string;
 }) {
-  const lookup = useTextLookup();
+  const lookup = useTx();
   return (
     <Pressable
       testID={testID}
@@ -41,7 +41,7 @@ export function BackButtonTopBar({
         style={{ width: TOPBAR_ICON_SIZE, height: TOPBAR_ICON_SIZE, marginRight: 8 }}
       />
       <StandardText
-        text="back"
+        tx="back"
         fontSize={17}
         color={Colors.grey}
         fontFamily={Fonts.regular}

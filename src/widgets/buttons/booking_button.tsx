@@ -11,7 +11,7 @@ export function BookingButton() {
   const { status } = useBlocBuilder(RestaurantsBloc);
   return (
     <FormActionButton
-      text="booking_button"
+      tx="booking_button"
       testID="bookingForm_continue_raisedButton"
       loading={status === RestaurantsStatus.loading}
       enabled={status === RestaurantsStatus.ready}

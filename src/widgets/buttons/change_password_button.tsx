@@ -10,7 +10,7 @@ export function ChangePasswordButton() {
   const { status } = useBlocBuilder(ChangePasswordBloc);
   return (
     <FormActionButton
-      text="change_password_button"
+      tx="change_password_button"
       testID="loginForm_continue_raisedButton"
       loading={status === ChangePasswordStatus.loading}
       enabled={status === ChangePasswordStatus.ready}

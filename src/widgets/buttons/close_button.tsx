@@ -4,13 +4,13 @@ import { argb, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { Images } from '@/widgets/images';
 import { StandardText } from '@/widgets/text/standard_text';
-import { useTextLookup } from '@/widgets/text/translate';
+import { useTx } from '@/widgets/text/translate';
 
 import { TOPBAR_ICON_SIZE } from './back_button_topbar';
 
 /** The top bar's close control, at the right: "close", 10 of gap, the cross. */
 export function CloseButtonTopBar({ onPress, testID = 'closeButtonTopBar' }: { onPress: () => void; testID?: string }) {
-  const lookup = useTextLookup();
+  const lookup = useTx();
   return (
     <Pressable
       testID={testID}
@@ -27,7 +27,7 @@ export function CloseButtonTopBar({ onPress, testID = 'closeButtonTopBar' }: { o
       })}
     >
       <StandardText
-        text="close"
+        tx="close"
         fontSize={17}
         color={Colors.closeGrey}
         fontFamily={Fonts.regular}

@@ -11,7 +11,7 @@ export function ConfirmBookingButton() {
   const { status } = useBlocBuilder(RestaurantsBloc);
   return (
     <FormActionButton
-      text="confirm_booking_button"
+      tx="confirm_booking_button"
       testID="confirmBookingForm_continue_raisedButton"
       loading={status === RestaurantsStatus.loading}
       enabled

@@ -11,7 +11,7 @@ export function EditUserButton() {
   const { status } = useBlocBuilder(UserInfoBloc);
   return (
     <FormActionButton
-      text="save"
+      tx="save"
       testID="editForm_continue_raisedButton"
       loading={status === UserInfoStatus.loading}
       enabled={status === UserInfoStatus.ready}

@@ -1,14 +1,14 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import type { TranslationKey } from '@/localizations/i18n';
 import { argb, Colors } from '@/theme/colors';
 import { dismissFocus } from '@/widgets/focus';
-import { useTextLookup } from '@/widgets/text/translate';
+import { useTx } from '@/widgets/text/translate';
 
 import { BUTTON_HEIGHT, buttonLabel, buttonShape, PRESSED_OPACITY } from './button_shape';
 
 export interface FormActionButtonProps {
-  /** Translation key of the label. */
-  text: string;
+  tx: TranslationKey;
   testID: string;
   /** Shows the spinner in the button's place. */
   loading: boolean;
@@ -22,7 +22,7 @@ export interface FormActionButtonProps {
 
 /** A form's main action: spinner while working, enabled only when the form is complete, focus removed before acting. */
 export function FormActionButton({
-  text,
+  tx,
   testID,
   loading,
   enabled,
@@ -30,7 +30,7 @@ export function FormActionButton({
   alwaysEnabledLook = false,
   letterSpacing,
 }: FormActionButtonProps) {
-  const lookup = useTextLookup();
+  const lookup = useTx();
   if (loading) {
     return (
       <View
@@ -46,7 +46,7 @@ export function FormActionButton({
     );
   }
   const active = enabled || alwaysEnabledLook;
-  const label = lookup(text);
+  const label = lookup(tx);
   return (
     <Pressable
       testID={testID}

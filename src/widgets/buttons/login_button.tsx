@@ -10,7 +10,7 @@ export function LoginButton() {
   const { status } = useBlocBuilder(LoginBloc);
   return (
     <FormActionButton
-      text="login_button"
+      tx="login_button"
       testID="loginForm_continue_raisedButton"
       loading={status === LoginStatus.loading}
       enabled={status === LoginStatus.ready}

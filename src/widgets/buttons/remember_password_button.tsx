@@ -10,7 +10,7 @@ export function RememberPasswordButton() {
   const { status } = useBlocBuilder(RememberPasswordBloc);
   return (
     <FormActionButton
-      text="send_button"
+      tx="send_button"
       testID="rememberPasswordForm"
       loading={status === RememberPasswordStatus.loading}
       enabled={status === RememberPasswordStatus.ready}

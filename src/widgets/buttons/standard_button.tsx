@@ -1,13 +1,13 @@
 import { Pressable, Text } from 'react-native';
 
+import type { TranslationKey } from '@/localizations/i18n';
 import { argb, Colors } from '@/theme/colors';
-import { useTextLookup } from '@/widgets/text/translate';
+import { useTx } from '@/widgets/text/translate';
 
 import { buttonLabel, buttonShape, PRESSED_OPACITY } from './button_shape';
 
 export interface StandardButtonProps {
-  /** Translation key of the label. */
-  text: string;
+  tx: TranslationKey;
   onPress: () => void;
   /** ARGB fill. */
   fillColor: number;
@@ -16,9 +16,9 @@ export interface StandardButtonProps {
   testID?: string;
 }
 
-export function StandardButton({ text, onPress, fillColor, textColor, testID }: StandardButtonProps) {
-  const lookup = useTextLookup();
-  const label = lookup(text);
+export function StandardButton({ tx, onPress, fillColor, textColor, testID }: StandardButtonProps) {
+  const lookup = useTx();
+  const label = lookup(tx);
   return (
     <Pressable
       testID={testID}

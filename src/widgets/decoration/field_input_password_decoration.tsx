@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Image, Platform, Pressable } from 'react-native';
 
 import { Images } from '@/widgets/images';
-import { useTextLookup } from '@/widgets/text/translate';
+import { useTx } from '@/widgets/text/translate';
 
 import { fieldBox, type FieldDecoration, fieldTextArea } from './field_input_decoration';
 
@@ -23,7 +23,7 @@ export function PasswordVisibilityToggle({
   onToggle: () => void;
   testID?: string;
 }) {
-  const lookup = useTextLookup();
+  const lookup = useTx();
   return (
     <Pressable
       testID={testID}

@@ -5,6 +5,7 @@ import { BlocProvider, useBloc, useBlocListener } from '@/bloc';
 import { AuthenticationBloc } from '@/blocs/authentication/authentication_bloc';
 import { AuthenticationLogoutRequested } from '@/blocs/authentication/authentication_event';
 import { type AuthenticationState, AuthenticationStatus } from '@/blocs/authentication/authentication_state';
+import { translate } from '@/localizations/i18n';
 import { pop, replaceStack } from '@/navigation/navigator';
 import { UserRepository } from '@/repositories/user_repository';
 import { argb, Colors } from '@/theme/colors';
@@ -30,7 +31,7 @@ function DialogLogoutView() {
       // Closing the dialog and replacing the stack are one step: the reset removes the dialog with every page.
       replaceStack('Login', { presentation: 'platform' });
     } else if (state.status === AuthenticationStatus.failed) {
-      SnackBarInfo.showSnackBar(`${t('error_logout')} ${t(state.errorMessage)}`);
+      SnackBarInfo.showSnackBar(`${t('error_logout')} ${translate(state.errorMessage)}`);
     }
   });
   return (
@@ -40,7 +41,7 @@ function DialogLogoutView() {
       </Text>
       <View style={styles.gap22} />
       <StandardButton
-        text="logout"
+        tx="logout"
         testID="logoutDialog_logout"
         fillColor={Colors.sand}
         textColor={Colors.dark}
@@ -48,7 +49,7 @@ function DialogLogoutView() {
       />
       <View style={styles.gap16} />
       <StandardButton
-        text="cancel"
+        tx="cancel"
         testID="logoutDialog_cancel"
         fillColor={Colors.dark}
         textColor={Colors.sand}

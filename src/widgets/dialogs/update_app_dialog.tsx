@@ -24,7 +24,7 @@ export function UpdateAppDialog() {
       </Text>
       <View style={styles.gap22} />
       <StandardButton
-        text="update_app_button"
+        tx="update_app_button"
         testID="updateAppDialog_button"
         fillColor={Colors.sand}
         textColor={Colors.dark}

@@ -19,13 +19,13 @@ export function ConfirmBookingForm({ room, people, day, hour }: BookingSummaryPr
   const canModify = status !== RestaurantsStatus.loading;
   return (
     <View style={styles.form}>
-      <StandardText text="summary" fontSize={16} color={Colors.light} fontFamily={Fonts.light} style={styles.title} />
+      <StandardText tx="summary" fontSize={16} color={Colors.light} fontFamily={Fonts.light} style={styles.title} />
       <BookingSummary room={room} people={people} day={day} hour={hour} />
       <View style={styles.buttonGap} />
       <ConfirmBookingButton />
       <View style={styles.link}>
         <StandardUnderlineText
-          text="modify_data"
+          tx="modify_data"
           testID="confirmBookingForm_modify"
           onPress={canModify ? () => bloc.add(new ModifyBookingRestaurant()) : undefined}
         />

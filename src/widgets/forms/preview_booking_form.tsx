@@ -19,7 +19,7 @@ import { CupertinoCustomDatePicker } from '@/widgets/pickers/cupertino_custom_da
 import { CupertinoCustomOptionsPicker } from '@/widgets/pickers/cupertino_custom_options_picker';
 import { showPickerSheet } from '@/widgets/pickers/picker_sheet';
 import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
-import { useTextLookup } from '@/widgets/text/translate';
+import { useTx } from '@/widgets/text/translate';
 
 export type PickerKind = 'room' | 'people' | 'day' | 'hour';
 type OptionKind = Exclude<PickerKind, 'day'>;
@@ -51,7 +51,7 @@ const positionField = {
  */
 export function PreviewBookingForm({ roomsOptions, peopleOptions, hoursOptions }: PreviewBookingFormProps) {
   const bloc = useBloc(RestaurantsBloc);
-  const lookup = useTextLookup();
+  const lookup = useTx();
   const place = useRef<PickerPlace | null>(null);
   if (place.current === null)
     place.current = { pickedValue: '', roomPosition: 0, peoplePosition: 0, hourPosition: 0, pickedDate: new Date() };

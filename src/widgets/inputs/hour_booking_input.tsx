@@ -1,13 +1,13 @@
 import { useBlocBuilder } from '@/bloc';
 import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
 import { Colors } from '@/theme/colors';
-import { useTextLookup } from '@/widgets/text/translate';
+import { useTx } from '@/widgets/text/translate';
 
 import { PickerField } from './picker_field';
 
 /** The hour, one of the restaurant's listed hours. */
 export function HourBookingInput({ onPress }: { onPress: () => void }) {
-  const lookup = useTextLookup();
+  const lookup = useTx();
   const state = useBlocBuilder(RestaurantsBloc);
   const value = state.hourSelected;
   return (

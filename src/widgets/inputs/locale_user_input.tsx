@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useBlocBuilder } from '@/bloc';
 import { UserInfoBloc } from '@/blocs/user_info/user_info_bloc';
 import { LabelInputText } from '@/widgets/text/label_input_text';
-import { useTextLookup } from '@/widgets/text/translate';
+import { useTx } from '@/widgets/text/translate';
 
 import { PickerField } from './picker_field';
 
@@ -12,11 +12,11 @@ import { PickerField } from './picker_field';
  * after a pick it already is a name, which the lookup leaves as it is.
  */
 export function LocaleUserInput({ onPress }: { onPress: (position: number) => void }) {
-  const lookup = useTextLookup();
+  const lookup = useTx();
   const { locale, localePosition } = useBlocBuilder(UserInfoBloc);
   return (
     <View>
-      <LabelInputText text="locale_field" />
+      <LabelInputText tx="locale_field" />
       <PickerField
         testID="localeUserInput"
         value={locale}

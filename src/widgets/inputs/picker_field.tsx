@@ -1,16 +1,17 @@
 import { Pressable, Text, View } from 'react-native';
 
+import type { TranslationKey } from '@/localizations/i18n';
 import { Colors, fieldColorFor } from '@/theme/colors';
 import { DisableFieldCustomInputDecoration } from '@/widgets/decoration/disable_field_input_decoration';
 import { fieldTextStyle } from '@/widgets/decoration/field_input_decoration';
-import { useTextLookup } from '@/widgets/text/translate';
+import { useTextLookup, useTx } from '@/widgets/text/translate';
 
 export interface PickerFieldProps {
   testID?: string;
   /** The chosen value, "" while none is chosen. */
   value: string;
-  /** Translation key (or text) shown while no value is chosen. */
-  hint: string;
+  /** Shown while no value is chosen. */
+  hint: TranslationKey;
   /** ARGB hint colour, 0xFF252329 unless given. */
   hintColor?: number;
   /** ARGB fill; by default light when a value is chosen, sand when not. */
@@ -32,7 +33,8 @@ export function PickerField({
   accessibilityLabel,
 }: PickerFieldProps) {
   const lookup = useTextLookup();
-  const decoration = DisableFieldCustomInputDecoration(fillColor ?? fieldColorFor(value), lookup(hint), hintColor);
+  const tx = useTx();
+  const decoration = DisableFieldCustomInputDecoration(fillColor ?? fieldColorFor(value), tx(hint), hintColor);
   const shown = value !== '' ? lookup(value) : decoration.hint;
   return (
     <Pressable

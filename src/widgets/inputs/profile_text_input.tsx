@@ -15,15 +15,16 @@ import {
   type UserInfoEvent,
 } from '@/blocs/user_info/user_info_event';
 import { type UserInfoState, UserInfoStatus } from '@/blocs/user_info/user_info_state';
+import type { TranslationKey } from '@/localizations/i18n';
 import { FIELD_EMPTY } from '@/theme/colors';
 import { LabelInputText } from '@/widgets/text/label_input_text';
-import { useTextLookup } from '@/widgets/text/translate';
+import { useTx } from '@/widgets/text/translate';
 
 import { CustomTextField } from './custom_text_field';
 
 /** How one profile field differs from the others. */
 export interface ProfileFieldRow {
-  labelKey: string;
+  labelKey: TranslationKey;
   keyboardType: KeyboardTypeOptions;
   autoCapitalize: TextInputProps['autoCapitalize'];
   /** "next" moves the focus to the following field; "done" ends the editing. */
@@ -122,7 +123,7 @@ export interface ProfileInputProps {
  */
 export function ProfileTextInput({ row, inputRef, onSubmitEditing }: ProfileInputProps & { row: ProfileFieldRow }) {
   const bloc = useBloc(UserInfoBloc);
-  const lookup = useTextLookup();
+  const lookup = useTx();
   const [text, setText] = useState('');
   const [fillColor, setFillColor] = useState<number>(FIELD_EMPTY);
   useBlocListener(UserInfoBloc, (s: UserInfoState) => {
@@ -135,7 +136,7 @@ export function ProfileTextInput({ row, inputRef, onSubmitEditing }: ProfileInpu
   });
   return (
     <View>
-      <LabelInputText text={row.labelKey} />
+      <LabelInputText tx={row.labelKey} />
       <CustomTextField
         testID={row.testID}
         accessibilityLabel={lookup(row.labelKey)}

@@ -1,13 +1,13 @@
 import { useBlocBuilder } from '@/bloc';
 import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
 import { Colors } from '@/theme/colors';
-import { useTextLookup } from '@/widgets/text/translate';
+import { useTx } from '@/widgets/text/translate';
 
 import { PickerField } from './picker_field';
 
 /** The dining room; its hint is dimmed until day and hour are chosen. */
 export function RoomsBookingInput({ onPress }: { onPress: () => void }) {
-  const lookup = useTextLookup();
+  const lookup = useTx();
   const state = useBlocBuilder(RestaurantsBloc);
   const value = state.roomSelected;
   return (

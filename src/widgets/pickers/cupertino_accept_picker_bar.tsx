@@ -2,13 +2,13 @@ import { Pressable, Text, View } from 'react-native';
 
 import { argb, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { useTextLookup } from '@/widgets/text/translate';
+import { useTx } from '@/widgets/text/translate';
 
 import { closePickerSheet } from './picker_sheet_store';
 
 /** The strip above a picker's panel with the button that closes the sheet. */
 export function CupertinoPickerAcceptBar() {
-  const lookup = useTextLookup();
+  const lookup = useTx();
   const label = lookup('accept');
   return (
     <View

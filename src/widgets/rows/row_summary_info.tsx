@@ -1,16 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { TranslationKey } from '@/localizations/i18n';
 import { argb, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { StandardText } from '@/widgets/text/standard_text';
-import { useTextLookup } from '@/widgets/text/translate';
+import { useTx } from '@/widgets/text/translate';
 
 /** One line of a booking summary: the label at the left, the value at the right. */
-export function RowSummaryInfo({ label, value, testID }: { label: string; value: string; testID?: string }) {
+export function RowSummaryInfo({ label, value, testID }: { label: TranslationKey; value: string; testID?: string }) {
   return (
     <View style={styles.row} testID={testID}>
       <StandardText
-        text={label}
+        tx={label}
         fontSize={20}
         color={Colors.summaryLabel}
         fontFamily={Fonts.regular}
@@ -39,7 +40,7 @@ export interface BookingSummaryProps {
 
 /** The framed box with the four summary lines of a booking: room, party size, day, hour. */
 export function BookingSummary({ room, people, day, hour }: BookingSummaryProps) {
-  const lookup = useTextLookup();
+  const lookup = useTx();
   return (
     <View style={styles.box} testID="bookingSummary">
       <RowSummaryInfo testID="summaryRoom" label="room_summary_text" value={room} />

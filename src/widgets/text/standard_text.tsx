@@ -1,14 +1,16 @@
 import type { AccessibilityRole, StyleProp, TextStyle } from 'react-native';
 import { Text } from 'react-native';
 
+import type { TranslationKey } from '@/localizations/i18n';
 import { argb } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
 import { type TextParams, useTextLookup } from './translate';
 
-export interface StandardTextProps {
-  /** A translation key; a text that is no key shows as it is. */
-  text: string;
+/** One of the app's keys (`tx`), or a text from elsewhere (`text`), shown translated when it happens to be a key. */
+export type TextContent = { tx: TranslationKey; text?: never } | { text: string; tx?: never };
+
+export type StandardTextProps = TextContent & {
   fontSize: number;
   /** ARGB colour. */
   color: number;
@@ -22,9 +24,10 @@ export interface StandardTextProps {
   params?: TextParams;
   testID?: string;
   accessibilityRole?: AccessibilityRole;
-}
+};
 
 export function StandardText({
+  tx,
   text,
   fontSize,
   color,
@@ -50,7 +53,7 @@ export function StandardText({
         style,
       ]}
     >
-      {lookup(text, params)}
+      {lookup(tx ?? text, params)}
     </Text>
   );
 }

@@ -1,12 +1,13 @@
 import { Text } from 'react-native';
 
+import type { TranslationKey } from '@/localizations/i18n';
 import { argb, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
-import { useTextLookup } from './translate';
+import { useTx } from './translate';
 
 export interface StandardUnderlineTextProps {
-  text: string;
+  tx: TranslationKey;
   fontFamily?: string;
   fontSize?: number;
   /** ARGB colour. */
@@ -18,14 +19,14 @@ export interface StandardUnderlineTextProps {
 
 /** An underlined in-text link label. */
 export function StandardUnderlineText({
-  text,
+  tx,
   fontFamily = Fonts.regular,
   fontSize = 18,
   color = Colors.light,
   onPress,
   testID,
 }: StandardUnderlineTextProps) {
-  const lookup = useTextLookup();
+  const lookup = useTx();
   return (
     <Text
       allowFontScaling={false}
@@ -41,7 +42,7 @@ export function StandardUnderlineText({
         textDecorationColor: argb(color),
       }}
     >
-      {lookup(text)}
+      {lookup(tx)}
     </Text>
   );
 }

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BlocProvider } from '@/bloc';
 import { UserInfoBloc } from '@/blocs/user_info/user_info_bloc';
 import { AcceptTerms } from '@/blocs/user_info/user_info_event';
-import { i18n, setupI18n } from '@/localizations/i18n';
+import { i18n, setupI18n, translate } from '@/localizations/i18n';
 import { push } from '@/navigation/navigator';
 import { TermsPrivacyCheckbox } from '@/widgets/checkboxs/terms_privacy_checkbox';
 
@@ -45,7 +45,7 @@ describe('TermsPrivacyCheckbox', () => {
 
   it.each(['terms_txt1', 'terms_txt2'])('a tap on the run %p opens the terms page', (key) => {
     setup();
-    fireEvent.press(screen.getByText(i18n.t(key), { exact: false }));
+    fireEvent.press(screen.getByText(translate(key), { exact: false }));
     expect(push).toHaveBeenCalledWith('TermsPrivacy');
   });
 });
