@@ -6,7 +6,13 @@ import { Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-n
 import { AppView } from '@/app_view';
 import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '@/bloc';
 import { languageCodeFor, UserInfoBloc } from '@/blocs/user_info/user_info_bloc';
-import { EditCountry, EditLocale, LoadCountries, LoadUser } from '@/blocs/user_info/user_info_event';
+import {
+  ChangeCountriesLanguage,
+  EditCountry,
+  EditLocale,
+  LoadCountries,
+  LoadUser,
+} from '@/blocs/user_info/user_info_event';
 import { type UserInfoState, UserInfoStatus } from '@/blocs/user_info/user_info_state';
 import { translate } from '@/localizations/i18n';
 import { pop, push, replaceStack } from '@/navigation/navigator';
@@ -95,8 +101,11 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
       case UserInfoStatus.success: {
         const code = languageCodeFor(state.localePosition);
         AppView.of()?.setLocale(code);
-        if (canGoBack) SnackBarInfo.showSnackBar(i18n.getFixedT(code)('update_user_ok'));
-        else replaceStack('Hotels');
+        if (canGoBack) {
+          SnackBarInfo.showSnackBar(i18n.getFixedT(code)('update_user_ok'));
+          // The page stays: its country names follow the new language.
+          bloc.add(new ChangeCountriesLanguage(code));
+        } else replaceStack('Hotels');
         break;
       }
       case UserInfoStatus.error:

@@ -29,12 +29,21 @@ isoCountries.registerLocale(en);
 // so the answer is the same on every platform.
 const BUNDLED = new Set(['es', 'ca', 'en']);
 
-/** The countries named in `language`, in the library's own order (nothing sorts or filters them). */
+/**
+ * The countries named in `language`, in the order a reader of that language expects: the library lists them
+ * roughly by English name, which leaves "España" among the S's and "Kosovo" after "Zimbabwe".
+ */
 export function loadCountries(language: string): CountryEntry[] {
   const lang = language.toLowerCase();
   if (!BUNDLED.has(lang)) throw new PlatformCountriesError(language);
   const names = isoCountries.getNames(lang, { select: 'official' });
   const entries = Object.entries(names).map(([code, name]) => ({ name, code }));
   if (entries.length === 0) throw new PlatformCountriesError(language);
-  return entries;
+  return sortByName(entries, lang);
+}
+
+/** Sorted by the language's collation: accents and case where a native reader looks for them. */
+export function sortByName(entries: readonly CountryEntry[], language: string): CountryEntry[] {
+  const collator = new Intl.Collator(language, { sensitivity: 'base' });
+  return [...entries].sort((a, b) => collator.compare(a.name, b.name) || a.code.localeCompare(b.code));
 }

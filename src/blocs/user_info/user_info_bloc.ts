@@ -14,6 +14,7 @@ import {
 } from './countries';
 import {
   AcceptTerms,
+  ChangeCountriesLanguage,
   ChangeFocusField,
   EditAddressLine1,
   EditAddressLine2,
@@ -77,6 +78,7 @@ export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoState> {
     super(new UserInfoState());
     this.on(LoadUser, (_e, emit) => this._onLoadUser(emit));
     this.on(LoadCountries, (_e, emit) => this._onLoadCountries(emit));
+    this.on(ChangeCountriesLanguage, (e, emit) => this._onChangeCountriesLanguage(e.language, emit));
     this.on(EditName, (e, emit) => this._edit(emit, UserInfoStatus.editName, { name: e.name }));
     this.on(EditSurname, (e, emit) => this._edit(emit, UserInfoStatus.editSurname, { surname: e.surname }));
     this.on(EditPhone, (e, emit) => this._edit(emit, UserInfoStatus.editPhone, { phone: e.phone }));
@@ -133,10 +135,21 @@ export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoState> {
   }
 
   private _onLoadCountries(emit: Emitter<UserInfoState>): void {
-    const wanted = (this.state.country === '' ? DEFAULT_COUNTRY_CODE : this.state.country).toUpperCase();
+    const wanted = this.state.country === '' ? DEFAULT_COUNTRY_CODE : this.state.country;
+    this._emitCountries(emit, this.state.locale, wanted);
+  }
+
+  /** The positions follow the new order, so the chosen country stays chosen (or none stays none). */
+  private _onChangeCountriesLanguage(language: string, emit: Emitter<UserInfoState>): void {
+    emit(this.state.copyWith(UserInfoStatus.initial));
+    this._emitCountries(emit, language, chosenCountry(this.state)?.code ?? '');
+  }
+
+  private _emitCountries(emit: Emitter<UserInfoState>, language: string, wantedCode: string): void {
+    const wanted = wantedCode.toUpperCase();
     let countries: CountryEntry[];
     try {
-      countries = this._countriesIn(this.state.locale);
+      countries = this._countriesIn(language);
     } catch {
       // Without any list the field stays empty and the save stays out of reach; the screen says why.
       emit(

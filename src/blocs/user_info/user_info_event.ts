@@ -14,6 +14,16 @@ export class LoadCountries extends UserInfoEvent {
   }
 }
 
+/** The display language changed while the profile is open: the countries are named and sorted in `language`. */
+export class ChangeCountriesLanguage extends UserInfoEvent {
+  constructor(readonly language: string) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.language];
+  }
+}
+
 export class EditName extends UserInfoEvent {
   constructor(readonly name: string) {
     super();

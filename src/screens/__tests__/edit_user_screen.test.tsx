@@ -191,6 +191,16 @@ describe('EditUserScreen', () => {
       await waitFor(() => expect(notices()).toEqual([i18n.getFixedT('en')('update_user_ok')]));
       expect(setLocale).toHaveBeenCalledWith('en');
       expect(currentRoute()).toBe('EditUser');
+
+      // The country stays Spain, now named and placed in English, and a save still sends it.
+      await waitFor(() => expect(screen.getByTestId('countryUserInput')).toHaveTextContent('Spain'));
+      fireEvent.press(screen.getByTestId('countryUserInput'));
+      await waitFor(() => expect(screen.getByTestId('countryPicker')).toHaveAccessibilityValue({ text: 'Spain' }));
+      await accept();
+      await waitFor(() => expect(saveButton()).toBeEnabled());
+      fireEvent.press(saveButton());
+      await waitFor(() => expect(mockEditUser).toHaveBeenCalledTimes(2));
+      expect(mockEditUser.mock.calls[1].slice(7, 9)).toEqual(['ES', 'en']);
     });
   });
 

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { setupI18n } from '@/localizations/i18n';
 import { CupertinoCustomOptionsPicker } from '@/widgets/pickers/cupertino_custom_options_picker';
@@ -79,5 +80,20 @@ describe('CupertinoCustomOptionsPicker', () => {
     dragWheel('optionsPicker', -WHEEL_ROW_HEIGHT);
     expect(screen.queryByTestId('optionsPicker-row-0')).toBeNull();
     expect(onPositionChanged).not.toHaveBeenCalled();
+  });
+
+  it('gives a name too long for one line a smaller size on up to two lines rather than cutting it', () => {
+    const long = 'Islas Ultramarinas Menores de los Estados Unidos';
+    setup(0, ['España', long]);
+    // A phone-wide sheet (jest lays nothing out).
+    fireEvent(screen.getByTestId('optionsPicker'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 170 } },
+    });
+    const text = (i: number) => screen.getByTestId(`optionsPicker-row-${i}`).findByType(Text);
+    expect(text(0).props.numberOfLines).toBe(1);
+    expect(StyleSheet.flatten(text(0).props.style).fontSize).toBe(18);
+    expect(text(1).props.numberOfLines).toBe(2);
+    expect(StyleSheet.flatten(text(1).props.style).fontSize).toBeLessThan(18);
+    expect(StyleSheet.flatten(text(1).props.style).lineHeight! * 2).toBeLessThanOrEqual(WHEEL_ROW_HEIGHT);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   Animated,
+  Dimensions,
   type GestureResponderEvent,
   Platform,
   Pressable,
@@ -34,6 +35,21 @@ export const wheelRowText: TextStyle = {
   textAlign: 'center',
 };
 
+/** Average advance of a glyph of the row font, in ems; a little generous so that a fit is a real fit. */
+const GLYPH_EM = 0.56;
+const ROW_PADDING = 4;
+
+/**
+ * A label that would not fit the row on one line at the row size (a long country name) gets a smaller size
+ * and up to two lines instead of an ellipsis.
+ */
+export function fitRowText(label: string, width: number): { style: TextStyle; lines: number } {
+  const room = width - 2 * ROW_PADDING;
+  const size = wheelRowText.fontSize ?? 18;
+  if (label.length * size * GLYPH_EM <= room) return { style: wheelRowText, lines: 1 };
+  return { style: { ...wheelRowText, fontSize: 14, lineHeight: 16 }, lines: 2 };
+}
+
 export interface WheelProps {
   /** Row labels, top to bottom; "" draws an empty row that still takes its place. */
   items: readonly string[];
@@ -56,6 +72,7 @@ export function Wheel({ items, index, onIndexChanged, testID, accessibilityLabel
   const [centre, setCentre] = useState(() => clampIndex(index, count));
   const [motion] = useState(() => new WheelMotion(index, count, onIndexChanged, setCentre));
   const [height, setHeight] = useState(WHEEL_DEFAULT_HEIGHT);
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
 
   useLayoutEffect(() => {
     motion.sync(count, onIndexChanged);
@@ -111,6 +128,7 @@ export function Wheel({ items, index, onIndexChanged, testID, accessibilityLabel
 
   const visible = Array.from({ length: Math.max(last - first + 1, 0) }, (_, k) => first + k);
   const rows = visible.map((i) => {
+    const fit = fitRowText(items[i] ?? '', width);
     const around = [(i - 3) * WHEEL_ROW_HEIGHT, i * WHEEL_ROW_HEIGHT, (i + 3) * WHEEL_ROW_HEIGHT];
     // Rows away from the band fade and shrink a little, as on a turning drum.
     const opacity = motion.offset.interpolate({
@@ -139,9 +157,9 @@ export function Wheel({ items, index, onIndexChanged, testID, accessibilityLabel
           tabIndex={-1}
           onPressIn={() => motion.rowPressIn()}
           onPress={() => motion.rowPressed(i)}
-          style={{ flex: 1, justifyContent: 'center', paddingHorizontal: 4 }}
+          style={{ flex: 1, justifyContent: 'center', paddingHorizontal: ROW_PADDING }}
         >
-          <Text allowFontScaling={false} numberOfLines={1} style={wheelRowText}>
+          <Text allowFontScaling={false} numberOfLines={fit.lines} style={fit.style}>
             {items[i]}
           </Text>
         </Pressable>
@@ -156,8 +174,9 @@ export function Wheel({ items, index, onIndexChanged, testID, accessibilityLabel
       ref={host}
       testID={testID}
       onLayout={(event) => {
-        const measured = event.nativeEvent.layout.height;
+        const { height: measured, width: across } = event.nativeEvent.layout;
         if (measured > 0) setHeight(measured);
+        if (across > 0) setWidth(across);
       }}
       accessible
       focusable

@@ -7,6 +7,7 @@ import {
 import { UserInfoBloc, type UserInfoRepositoryLike } from '@/blocs/user_info/user_info_bloc';
 import {
   AcceptTerms,
+  ChangeCountriesLanguage,
   ChangeFocusField,
   EditAddressLine1,
   EditAddressLine2,
@@ -256,6 +257,43 @@ describe('load', () => {
     const { bloc, run } = setup({ stored: COMPLETE_PROFILE });
     expect(await run(new LoadUser(), new EditName('Bea'))).toEqual([S.initial, S.editName, S.loadUser]);
     expect(bloc.state.name).toBe('Ana');
+  });
+});
+
+describe('a change of display language', () => {
+  it.each([
+    ['the stored country', [], 'en', 'FR', 'France', 1],
+    ['a picked country', [new EditCountry('Andorra', 0)], 'en', 'AD', 'Andorra', 0],
+    ['no country the list has', [new EditCountry('Atlantis', 7)], 'en', undefined, '', 0],
+    ['a language without a list, by the default one', [], 'fr', 'FR', 'France', 1],
+  ])(
+    'renames and re-sorts the countries and keeps %s chosen',
+    async (_name, picks, language, code, country, position) => {
+      const { bloc, run, open } = setup({ stored: COMPLETE_PROFILE });
+      await open();
+      await run(...picks);
+      expect(await run(new ChangeCountriesLanguage(language))).toEqual([S.initial, S.loadCountries]);
+      expect(bloc.state).toMatchObject({
+        country,
+        countryPosition: position,
+        countriesList: LISTS.en.map((c) => c.name),
+      });
+      expect(bloc.state.countries?.[bloc.state.countryPosition]?.code).toBe(code ?? 'AD');
+    },
+  );
+
+  it('keeps Spain chosen across the real lists, whose orders differ by language', async () => {
+    const { bloc, run, open } = setup({
+      stored: { ...COMPLETE_PROFILE, userCountry: 'ES', userLocale: 'es' },
+      source: loadCountries,
+    });
+    await open();
+    const inSpanish = bloc.state.countryPosition;
+    await run(new ChangeCountriesLanguage('en'));
+    expect(bloc.state).toMatchObject({ country: 'Spain' });
+    expect(bloc.state.countryPosition).not.toBe(inSpanish);
+    expect(bloc.state.countriesList?.[bloc.state.countryPosition]).toBe('Spain');
+    expect(await run(new EditUser())).toEqual([S.loading, S.success]);
   });
 });
 
