@@ -35,6 +35,7 @@ export default async function globalSetup(): Promise<void> {
       BACKEND_STATIC_DIR: dist,
       BACKEND_TEST_HOOKS: '1',
       BACKEND_RATE_LIMIT: '1000',
+      BACKEND_GUEST_RATE_LIMIT: '1000',
       BACKEND_CORS_ORIGINS: E2E_ORIGIN,
       BACKEND_LOG_LEVEL: process.env.BACKEND_LOG_LEVEL ?? 'warn',
     },

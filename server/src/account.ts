@@ -6,7 +6,6 @@ import {
   currentUser,
   EMAIL_RE,
   guestLocale,
-  limitAttempts,
   refuse,
   requireUser,
   userJson,
@@ -33,10 +32,12 @@ const TEXT_FIELDS: [key: string, label: string][] = [
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
+  // Counted per caller address only: a count per e-mail would let anyone lock a guest out from elsewhere.
+  const perAddress = (route: string) =>
+    ctx.limits.check(app, [{ max: ctx.rateLimit, key: (req) => `${route}:${req.ip}` }]);
 
-  app.post('/api/token', async (req, reply) => {
+  app.post('/api/token', { preHandler: perAddress('token') }, async (req, reply) => {
     const body = bodyObject(req);
-    limitAttempts(ctx, req, 'token', body.email);
     const { email, password, device_name: device } = body;
     if (typeof email !== 'string' || typeof password !== 'string' || email === '' || password === '') {
       return refuse(422, 'Please enter your e-mail and password.');
@@ -124,9 +125,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     return { message: '' };
   });
 
-  app.post('/api/forgot-password', async (req) => {
+  app.post('/api/forgot-password', { preHandler: perAddress('forgot') }, async (req) => {
     const { email } = bodyObject(req);
-    limitAttempts(ctx, req, 'forgot', email);
     if (typeof email !== 'string' || email.length > 254 || !EMAIL_RE.test(email.trim())) {
       return refuse(422, 'Please enter a valid e-mail address.');
     }

@@ -1,5 +1,8 @@
 import { createHash } from 'node:crypto';
-import fastifyStatic from '@fastify/static';
+import http from 'node:http';
+import type { Socket } from 'node:net';
+import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
 
 import { registerAccountRoutes } from './account.ts';
@@ -8,13 +11,14 @@ import { servedPictures } from './catalogue.ts';
 import { type Db, ensureDemoGuests, openDatabase, seedCatalogue, seedIfEmpty, wipe } from './db.ts';
 import { ApiError, type Context } from './http.ts';
 import { renderPicture } from './pictures.ts';
-import { RateLimiter } from './rate_limit.ts';
-import { DEFAULTS } from './settings.ts';
+import { Limits as RateLimits, registerRateLimits } from './rate_limit.ts';
+import { DEFAULT_LIMITS, DEFAULTS, type Limits } from './settings.ts';
+import { contentSecurityPolicy, registerWebApp } from './web.ts';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" (the default, so a bare buildServer() leaves nothing behind). */
   dbPath?: string;
-  /** Base of picture addresses; by default taken from the Host the request was sent to. */
+  /** Base of picture addresses; by default the address the server listens on (never the request's Host). */
   publicUrl?: string;
   corsOrigins?: string[];
   demoEmail?: string;
@@ -24,14 +28,26 @@ export interface ServerOptions {
   staticDir?: string;
   /** Adds POST /__test/reset and GET /__test/outbox. */
   testHooks?: boolean;
-  /** Sign-in and reminder attempts per minute, per caller address and per e-mail. */
+  /** Sign-in and reminder attempts per minute from one caller address. */
   rateLimit?: number;
+  /** Booking requests (previews and confirmations) per minute from one guest. */
+  guestRateLimit?: number;
+  /** Confirmed bookings a guest may hold from today on, and on one day. */
+  maxUpcomingBookings?: number;
+  maxBookingsPerDay?: number;
+  /** Days a token may go unused, and days it lives at most. */
+  tokenIdleDays?: number;
+  tokenLifetimeDays?: number;
+  /** Fastify's trustProxy: which proxies' X-Forwarded-For names the caller. Off by default. */
+  trustProxy?: FastifyServerOptions['trustProxy'];
   logger?: FastifyServerOptions['logger'];
   /** The clock, replaceable in tests. */
   now?: () => Date;
   holdMinutes?: number;
   timeZone?: string;
   bodyLimit?: number;
+  /** Time limits and connection caps; any left out take their defaults. */
+  limits?: Partial<Limits>;
 }
 
 export const BODY_LIMIT = 16 * 1024;
@@ -41,9 +57,37 @@ const API_METHODS = 'GET, POST, PUT, PATCH';
 const STATUS_MESSAGES: Record<number, string> = {
   400: 'The request could not be read.',
   404: 'Nothing is here.',
+  408: 'The request took too long to arrive.',
   413: 'The request is too large.',
+  414: 'The address is too long.',
   415: 'Please send the request as JSON.',
+  431: 'The request headers are too large.',
 };
+
+/**
+ * Answers what Node refuses before a request exists (a stalled or malformed request, oversized headers)
+ * in the house {message} form, then closes the connection.
+ */
+function clientError(err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const body = JSON.stringify({ message: STATUS_MESSAGES[status] });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+/** "http://host:port" of the socket the server listens on (a wildcard address reads as loopback). */
+function listeningAddress(app: FastifyInstance): string {
+  const a = app.server.address();
+  if (!a || typeof a === 'string') return 'http://127.0.0.1';
+  const host = a.address === '0.0.0.0' || a.address === '::' ? '127.0.0.1' : a.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${a.port}`;
+}
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const dbPath = options.dbPath ?? ':memory:';
@@ -54,6 +98,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   };
   const allowedOrigins = new Set(options.corsOrigins ?? DEFAULTS.corsOrigins);
 
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const app = Fastify({
     logger: options.logger ?? false,
     // Our own one-line access log below; Fastify's would print two lines a request.
@@ -61,16 +106,46 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     bodyLimit: options.bodyLimit ?? BODY_LIMIT,
     forceCloseConnections: true,
     return503OnClosing: true,
+    // A client that trickles its request is cut off: Node looks for requests past requestTimeout every
+    // timeoutCheckMs, so the longest a stalled request lives is about their sum.
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      connectionsCheckingInterval: limits.timeoutCheckMs,
+      maxHeaderSize: limits.maxHeaderBytes,
+    },
+    clientErrorHandler: clientError,
+    trustProxy: options.trustProxy ?? false,
+    // Long ids reach the route (and get its 404) instead of the router's own 414 page.
+    routerOptions: { maxParamLength: 500 },
+    // A path that cannot be decoded (%ff) is refused in our words, without echoing it.
+    frameworkErrors: (_err, _req, reply) => {
+      void reply.code(400 as never).send({ message: STATUS_MESSAGES[400] } as never);
+    },
   });
+  app.server.maxConnections = limits.maxConnections;
 
   const db: Db = openDatabase(dbPath);
+  const configuredUrl = options.publicUrl?.replace(/\/+$/, '');
+  let listeningUrl: string | undefined;
+  const DAY_MS = 86_400_000;
   const ctx: Context = {
     db,
-    limiter: new RateLimiter(options.rateLimit ?? DEFAULTS.rateLimit),
+    limits: new RateLimits(),
+    rateLimit: options.rateLimit ?? DEFAULTS.rateLimit,
+    guestRateLimit: options.guestRateLimit ?? DEFAULTS.guestRateLimit,
+    maxUpcomingBookings: options.maxUpcomingBookings ?? DEFAULTS.maxUpcomingBookings,
+    maxBookingsPerDay: options.maxBookingsPerDay ?? DEFAULTS.maxBookingsPerDay,
+    tokenIdleMs: (options.tokenIdleDays ?? DEFAULTS.tokenIdleDays) * DAY_MS,
+    tokenLifetimeMs: (options.tokenLifetimeDays ?? DEFAULTS.tokenLifetimeDays) * DAY_MS,
     now: options.now ?? (() => new Date()),
     holdMinutes: options.holdMinutes ?? 15,
     timeZone: options.timeZone ?? 'Europe/Madrid',
-    publicUrl: options.publicUrl?.replace(/\/+$/, ''),
+    // The caller's Host never goes into an answer: it is theirs to forge, and one cached list per Host
+    // would grow without bound.
+    publicUrl: () => configuredUrl ?? (listeningUrl ??= listeningAddress(app)),
   };
 
   // Drawn once per start; they never change, so they are served from memory with a strong ETag.
@@ -140,38 +215,46 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.code(500).send({ message: 'Something went wrong on our side. Please try again.' });
   });
 
-  registerAccountRoutes(app, ctx);
-  registerBookingRoutes(app, ctx);
+  // gzip or brotli for answers the web build does not carry compressed already; request bodies are never
+  // inflated (a small zipped body could unpack to any size).
+  registerRateLimits(app);
+  app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024, globalDecompression: false });
+  const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
+  const csp = contentSecurityPolicy(configuredUrl ? [new URL(configuredUrl).origin] : []);
+  if (staticDir) registerWebApp(app, staticDir, csp);
 
-  app.get<{ Params: { name: string } }>('/images/:name', async (req, reply) => {
-    const pic = pictures.get(req.params.name);
-    if (!pic) return reply.code(404).send({ message: 'This picture does not exist.' });
-    reply.header('etag', pic.etag).header('cache-control', 'public, max-age=86400');
-    if (req.headers['if-none-match'] === pic.etag) return reply.code(304).send();
-    return reply.type('image/png').send(pic.png);
-  });
+  // Inside a plugin so the routes come after compression is in place.
+  app.register(async (api) => {
+    registerAccountRoutes(api, ctx);
+    registerBookingRoutes(api, ctx);
 
-  if (options.testHooks) {
-    app.post('/__test/reset', async () => {
-      wipe(db);
-      forgetCatalogue(db);
-      seedCatalogue(db);
-      await ensureDemoGuests(db, demo);
-      ctx.limiter.clear();
-      return { message: 'reset' };
+    api.get<{ Params: { name: string } }>('/images/:name', async (req, reply) => {
+      const pic = pictures.get(req.params.name);
+      if (!pic) return reply.code(404).send({ message: 'This picture does not exist.' });
+      reply.header('etag', pic.etag).header('cache-control', 'public, max-age=86400');
+      if (req.headers['if-none-match'] === pic.etag) return reply.code(304).send();
+      return reply.type('image/png').send(pic.png);
     });
-    app.get('/__test/outbox', async () =>
-      db.prepare('SELECT id, to_email AS email, subject, body, created_at FROM outbox ORDER BY id').all(),
-    );
-  }
 
+    if (options.testHooks) {
+      api.post('/__test/reset', async () => {
+        wipe(db);
+        forgetCatalogue(db);
+        seedCatalogue(db);
+        await ensureDemoGuests(db, demo);
+        ctx.limits.forgetAll();
+        return { message: 'reset' };
+      });
+      api.get('/__test/outbox', async () =>
+        db.prepare('SELECT id, to_email AS email, subject, body, created_at FROM outbox ORDER BY id').all(),
+      );
+    }
+  });
   const apiLike = (url: string) => /^\/(api|images|__test)(\/|$)/.test(url);
-  if (options.staticDir) {
-    app.register(fastifyStatic, { root: options.staticDir, prefix: '/', wildcard: true, index: ['index.html'] });
-  }
   app.setNotFoundHandler((req, reply) => {
-    if (options.staticDir && (req.method === 'GET' || req.method === 'HEAD') && !apiLike(req.url)) {
-      return reply.sendFile('index.html');
+    if (staticDir && (req.method === 'GET' || req.method === 'HEAD') && !apiLike(req.url)) {
+      // A path of the app itself (/hotels/3): the page, which the browser must never keep.
+      return reply.header('cache-control', 'no-cache').header('content-security-policy', csp).sendFile('index.html');
     }
     return reply.code(404).send({ message: STATUS_MESSAGES[404] });
   });

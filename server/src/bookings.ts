@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { Db } from './db.ts';
-import { bodyObject, type Context, guestLocale, refuse, requireUser, statement } from './http.ts';
+import { bodyObject, type Context, currentUser, guestLocale, refuse, requireUser, statement } from './http.ts';
 import { confirmationMessage } from './texts.ts';
 
 interface HotelRow {
@@ -80,7 +80,35 @@ function requiredText(body: Record<string, unknown>, key: string, missing: strin
 export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
-  const pictureBase = (req: FastifyRequest) => ctx.publicUrl ?? `${req.protocol}://${req.host}`;
+  const perGuest = ctx.limits.check(
+    app,
+    [{ max: ctx.guestRateLimit, key: (req) => currentUser(ctx, req)?.id.toString() }],
+    'Too many booking requests. Please wait a minute and try again.',
+  );
+
+  const deleteReleased = db.prepare("DELETE FROM reservations WHERE user_id = ? AND status = 'released'");
+  const upcoming = db.prepare(
+    "SELECT COUNT(*) AS n FROM reservations WHERE user_id = ? AND status = 'confirmed' AND date >= ?",
+  );
+  const onDay = db.prepare(
+    "SELECT COUNT(*) AS n FROM reservations WHERE user_id = ? AND status = 'confirmed' AND date = ?",
+  );
+  /** Refuses a booking that would take the guest past what one guest may hold. */
+  const withinGuestCaps = (userId: number, date: string) => {
+    const today = todayIn(ctx.timeZone, ctx.now());
+    if ((upcoming.get(userId, today) as { n: number }).n >= ctx.maxUpcomingBookings) {
+      refuse(
+        422,
+        `You already have ${ctx.maxUpcomingBookings} upcoming bookings, the most one guest may hold. Please contact the hotel to book more.`,
+      );
+    }
+    if ((onDay.get(userId, date) as { n: number }).n >= ctx.maxBookingsPerDay) {
+      refuse(
+        422,
+        `You already have ${ctx.maxBookingsPerDay} bookings on this day, the most one guest may hold. Please contact the hotel to book more.`,
+      );
+    }
+  };
 
   /** Bookings that hold a table: confirmed ones, and previews still inside their hold time. */
   const takenTables = db.prepare(`SELECT COUNT(*) AS n FROM reservations
@@ -133,10 +161,10 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
 
   app.get('/api/hotels', async (req, reply) => {
     requireUser(ctx, req);
-    return reply.type('application/json; charset=utf-8').send(catalogueJson(pictureBase(req)));
+    return reply.type('application/json; charset=utf-8').send(catalogueJson(ctx.publicUrl()));
   });
 
-  app.post('/api/reservations/create', async (req, reply) => {
+  app.post('/api/reservations/create', { preHandler: perGuest }, async (req, reply) => {
     const user = requireUser(ctx, req);
     const body = bodyObject(req);
     if (user.accepted_terms !== 1) {
@@ -173,7 +201,11 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
     if (!hour) return refuse(422, `${restaurant.name} does not take bookings at ${time.slice(0, 20)}.`);
 
     const id = db.transaction(() => {
-      // The app shows one preview at a time: a new one lets go of the guest's earlier, unconfirmed ones.
+      withinGuestCaps(user.id, date);
+      // The app shows one preview at a time: a new one lets go of the guest's earlier, unconfirmed ones. Only
+      // the last one let go is kept (confirming it says it was replaced); older ones are gone, so a flood of
+      // previews leaves two rows per guest.
+      deleteReleased.run(user.id);
       db.prepare("UPDATE reservations SET status = 'released' WHERE user_id = ? AND status = 'pending'").run(user.id);
       if (isFull(room, date, time)) refuse(422, 'No tables left');
       return db
@@ -186,7 +218,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
     return reply.code(201).send({ id: Number(id), user_id: user.id, status: 'pending', message: '' });
   });
 
-  app.put<{ Params: { id: string } }>('/api/reservations/:id/confirm', async (req) => {
+  app.put<{ Params: { id: string } }>('/api/reservations/:id/confirm', { preHandler: perGuest }, async (req) => {
     const user = requireUser(ctx, req);
     const id = req.params.id;
     // Someone else's booking gets the same answer as one that does not exist.
@@ -205,6 +237,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
         return refuse(422, 'The day of this booking has passed. Please make a new booking.');
       }
       db.transaction(() => {
+        withinGuestCaps(user.id, booking.date);
         // A preview past its hold time may have lost its table to someone else meanwhile.
         if (booking.created_at < holdSince() && isFull(room, booking.date, booking.time, booking.id)) {
           refuse(422, 'No tables left');

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db.ts';
-import type { RateLimiter } from './rate_limit.ts';
+import type { Limits } from './rate_limit.ts';
 import { tokenHash } from './security.ts';
 import { isLocale, type Locale, localeFromAcceptLanguage } from './texts.ts';
 
@@ -23,13 +23,24 @@ export const refuse = (status: number, message: string): never => {
 
 export interface Context {
   db: Db;
-  limiter: RateLimiter;
+  limits: Limits;
+  /** Sign-in and reminder attempts per minute from one address. */
+  rateLimit: number;
+  /** Booking requests per minute from one guest. */
+  guestRateLimit: number;
+  /** Confirmed bookings one guest may hold from today on, and on any one day. */
+  maxUpcomingBookings: number;
+  maxBookingsPerDay: number;
+  /** A token unused this long, or issued this long ago, no longer opens the account. */
+  tokenIdleMs: number;
+  tokenLifetimeMs: number;
   now: () => Date;
   /** Minutes an unconfirmed booking keeps its table. */
   holdMinutes: number;
   /** The hotels' time zone, which decides what "today" is. */
   timeZone: string;
-  publicUrl: string | undefined;
+  /** Base of the picture addresses: the configured public address, else the one the server listens on. */
+  publicUrl: () => string;
 }
 
 export interface UserRow {
@@ -80,18 +91,38 @@ export function statement(db: Db, sql: string): Statement {
 /** How stale a token's "last used" mark may get; writing it on every request would make every read a write. */
 const LAST_USED_RESOLUTION_MS = 60_000;
 
-/** The guest the request's token belongs to, or undefined for no token or one we did not issue. */
+/** The guest found for each request, so hooks and the handler look the token up once. */
+const guestOf = new WeakMap<FastifyRequest, UserRow | undefined>();
+
+/**
+ * The guest the request's token belongs to, or undefined for no token, one we did not issue, or one past its
+ * idle or absolute lifetime (which is deleted, so it answers as a revoked one from then on).
+ */
 export function currentUser(ctx: Context, req: FastifyRequest): UserRow | undefined {
+  if (guestOf.has(req)) return guestOf.get(req);
+  const user = lookUpToken(ctx, req);
+  guestOf.set(req, user);
+  return user;
+}
+
+function lookUpToken(ctx: Context, req: FastifyRequest): UserRow | undefined {
   const token = bearerToken(req);
   if (!token) return undefined;
   const row = statement(
     ctx.db,
-    'SELECT users.*, tokens.id AS token_id, tokens.last_used_at AS token_last_used FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?',
-  ).get(tokenHash(token)) as (UserRow & { token_last_used: string | null }) | undefined;
+    `SELECT users.*, tokens.id AS token_id, tokens.last_used_at AS token_last_used, tokens.created_at AS token_created
+    FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?`,
+  ).get(tokenHash(token)) as (UserRow & { token_last_used: string | null; token_created: string }) | undefined;
   if (!row) return undefined;
-  const now = ctx.now();
-  if (!row.token_last_used || now.getTime() - Date.parse(row.token_last_used) >= LAST_USED_RESOLUTION_MS) {
-    statement(ctx.db, 'UPDATE tokens SET last_used_at = ? WHERE id = ?').run(now.toISOString(), row.token_id);
+  const now = ctx.now().getTime();
+  const created = Date.parse(row.token_created);
+  const lastUsed = row.token_last_used ? Date.parse(row.token_last_used) : created;
+  if (now - lastUsed >= ctx.tokenIdleMs || now - created >= ctx.tokenLifetimeMs) {
+    statement(ctx.db, 'DELETE FROM tokens WHERE id = ?').run(row.token_id);
+    return undefined;
+  }
+  if (!row.token_last_used || now - lastUsed >= LAST_USED_RESOLUTION_MS) {
+    statement(ctx.db, 'UPDATE tokens SET last_used_at = ? WHERE id = ?').run(new Date(now).toISOString(), row.token_id);
   }
   return row;
 }
@@ -131,17 +162,6 @@ export function userJson(u: UserRow) {
     locale: u.locale,
     accepted_terms: u.accepted_terms === 1,
   };
-}
-
-/** Counts a sign-in or reminder attempt for the caller's address and the e-mail it names. */
-export function limitAttempts(ctx: Context, req: FastifyRequest, route: string, email: unknown): void {
-  const keys = [`${route}:ip:${req.ip}`];
-  if (typeof email === 'string' && email.length > 0)
-    keys.push(`${route}:email:${email.trim().toLowerCase().slice(0, 254)}`);
-  const wait = ctx.limiter.hit(keys);
-  if (wait !== undefined) {
-    throw new ApiError(429, 'Too many attempts. Please wait a minute and try again.', { 'retry-after': String(wait) });
-  }
 }
 
 export const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

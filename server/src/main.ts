@@ -1,4 +1,4 @@
-import { buildServer } from './app.ts';
+import { buildServer, type ServerOptions } from './app.ts';
 import { DEFAULTS, loadSettings } from './settings.ts';
 
 let settings;
@@ -9,12 +9,10 @@ try {
   process.exit(1);
 }
 
-// With BACKEND_PORT=0 the port is not known yet; picture addresses then follow the request's Host.
-const publicUrl = settings.publicUrl ?? (settings.port === 0 ? undefined : `http://127.0.0.1:${settings.port}`);
-
 const app = buildServer({
   dbPath: settings.dbPath,
-  publicUrl,
+  // Unset: picture addresses name the address and port the server listens on.
+  publicUrl: settings.publicUrl,
   corsOrigins: settings.corsOrigins,
   demoEmail: settings.demoEmail,
   demoNewEmail: settings.demoNewEmail,
@@ -22,6 +20,13 @@ const app = buildServer({
   staticDir: settings.staticDir,
   testHooks: settings.testHooks,
   rateLimit: settings.rateLimit,
+  guestRateLimit: settings.guestRateLimit,
+  maxUpcomingBookings: settings.maxUpcomingBookings,
+  maxBookingsPerDay: settings.maxBookingsPerDay,
+  tokenIdleDays: settings.tokenIdleDays,
+  tokenLifetimeDays: settings.tokenLifetimeDays,
+  trustProxy: settings.trustProxy as ServerOptions['trustProxy'],
+  limits: settings.limits,
   logger: {
     level: process.env.BACKEND_LOG_LEVEL || 'info',
     // Nothing logs these today; the redaction keeps it so if someone logs a request later.
@@ -42,7 +47,7 @@ try {
       ? `DEMO_PASSWORD (default "${DEFAULTS.demoPassword}")`
       : 'DEMO_PASSWORD (set)';
   console.log(
-    `Brivel backend ready at ${address} | database ${settings.dbPath} | pictures ${publicUrl ?? 'at the request host'}` +
+    `Brivel backend ready at ${address} | database ${settings.dbPath} | pictures ${settings.publicUrl ?? address}` +
       ` | demo guests ${settings.demoEmail} (terms accepted), ${settings.demoNewEmail} (terms not accepted),` +
       ` password from ${password}` +
       ` | CORS ${settings.corsOrigins.join(', ') || 'none'}` +

@@ -1,38 +1,58 @@
-/**
- * Fixed one-minute windows counted in memory. Enough for one process; the counts are lost on
- * restart, which only ever lets a guest in sooner.
- */
-export class RateLimiter {
-  private readonly hits = new Map<string, { count: number; resetAt: number }>();
+import fastifyRateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-  constructor(
-    private readonly max: number,
-    private readonly windowMs = 60_000,
-    private readonly now: () => number = Date.now,
-  ) {}
+import { ApiError } from './http.ts';
 
-  /** Counts one attempt for every key; gives the seconds to wait when any key is over the limit. */
-  hit(keys: string[]): number | undefined {
-    const t = this.now();
-    if (this.hits.size > 10_000) this.prune(t);
-    let wait: number | undefined;
-    for (const key of keys) {
-      let entry = this.hits.get(key);
-      if (!entry || entry.resetAt <= t) {
-        entry = { count: 0, resetAt: t + this.windowMs };
-        this.hits.set(key, entry);
+/** Keys each counter remembers; the least recently seen go first, so a flood of new keys costs nothing more. */
+const KEYS_KEPT = 20_000;
+
+export const TOO_MANY = 'Too many attempts. Please wait a minute and try again.';
+
+export interface Limit {
+  /** Attempts allowed per window. */
+  max: number;
+  windowMs?: number;
+  /** The counter to charge; undefined leaves the request uncounted. */
+  key: (req: FastifyRequest) => string | undefined;
+}
+
+export type LimitCheck = (req: FastifyRequest) => Promise<void>;
+
+/** Counters live in memory; the generation is bumped to forget them all (test reset) without a restart. */
+export class Limits {
+  private generation = 0;
+
+  forgetAll(): void {
+    this.generation += 1;
+  }
+
+  /**
+   * A preHandler that counts the request against every limit given and refuses with 429 and Retry-After
+   * when any is over. It runs after the body is read, so a limit may key on what the body names.
+   */
+  check(app: FastifyInstance, limits: Limit[], message = TOO_MANY): LimitCheck {
+    const counters = limits.map((l) => ({
+      key: l.key,
+      hit: app.createRateLimit({
+        max: l.max,
+        timeWindow: l.windowMs ?? 60_000,
+        keyGenerator: (req: FastifyRequest) => `${this.generation}|${l.key(req)}`,
+        cache: KEYS_KEPT,
+      } as Parameters<FastifyInstance['createRateLimit']>[0]),
+    }));
+    return async (req) => {
+      let wait = 0;
+      for (const c of counters) {
+        if (c.key(req) === undefined) continue;
+        const r = await c.hit(req);
+        if (!r.isAllowed && r.isExceeded) wait = Math.max(wait, r.ttlInSeconds);
       }
-      entry.count += 1;
-      if (entry.count > this.max) wait = Math.max(wait ?? 0, Math.ceil((entry.resetAt - t) / 1000));
-    }
-    return wait;
+      if (wait > 0) throw new ApiError(429, message, { 'retry-after': String(wait) });
+    };
   }
+}
 
-  clear(): void {
-    this.hits.clear();
-  }
-
-  private prune(t: number): void {
-    for (const [key, entry] of this.hits) if (entry.resetAt <= t) this.hits.delete(key);
-  }
+/** The rate-limit plugin with nothing global: each route names its own limits through Limits.check. */
+export function registerRateLimits(app: FastifyInstance): void {
+  app.register(fastifyRateLimit, { global: false });
 }

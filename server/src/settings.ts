@@ -13,7 +13,38 @@ export const DEFAULTS = {
   demoEmail: 'guest@brivel.test',
   demoNewEmail: 'new@brivel.test',
   rateLimit: 10,
+  guestRateLimit: 30,
+  maxUpcomingBookings: 20,
+  maxBookingsPerDay: 4,
+  tokenIdleDays: 30,
+  tokenLifetimeDays: 180,
 } as const;
+
+/** Time limits and caps of the HTTP server, in milliseconds and counts. */
+export interface Limits {
+  /** Whole request, headers and body, from the first byte. */
+  requestTimeoutMs: number;
+  /** Headers alone. */
+  headersTimeoutMs: number;
+  /** A connection with no traffic at all is closed after this. */
+  idleTimeoutMs: number;
+  /** An idle kept-alive connection between requests. */
+  keepAliveTimeoutMs: number;
+  /** How often Node looks for requests past their time limits. */
+  timeoutCheckMs: number;
+  maxConnections: number;
+  maxHeaderBytes: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  idleTimeoutMs: 20_000,
+  keepAliveTimeoutMs: 5_000,
+  timeoutCheckMs: 5_000,
+  maxConnections: 2_000,
+  maxHeaderBytes: 8 * 1024,
+};
 
 export interface Settings {
   host: string;
@@ -29,6 +60,14 @@ export interface Settings {
   staticDir: string | undefined;
   testHooks: boolean;
   rateLimit: number;
+  guestRateLimit: number;
+  maxUpcomingBookings: number;
+  maxBookingsPerDay: number;
+  tokenIdleDays: number;
+  tokenLifetimeDays: number;
+  /** false, true, a hop count, or a comma list of proxy addresses / CIDR ranges. */
+  trustProxy: boolean | number | string[];
+  limits: Limits;
 }
 
 function fromRepo(p: string): string {
@@ -48,6 +87,21 @@ function text(raw: string | undefined, fallback: string): string {
   return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
 }
 
+/** "true" trusts any proxy (only behind one that always sets the header), a number that many hops, else a list. */
+function trustProxy(raw: string | undefined): boolean | number | string[] {
+  const v = raw?.trim() ?? '';
+  if (v === '' || v === 'false' || v === '0') return false;
+  if (v === 'true') return true;
+  if (/^\d+$/.test(v)) return Number(v);
+  return v
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean);
+}
+
+const seconds = (name: string, raw: string | undefined, fallbackMs: number) =>
+  positiveInt(name, raw, fallbackMs / 1000) * 1000;
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = positiveInt('BACKEND_PORT', env.BACKEND_PORT, DEFAULTS.port, true);
   if (port > 65535) throw new Error(`BACKEND_PORT must be at most 65535, got ${port}`);
@@ -60,6 +114,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
           .filter(Boolean);
   const publicUrl = env.BACKEND_PUBLIC_URL?.trim();
   const staticDir = env.BACKEND_STATIC_DIR?.trim();
+  const limits: Limits = {
+    ...DEFAULT_LIMITS,
+    requestTimeoutMs: seconds('BACKEND_REQUEST_TIMEOUT', env.BACKEND_REQUEST_TIMEOUT, DEFAULT_LIMITS.requestTimeoutMs),
+    idleTimeoutMs: seconds('BACKEND_IDLE_TIMEOUT', env.BACKEND_IDLE_TIMEOUT, DEFAULT_LIMITS.idleTimeoutMs),
+    maxConnections: positiveInt('BACKEND_MAX_CONNECTIONS', env.BACKEND_MAX_CONNECTIONS, DEFAULT_LIMITS.maxConnections),
+  };
+  limits.headersTimeoutMs = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   return {
     host: text(env.BACKEND_HOST, DEFAULTS.host),
     port,
@@ -73,5 +134,20 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     staticDir: staticDir ? fromRepo(staticDir) : undefined,
     testHooks: env.BACKEND_TEST_HOOKS === '1',
     rateLimit: positiveInt('BACKEND_RATE_LIMIT', env.BACKEND_RATE_LIMIT, DEFAULTS.rateLimit),
+    guestRateLimit: positiveInt('BACKEND_GUEST_RATE_LIMIT', env.BACKEND_GUEST_RATE_LIMIT, DEFAULTS.guestRateLimit),
+    maxUpcomingBookings: positiveInt('BACKEND_MAX_BOOKINGS', env.BACKEND_MAX_BOOKINGS, DEFAULTS.maxUpcomingBookings),
+    maxBookingsPerDay: positiveInt(
+      'BACKEND_MAX_BOOKINGS_PER_DAY',
+      env.BACKEND_MAX_BOOKINGS_PER_DAY,
+      DEFAULTS.maxBookingsPerDay,
+    ),
+    tokenIdleDays: positiveInt('BACKEND_TOKEN_IDLE_DAYS', env.BACKEND_TOKEN_IDLE_DAYS, DEFAULTS.tokenIdleDays),
+    tokenLifetimeDays: positiveInt(
+      'BACKEND_TOKEN_LIFETIME_DAYS',
+      env.BACKEND_TOKEN_LIFETIME_DAYS,
+      DEFAULTS.tokenLifetimeDays,
+    ),
+    trustProxy: trustProxy(env.BACKEND_TRUST_PROXY),
+    limits,
   };
 }

@@ -29,7 +29,7 @@ export interface TestServer {
 
 /** A server on 127.0.0.1 with a fresh in-memory database, reached over real HTTP. */
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
-  const app = buildServer({ rateLimit: 1000, ...options });
+  const app = buildServer({ rateLimit: 1000, guestRateLimit: 1000, ...options });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as { port: number };
   const base = `http://127.0.0.1:${port}`;

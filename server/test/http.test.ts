@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { DEFAULTS, loadSettings, REPO_ROOT } from '../src/settings.ts';
 import { GUEST, PASSWORD, startServer, type TestServer } from './helpers.ts';
@@ -151,6 +152,26 @@ function rawGet(base: string, rawPath: string): Promise<string> {
   });
 }
 
+function rawRequest(
+  base: string,
+  rawPath: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    http
+      .get({ hostname, port, path: rawPath, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res
+          .on('data', (c: Buffer) => chunks.push(c))
+          .on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
+const HASH = '0123456789abcdef0123456789abcdef';
+
 describe('serving the web app', () => {
   let s: TestServer;
   let dir: string;
@@ -159,7 +180,15 @@ describe('serving the web app', () => {
     fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Brivel</title>');
     fs.mkdirSync(path.join(dir, '_expo'));
     fs.writeFileSync(path.join(dir, '_expo', 'app.js'), 'console.log(1)');
-    s = await startServer({ staticDir: dir });
+    const js = path.join(dir, '_expo', 'static', 'js', 'web');
+    fs.mkdirSync(js, { recursive: true });
+    fs.writeFileSync(path.join(js, `index-${HASH}.js`), 'console.log("plain")');
+    fs.writeFileSync(path.join(js, `index-${HASH}.js.br`), brotliCompressSync('console.log("from br")'));
+    fs.mkdirSync(path.join(dir, 'assets'));
+    fs.writeFileSync(path.join(dir, 'assets', `logo.${HASH}@2x.png`), 'png');
+    fs.writeFileSync(path.join(dir, 'metadata.json'), JSON.stringify({ words: 'brivel '.repeat(500) }));
+    fs.writeFileSync(path.join(dir, '.api-url'), 'http://secret.test');
+    s = await startServer({ staticDir: dir, publicUrl: 'http://api.brivel.test:8787' });
   });
   after(async () => {
     await s.close();
@@ -179,6 +208,50 @@ describe('serving the web app', () => {
       assert.equal(res.status, status, p);
       assert.match(await res.text(), body, p);
     }
+  });
+
+  test('hashed files are cached for a year, the page and unhashed files are checked every visit', async () => {
+    const cases: [string, string][] = [
+      [`/_expo/static/js/web/index-${HASH}.js`, 'public, max-age=31536000, immutable'],
+      [`/assets/logo.${HASH}@2x.png`, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/hotels/3', 'no-cache'],
+      ['/_expo/app.js', 'no-cache'],
+    ];
+    for (const [p, cache] of cases) {
+      const res = await rawRequest(s.base, p);
+      assert.equal(res.status, 200, p);
+      assert.equal(res.headers['cache-control'], cache, p);
+    }
+  });
+
+  test('the page carries a policy the app can live with, and may not be framed', async () => {
+    for (const p of ['/', '/hotels/3']) {
+      const csp = String((await rawRequest(s.base, p)).headers['content-security-policy']);
+      const directives = new Map(csp.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+      assert.deepEqual(directives.get('frame-ancestors'), ["'none'"], p);
+      assert.deepEqual(directives.get('script-src'), ["'self'"], p);
+      assert.ok(directives.get('style-src')?.includes("'unsafe-inline'"), 'react-native-web writes <style> elements');
+      assert.ok(directives.get('connect-src')?.includes('http://api.brivel.test:8787'), csp);
+      assert.ok(directives.get('img-src')?.includes('data:'), csp);
+    }
+  });
+
+  test('sends the brotli file written beside a file, and compresses the others itself', async () => {
+    const js = `/_expo/static/js/web/index-${HASH}.js`;
+    const br = await rawRequest(s.base, js, { 'accept-encoding': 'br' });
+    assert.equal(br.headers['content-encoding'], 'br');
+    assert.equal(brotliDecompressSync(br.body).toString(), 'console.log("from br")');
+    assert.equal((await rawRequest(s.base, js)).body.toString(), 'console.log("plain")');
+    const gz = await rawRequest(s.base, '/metadata.json', { 'accept-encoding': 'gzip' });
+    assert.equal(gz.headers['content-encoding'], 'gzip');
+    assert.match(gunzipSync(gz.body).toString(), /brivel brivel/);
+  });
+
+  test('dotfiles are not served', async () => {
+    const res = await rawRequest(s.base, '/.api-url');
+    assert.doesNotMatch(res.body.toString(), /secret\.test/);
   });
 
   test('never serves a file outside its folder', async () => {
@@ -292,6 +365,10 @@ test('settings: defaults, repository-relative paths and refusals', () => {
   assert.equal(set.publicUrl, 'http://10.0.2.2:8787');
   assert.equal(set.demoEmail, 'demo@brivel.test');
   assert.equal(loadSettings({ BACKEND_TEST_HOOKS: '1' }).testHooks, true);
+  assert.deepEqual(
+    ['', 'true', '2', '10.0.0.1, 10.1.0.0/16'].map((v) => loadSettings({ BACKEND_TRUST_PROXY: v }).trustProxy),
+    [false, true, 2, ['10.0.0.1', '10.1.0.0/16']],
+  );
   for (const env of [{ BACKEND_PORT: 'http' }, { BACKEND_PORT: '70000' }, { BACKEND_RATE_LIMIT: '0' }]) {
     assert.throws(() => loadSettings(env), /BACKEND_/);
   }

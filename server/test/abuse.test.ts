@@ -1,0 +1,222 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+
+import { GUEST, NEW_GUEST, PASSWORD, startServer } from './helpers.ts';
+
+/** A JSON POST sent from a chosen loopback address (127.0.0.x all reach the server on Linux). */
+function postFrom(
+  base: string,
+  from: string,
+  p: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<number> {
+  const { hostname, port } = new URL(base);
+  const data = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        hostname,
+        port,
+        path: p,
+        method: 'POST',
+        localAddress: from,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data), ...headers },
+      },
+      (res) => {
+        res.resume().on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end(data);
+  });
+}
+
+const wrong = { email: GUEST, password: 'guessing', device_name: 'd' };
+
+describe('sign-in attempt limits', () => {
+  test('a stranger guessing from elsewhere is refused, and the guest at their own address is not', async () => {
+    const s = await startServer({ rateLimit: 3 });
+    try {
+      const stranger = [];
+      for (let i = 0; i < 11; i++) stranger.push(await postFrom(s.base, '127.0.0.2', '/api/token', wrong));
+      assert.deepEqual(stranger.slice(0, 3), [422, 422, 422]);
+      assert.ok(
+        stranger.slice(3).every((st) => st === 429),
+        stranger.join(),
+      );
+      assert.equal(
+        await postFrom(s.base, '127.0.0.1', '/api/token', { ...wrong, password: PASSWORD }),
+        200,
+        'the real guest signs in',
+      );
+      assert.equal(await postFrom(s.base, '127.0.0.2', '/api/forgot-password', { email: GUEST }), 200);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('behind a trusted proxy each forwarded caller has its own count; untrusted, the header changes nothing', async () => {
+    const viaProxy = await startServer({ rateLimit: 2, trustProxy: ['127.0.0.1'] });
+    const direct = await startServer({ rateLimit: 2 });
+    try {
+      const xff = (ip: string) => ({ 'x-forwarded-for': ip });
+      const proxied = [];
+      for (const ip of ['203.0.113.1', '203.0.113.1', '203.0.113.1', '203.0.113.2']) {
+        proxied.push(await postFrom(viaProxy.base, '127.0.0.1', '/api/token', wrong, xff(ip)));
+      }
+      assert.deepEqual(proxied, [422, 422, 429, 422]);
+      const spoofed = [];
+      for (const ip of ['203.0.113.1', '203.0.113.2', '203.0.113.3']) {
+        spoofed.push(await postFrom(direct.base, '127.0.0.1', '/api/token', wrong, xff(ip)));
+      }
+      assert.deepEqual(spoofed, [422, 422, 429]);
+    } finally {
+      await viaProxy.close();
+      await direct.close();
+    }
+  });
+});
+
+describe('what one guest may book', () => {
+  // Madrid's today is 2030-01-15.
+  const clock = new Date('2030-01-15T10:00:00Z');
+  const slot = (date: string, time = '21:00') => ({ restaurant_id: '1', guests: '2', room: 'Terraza', date, time });
+
+  test('confirmed bookings are capped per day and from today on, refused in the house form', async () => {
+    const s = await startServer({ now: () => clock, maxUpcomingBookings: 3, maxBookingsPerDay: 2 });
+    try {
+      const token = await s.signIn();
+      const book = async (body: ReturnType<typeof slot>) => {
+        const created = await s.call('POST', '/api/reservations/create', { token, body });
+        if (created.status !== 201) return created;
+        return s.call('PUT', `/api/reservations/${created.json.id}/confirm`, { token });
+      };
+      assert.equal((await book(slot('2030-01-20', '13:00'))).status, 200);
+      assert.equal((await book(slot('2030-01-20', '14:00'))).status, 200);
+      const thirdThatDay = await book(slot('2030-01-20', '21:00'));
+      assert.equal(thirdThatDay.status, 422);
+      assert.deepEqual(Object.keys(thirdThatDay.json), ['message']);
+      assert.match(thirdThatDay.json.message, /2 bookings on this day/);
+      assert.equal((await book(slot('2030-01-21'))).status, 200);
+      const fourth = await book(slot('2030-01-22'));
+      assert.equal(fourth.status, 422);
+      assert.match(fourth.json.message, /3 upcoming bookings/);
+      const other = await s.signIn(NEW_GUEST);
+      await s.call('PATCH', '/api/user', { token: other, body: { accepted_terms: true } });
+      const theirs = await s.call('POST', '/api/reservations/create', { token: other, body: slot('2030-01-22') });
+      assert.equal(theirs.status, 201, 'another guest is not held back');
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('booking requests are limited per guest, not per caller address', async () => {
+    const s = await startServer({ now: () => clock, guestRateLimit: 4 });
+    try {
+      const token = await s.signIn();
+      const statuses = [];
+      for (let i = 0; i < 6; i++) {
+        statuses.push((await s.call('POST', '/api/reservations/create', { token, body: slot('2030-01-20') })).status);
+      }
+      assert.deepEqual(statuses, [201, 201, 201, 201, 429, 429]);
+      const again = await s.call('POST', '/api/reservations/create', {
+        token: await s.signIn(),
+        body: slot('2030-01-20'),
+      });
+      assert.equal(again.status, 429, 'a second sign-in is the same guest');
+      assert.match(again.json.message, /Too many booking requests/);
+      assert.ok(Number(again.headers.get('retry-after')) > 0);
+      const other = await s.signIn(NEW_GUEST);
+      await s.call('PATCH', '/api/user', { token: other, body: { accepted_terms: true } });
+      assert.equal(
+        (await s.call('POST', '/api/reservations/create', { token: other, body: slot('2030-01-20') })).status,
+        201,
+      );
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('a flood of previews leaves no pile of released rows', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brivel-prune-'));
+    const dbPath = path.join(dir, 'db.sqlite');
+    const s = await startServer({ now: () => clock, dbPath });
+    try {
+      const token = await s.signIn();
+      let last = 0;
+      for (let i = 0; i < 40; i++) {
+        last = (await s.call('POST', '/api/reservations/create', { token, body: slot('2030-01-20') })).json.id;
+      }
+      const db = new Database(dbPath, { readonly: true });
+      const rows = db.prepare('SELECT status FROM reservations').all() as { status: string }[];
+      db.close();
+      assert.deepEqual(rows.map((r) => r.status).sort(), ['pending', 'released']);
+      assert.equal((await s.call('PUT', `/api/reservations/${last}/confirm`, { token })).status, 200);
+    } finally {
+      await s.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('token lifetime', () => {
+  const DAY = 86_400_000;
+  test('a token unused for the idle time, or older than its lifetime, answers 401 as a revoked one', async () => {
+    let t = Date.parse('2030-01-15T10:00:00Z');
+    const s = await startServer({ now: () => new Date(t), tokenIdleDays: 30, tokenLifetimeDays: 180 });
+    try {
+      const kept = await s.signIn();
+      const idle = await s.signIn();
+      const user = (token: string) => s.call('GET', '/api/user', { token });
+      // Used every 29 days it stays valid until its lifetime is over.
+      for (let day = 29; day < 180; day += 29) {
+        t = Date.parse('2030-01-15T10:00:00Z') + day * DAY;
+        assert.equal((await user(kept)).status, 200, `day ${day}`);
+      }
+      assert.equal((await user(idle)).status, 401, 'unused for 29+ days');
+      t = Date.parse('2030-01-15T10:00:00Z') + 180 * DAY;
+      const expired = await user(kept);
+      assert.equal(expired.status, 401);
+      assert.deepEqual(Object.keys(expired.json), ['message']);
+      assert.equal((await s.call('GET', '/api/hotels', { token: kept })).status, 401);
+      assert.equal((await user(await s.signIn())).status, 200, 'signing in again works');
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('picture addresses', () => {
+  test("come from the server's own address, whatever Host the caller sends", async () => {
+    const s = await startServer();
+    try {
+      const token = await s.signIn();
+      const { hostname, port } = new URL(s.base);
+      const imgs = new Set<string>();
+      for (const host of ['evil.test', 'a.example:1', `${'x'.repeat(200)}.test`]) {
+        const body = await new Promise<string>((resolve, reject) => {
+          http
+            .get(
+              { hostname, port, path: '/api/hotels', headers: { host, authorization: `Bearer ${token}` } },
+              (res) => {
+                let text = '';
+                res.setEncoding('utf8').on('data', (c) => (text += c));
+                res.on('end', () => resolve(text));
+              },
+            )
+            .on('error', reject);
+        });
+        for (const h of JSON.parse(body)) imgs.add(new URL(h.img).origin);
+      }
+      assert.deepEqual([...imgs], [s.base]);
+    } finally {
+      await s.close();
+    }
+  });
+});
