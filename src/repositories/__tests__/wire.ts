@@ -24,6 +24,11 @@ export interface Reply {
   /** Sent as given; no Content-Type unless named here. */
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /**
+   * A backend in trouble: `silent` accepts the request and never answers; `stall` sends the status, the headers
+   * and the first half of the body, then nothing more; `drop` closes the connection without an answer.
+   */
+  fault?: 'silent' | 'stall' | 'drop';
 }
 
 export type Responder = (request: RecordedRequest) => Reply;
@@ -47,11 +52,38 @@ export interface Wire {
   close(): Promise<void>;
 }
 
+/**
+ * jest-expo's setup replaces the global web streams with a polyfill; undici builds its bodies on whatever
+ * `ReadableStream` is global when it loads and then never finishes a body that takes more than one read. Node's
+ * own classes go back in before undici is required, so large and multi-chunk answers arrive whole.
+ */
+function restoreNodeStreams(): void {
+  const web = require('node:stream/web') as Record<string, unknown>;
+  const names = [
+    'ReadableStream',
+    'ReadableStreamDefaultReader',
+    'ReadableStreamBYOBReader',
+    'ReadableByteStreamController',
+    'ReadableStreamDefaultController',
+    'WritableStream',
+    'WritableStreamDefaultWriter',
+    'TransformStream',
+    'ByteLengthQueuingStrategy',
+    'CountQueuingStrategy',
+  ];
+  for (const name of names) {
+    if (web[name] !== undefined) {
+      Object.defineProperty(globalThis, name, { value: web[name], writable: true, configurable: true });
+    }
+  }
+}
+
 /** Starts the server and installs undici's fetch as `globalThis.fetch`. Call in `beforeAll`. */
 export async function startWire(): Promise<Wire> {
   // undici reads performance.markResourceTiming when it loads; the jest environment has none.
   const perf = globalThis.performance as unknown as Record<string, unknown>;
   if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
+  restoreNodeStreams();
   const undici = require('undici') as typeof import('undici');
   const http = require('node:http') as typeof import('node:http');
 
@@ -77,7 +109,17 @@ export async function startWire(): Promise<Wire> {
       } catch {
         reply = { status: 599 };
       }
+      if (reply.fault === 'silent') return;
+      if (reply.fault === 'drop') {
+        req.socket.destroy();
+        return;
+      }
       res.writeHead(reply.status, reply.headers ?? {});
+      if (reply.fault === 'stall') {
+        const body = Buffer.from(reply.body ?? '');
+        res.write(body.subarray(0, Math.floor(body.length / 2)));
+        return;
+      }
       res.end(reply.body ?? '');
     });
   });
