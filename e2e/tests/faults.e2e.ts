@@ -119,8 +119,8 @@ const cases: FaultCase[] = [
     sentOnArrival: true,
     retriesByItself: true,
     notices: {
-      abort: ['error_connection'],
-      html500: ['error_unexpected', 'error_session_check'],
+      abort: ['error_service_unavailable'],
+      html500: ['error_service_unavailable'],
       badBody: ['error_unexpected'],
     },
     async arrive(page, request) {
@@ -148,7 +148,7 @@ const cases: FaultCase[] = [
     name: 'sign-in (POST /api/token)',
     target: { method: 'POST', url: '**/api/token' },
     notices: {
-      abort: ['error_connection'],
+      abort: ['error_service_unavailable'],
       html500: ['error_login', 'error_unexpected'],
       badBody: ['error_unexpected'],
     },
@@ -181,7 +181,7 @@ const cases: FaultCase[] = [
     name: 'password reminder (POST /api/forgot-password)',
     target: { method: 'POST', url: '**/api/forgot-password' },
     // The reminder's success body is never read, so a garbled one changes nothing.
-    notices: { abort: ['error_connection'], html500: ['error_remember_password', 'error_unexpected'] },
+    notices: { abort: ['error_service_unavailable'], html500: ['error_remember_password', 'error_unexpected'] },
     spinner: 'rememberPasswordForm_loading',
     async arrive(page) {
       await startApp(page);
@@ -211,7 +211,7 @@ const cases: FaultCase[] = [
     name: 'password change (PUT /api/password)',
     target: { method: 'PUT', url: '**/api/password' },
     // The change's success body is never read.
-    notices: { abort: ['error_connection'], html500: ['error_unexpected', 'change_password_message_ko'] },
+    notices: { abort: ['error_service_unavailable'], html500: ['error_unexpected', 'change_password_message_ko'] },
     spinner: 'loginForm_continue_raisedButton_loading',
     async arrive(page, request) {
       await signedInAt(page, request);
@@ -241,7 +241,7 @@ const cases: FaultCase[] = [
     name: 'terms text (GET /api/terms)',
     target: { method: 'GET', url: '**/api/terms' },
     notices: {
-      abort: ['error_connection'],
+      abort: ['error_service_unavailable'],
       html500: ['error_terms_load', 'error_unexpected'],
       badBody: ['error_terms_load', 'error_unexpected'],
     },
@@ -278,7 +278,7 @@ const cases: FaultCase[] = [
     name: 'profile save (PATCH /api/user)',
     target: { method: 'PATCH', url: '**/api/user' },
     notices: {
-      abort: ['error_connection'],
+      abort: ['error_service_unavailable'],
       html500: ['error_update_user', 'error_unexpected'],
       badBody: ['error_unexpected'],
     },
@@ -312,7 +312,11 @@ const cases: FaultCase[] = [
     name: 'hotel list (GET /api/hotels)',
     target: { method: 'GET', url: '**/api/hotels' },
     sentOnArrival: true,
-    notices: { abort: ['error_connection'], html500: ['error_unexpected'], badBody: ['error_unexpected'] },
+    notices: {
+      abort: ['error_service_unavailable'],
+      html500: ['error_service_unavailable'],
+      badBody: ['error_unexpected'],
+    },
     async arrive(page, request) {
       await signedInAt(page, request);
     },
@@ -339,7 +343,7 @@ const cases: FaultCase[] = [
     name: 'booking preview (POST /api/reservations/create)',
     target: { method: 'POST', url: '**/api/reservations/create', successStatus: 201 },
     notices: {
-      abort: ['error_connection'],
+      abort: ['error_service_unavailable'],
       html500: ['error_preview_booking', 'error_unexpected'],
       badBody: ['error_unexpected'],
     },
@@ -371,7 +375,7 @@ const cases: FaultCase[] = [
     name: 'booking confirmation (PUT /api/reservations/:id/confirm)',
     target: { method: 'PUT', url: '**/api/reservations/*/confirm' },
     notices: {
-      abort: ['error_connection'],
+      abort: ['error_service_unavailable'],
       html500: ['error_confirm_booking', 'error_unexpected'],
       badBody: ['error_unexpected'],
     },
@@ -402,7 +406,7 @@ const cases: FaultCase[] = [
     name: 'sign-out (POST /api/logout)',
     target: { method: 'POST', url: '**/api/logout' },
     // A sign-out the backend answers at all (refusal or not) signs out on this device; only a failed exchange keeps it.
-    notices: { abort: ['error_connection'] },
+    notices: { abort: ['error_service_unavailable'] },
     async arrive(page, request) {
       await signedInAt(page, request);
       await openProfileVisit(page);
@@ -494,7 +498,7 @@ async function reloadHotelsFailing(page: Page, request: APIRequestContext, failu
     // Back from a profile visit the list fetches again.
     await openProfileVisit(page);
     await page.getByRole('button', { name: es('close'), exact: true }).click();
-    await expectCause(page, ['error_connection', 'error_unexpected']);
+    await expectCause(page, ['error_service_unavailable', 'error_unexpected']);
     await expect(page.getByRole('button', { name: 'Brivel Barcelona' }), `${failure}: the rows stay`).toBeVisible();
     await dismissNotice(page);
   }

@@ -5,14 +5,17 @@ import { DecodeError } from '@/models/decode';
  * - `connection`: no exchange took place or it broke off (no network, refused, dropped, name not resolved);
  * - `bad_response`: the answer came but is not what the operation reads (undecodable bytes, not JSON, or JSON of
  *   the wrong top-level type);
- * - `invalid_record`: the answer is JSON of the right shape, but a record in it breaks its rules.
+ * - `invalid_record`: the answer is JSON of the right shape, but a record in it breaks its rules;
+ * - `unavailable`: the backend answered that it cannot serve the request now (a 5xx status, 408 or 429), which
+ *   says nothing about the request or the session.
  */
-export type ApiErrorKind = 'connection' | 'bad_response' | 'invalid_record';
+export type ApiErrorKind = 'connection' | 'bad_response' | 'invalid_record' | 'unavailable';
 
 const SUMMARY: Record<ApiErrorKind, string> = {
   connection: 'no connection to the backend',
   bad_response: 'the backend sent an answer that cannot be read',
   invalid_record: 'the backend sent an invalid record',
+  unavailable: 'the backend cannot serve the request now',
 };
 
 /**
@@ -23,6 +26,11 @@ export class ApiError extends Error {
   readonly kind: ApiErrorKind;
   /** The client operation that failed, e.g. "getHotels". */
   readonly operation: string;
+  /**
+   * For a `connection` failure: whether the device had no network at the time (true), had one (false), or could
+   * not tell (null, also when nobody asked).
+   */
+  deviceOffline: boolean | null = null;
 
   constructor(kind: ApiErrorKind, operation: string, cause?: unknown, detail?: string) {
     super(`${operation}: ${SUMMARY[kind]}${detail ? ` (${detail})` : ''}`);
@@ -33,13 +41,31 @@ export class ApiError extends Error {
     this.operation = operation;
   }
 
+  /** Notes what the platform said about the device's network when the exchange failed. */
+  withDeviceOffline(offline: boolean | null): this {
+    this.deviceOffline = offline;
+    return this;
+  }
+
   /** The JSON path of the offending value when the answer held an invalid record. */
   get path(): string | undefined {
     return this.cause instanceof DecodeError ? this.cause.path : undefined;
   }
 }
 
-/** The translation key of the notice that tells the guest what went wrong. */
+/**
+ * The translation key of the notice that tells the guest what went wrong: "no internet connection" only when the
+ * device has no network (or cannot tell); a backend that cannot be reached, times out or reports a fault of its
+ * own while the device is online is "service unavailable, try again shortly".
+ */
 export function errorMessageKey(error: unknown): string {
-  return error instanceof ApiError && error.kind === 'connection' ? 'error_connection' : 'error_unexpected';
+  if (!(error instanceof ApiError)) return 'error_unexpected';
+  switch (error.kind) {
+    case 'connection':
+      return error.deviceOffline === false ? 'error_service_unavailable' : 'error_connection';
+    case 'unavailable':
+      return 'error_service_unavailable';
+    default:
+      return 'error_unexpected';
+  }
 }

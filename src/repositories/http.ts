@@ -9,12 +9,16 @@
  *
  * `globalThis.fetch` is looked up at each request, so whoever installs a fetch later (the platform, a test)
  * is the one used.
+ *
+ * Nothing an answer says is trusted blindly: every exchange has a time limit, redirects are refused (one would
+ * carry a sign-in password to whatever origin it names), and each operation caps how many bytes it reads.
  */
 import { apiBaseUrl } from '@/configuration';
 import { DecodeError, describeJson, isJsonObject, type JsonObject } from '@/models/decode';
 import { LocalData } from '@/utils/local_data';
 
 import { ApiError } from './api_error';
+import { deviceOffline } from './network_state';
 
 export type HeaderName = 'Accept' | 'Authorization' | 'Content-Type';
 
@@ -29,7 +33,19 @@ export interface Operation {
   readonly headers: readonly HeaderName[];
   /** The one status code that counts as success. */
   readonly success: number;
+  /** The most answer bytes the operation reads; a longer answer is refused. `DEFAULT_MAX_ANSWER_BYTES` when absent. */
+  readonly maxBytes?: number;
 }
+
+/**
+ * How long one exchange may take, from opening the connection to the last byte of the answer. A phone on a weak
+ * network can need several seconds for an answer of a few hundred kilobytes; past 20 s the guest is better served
+ * by the notice and its retry than by a spinner that may never stop.
+ */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
+
+/** The cap for answers that carry a small record or an error message. */
+export const DEFAULT_MAX_ANSWER_BYTES = 64 * 1024;
 
 /** A JSON body: an object whose keys are sent in insertion order. */
 export type JsonBody = Readonly<Record<string, string | boolean>>;
@@ -67,25 +83,121 @@ async function headerValue(operation: Operation, name: HeaderName): Promise<stri
 }
 
 /**
- * Sends one request of `operation` to `path` (which begins with "/api/") and gives the answer unread.
+ * The time limit of one exchange. The fetch is aborted when it runs out, and every wait on the exchange (the
+ * answer, then its body) is raced against it, so the limit holds even on a platform whose fetch ignores the
+ * abort signal.
+ */
+class Deadline {
+  readonly signal: AbortSignal | undefined;
+  private readonly controller: AbortController | undefined;
+  private readonly timer: ReturnType<typeof setTimeout>;
+  private readonly waiting = new Set<(error: ApiError) => void>();
+  private expired = false;
+
+  constructor(private readonly operation: Operation) {
+    this.controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+    this.signal = this.controller?.signal;
+    this.timer = setTimeout(() => this.expire(), REQUEST_TIME_LIMIT_MS);
+  }
+
+  /** `work`'s result, or the time-out as an `ApiError` of kind `connection` when the limit comes first. */
+  async race<T>(work: Promise<T>): Promise<T> {
+    let fail!: (error: ApiError) => void;
+    const timeout = new Promise<never>((_, reject) => {
+      fail = reject;
+    });
+    if (this.expired) fail(this.error());
+    this.waiting.add(fail);
+    try {
+      return await Promise.race([work, timeout]);
+    } finally {
+      this.waiting.delete(fail);
+    }
+  }
+
+  /** The exchange is over: the limit no longer applies. */
+  end(): void {
+    clearTimeout(this.timer);
+  }
+
+  private expire(): void {
+    this.expired = true;
+    for (const fail of this.waiting) fail(this.error());
+    this.controller?.abort();
+  }
+
+  private error(): ApiError {
+    return new ApiError(
+      'connection',
+      this.operation.name,
+      undefined,
+      `no complete answer within ${REQUEST_TIME_LIMIT_MS / 1000} s`,
+    );
+  }
+}
+
+/** scheme://host:port of an absolute address, lower case; null when it cannot be read. */
+function originOf(url: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
+  if (match === null) return null;
+  const origin = match[1].toLowerCase();
+  return origin.replace(/^https:\/\/(.*):443$/, 'https://$1').replace(/^http:\/\/(.*):80$/, 'http://$1');
+}
+
+/** A connection failure, noting whether the device itself had no network when it happened. */
+async function connectionError(operation: Operation, cause: unknown, detail?: string): Promise<ApiError> {
+  if (cause instanceof ApiError) return cause.withDeviceOffline(await deviceOffline());
+  return new ApiError('connection', operation.name, cause, detail).withDeviceOffline(await deviceOffline());
+}
+
+/**
+ * Sends one request of `operation` to `path` (which begins with "/api/") and gives the answer unread. The
+ * exchange's time limit runs on until the answer is read or discarded.
  * @throws ConfigurationError when the backend address setting is unusable.
- * @throws ApiError `connection` when the exchange fails.
+ * @throws ApiError `connection` when the exchange fails or runs out of time, `bad_response` when the answer is a
+ * redirect or comes from another origin.
  */
 export async function send(operation: Operation, path: string, body?: JsonBody): Promise<Answer> {
   const url = apiBaseUrl() + path;
   const headers: [string, string][] = [];
   for (const name of operation.headers) headers.push([name, await headerValue(operation, name)]);
-  const init: RequestInit = { method: operation.method, headers };
+  // A redirect is never followed: the backend has no reason to send one, and following it would re-send the
+  // body (a password) and the token to the address it names.
+  const init: RequestInit = { method: operation.method, headers, redirect: 'manual' };
   if (body !== undefined) init.body = JSON.stringify(body);
 
   const fetchNow = globalThis.fetch;
+  const deadline = new Deadline(operation);
+  if (deadline.signal !== undefined) init.signal = deadline.signal;
   let response: Response;
   try {
-    response = await fetchNow(url, init);
+    response = await deadline.race(fetchNow(url, init));
   } catch (error) {
-    throw new ApiError('connection', operation.name, error);
+    deadline.end();
+    throw await connectionError(operation, error);
   }
-  return new Answer(operation, response);
+  const answer = new Answer(operation, response, deadline);
+  const refusal = redirectRefusal(response, url);
+  if (refusal !== null) {
+    answer.discard();
+    throw new ApiError('bad_response', operation.name, undefined, refusal);
+  }
+  return answer;
+}
+
+/**
+ * Why an answer is not the backend's own, or null when it is. Some platforms' fetch follows redirects whatever
+ * the request says; there the answer's final address tells.
+ */
+function redirectRefusal(response: Response, url: string): string | null {
+  if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400)) {
+    return `the backend answered with a redirect (status ${response.status})`;
+  }
+  const finalUrl = typeof response.url === 'string' ? response.url : '';
+  if (response.redirected === true || (finalUrl !== '' && originOf(finalUrl) !== originOf(url))) {
+    return 'the answer came from another address';
+  }
+  return null;
 }
 
 /** The answer to one request. Its body is read at most once, and only by the operations that need it. */
@@ -93,11 +205,13 @@ export class Answer {
   readonly status: number;
   private readonly operation: Operation;
   private readonly response: Response;
+  private readonly deadline: Deadline;
   private consumed = false;
 
-  constructor(operation: Operation, response: Response) {
+  constructor(operation: Operation, response: Response, deadline: Deadline) {
     this.operation = operation;
     this.response = response;
+    this.deadline = deadline;
     this.status = response.status;
   }
 
@@ -110,6 +224,7 @@ export class Answer {
   discard(): void {
     if (this.consumed) return;
     this.consumed = true;
+    this.deadline.end();
     try {
       this.response.body?.cancel().catch(() => undefined);
     } catch {
@@ -123,9 +238,12 @@ export class Answer {
     this.consumed = true;
     let bytes: Uint8Array;
     try {
-      bytes = new Uint8Array(await this.response.arrayBuffer());
+      bytes = await this.deadline.race(readBody(this.response, this.operation));
     } catch (error) {
-      throw new ApiError('connection', this.operation.name, error, 'the answer broke off');
+      if (error instanceof ApiError && error.kind === 'bad_response') throw error;
+      throw await connectionError(this.operation, error, 'the answer broke off');
+    } finally {
+      this.deadline.end();
     }
     try {
       return decodeText(bytes, this.response.headers.get('content-type'));
@@ -169,6 +287,56 @@ export class Answer {
     }
     return value;
   }
+}
+
+/**
+ * The body's bytes, refusing more than the operation's cap. Where the body is a stream, reading stops at the cap;
+ * where it is not (some native fetches), the announced length is checked first and the bytes read after.
+ */
+async function readBody(response: Response, operation: Operation): Promise<Uint8Array> {
+  const cap = operation.maxBytes ?? DEFAULT_MAX_ANSWER_BYTES;
+  const tooLarge = () =>
+    new ApiError('bad_response', operation.name, undefined, `the answer is larger than ${cap} bytes`);
+  const announced = Number(response.headers.get('content-length') ?? '');
+  if (Number.isFinite(announced) && announced > cap) {
+    response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  const stream = response.body;
+  if (stream === null || stream === undefined || typeof stream.getReader !== 'function') {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > cap) throw tooLarge();
+    return bytes;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > cap) {
+      reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/**
+ * Whether a refusal is the backend's passing trouble rather than an answer about the request: a server fault
+ * (5xx), a request time-out (408) or too many requests (429). Asking again later may well succeed.
+ */
+export function isTemporaryRefusal(status: number): boolean {
+  return status >= 500 || status === 408 || status === 429;
 }
 
 /** Builds a record of the answer, turning a decode failure into an `invalid_record` error of the operation. */

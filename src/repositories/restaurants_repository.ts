@@ -4,9 +4,16 @@ import { Reservation } from '@/models/reservation';
 import { ReservationResponse } from '@/models/reservation_response';
 
 import { ApiError } from './api_error';
-import { type Answer, decodeRecord, type Operation, send } from './http';
+import { type Answer, decodeRecord, isTemporaryRefusal, type Operation, send } from './http';
 
-const GET_HOTELS: Operation = { name: 'getHotels', method: 'GET', headers: ['Accept', 'Authorization'], success: 200 };
+const GET_HOTELS: Operation = {
+  name: 'getHotels',
+  method: 'GET',
+  headers: ['Accept', 'Authorization'],
+  success: 200,
+  // The whole catalogue in one answer: a few hundred kilobytes for a large group, never megabytes.
+  maxBytes: 4 * 1024 * 1024,
+};
 const CREATE_BOOKING: Operation = {
   name: 'createBooking',
   method: 'POST',
@@ -26,11 +33,16 @@ const CONFIRM_BOOKING: Operation = {
  * operation's translation key.
  */
 export class RestaurantsRepository {
-  /** Every hotel with its restaurants, rooms and hours; null when refused. One invalid record fails it all. */
+  /**
+   * Every hotel with its restaurants, rooms and hours; null when refused. One invalid record fails it all.
+   * @throws ApiError `unavailable` for a 5xx, 408 or 429: the backend is in trouble, the guest was not refused.
+   */
   async getHotels(): Promise<HotelList | null> {
     const answer = await send(GET_HOTELS, '/api/hotels');
     if (!answer.succeeded) {
       answer.discard();
+      if (isTemporaryRefusal(answer.status))
+        throw new ApiError('unavailable', GET_HOTELS.name, undefined, `status ${answer.status}`);
       return null;
     }
     return decodeRecord(GET_HOTELS, HotelList.fromJson, await answer.jsonArray());

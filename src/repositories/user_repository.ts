@@ -4,9 +4,16 @@ import { User } from '@/models/user';
 import { LocalData } from '@/utils/local_data';
 
 import { ApiError } from './api_error';
-import { decodeRecord, isSendableHeaderValue, type Operation, send } from './http';
+import { decodeRecord, isSendableHeaderValue, isTemporaryRefusal, type Operation, send } from './http';
 
-const LOGIN: Operation = { name: 'loginUser', method: 'POST', headers: ['Content-Type', 'Accept'], success: 200 };
+const LOGIN: Operation = {
+  name: 'loginUser',
+  method: 'POST',
+  headers: ['Content-Type', 'Accept'],
+  success: 200,
+  // A token is a few dozen characters; an answer of kilobytes is not one.
+  maxBytes: 8 * 1024,
+};
 const GET_USER: Operation = { name: 'getUser', method: 'GET', headers: ['Accept', 'Authorization'], success: 200 };
 const LOGOUT: Operation = { name: 'logout', method: 'POST', headers: ['Accept', 'Authorization'], success: 200 };
 const CHANGE_PASSWORD: Operation = {
@@ -32,7 +39,27 @@ const GET_TERMS: Operation = {
   method: 'GET',
   headers: ['Accept', 'Authorization'],
   success: 200,
+  // The terms are a long HTML document, still far below a megabyte.
+  maxBytes: 1024 * 1024,
 };
+
+/** The longest token kept; real ones are far shorter, and every later request carries it in a header. */
+export const TOKEN_MAX_LENGTH = 4096;
+
+/**
+ * Whether a token answer can be a token: not empty, at most `TOKEN_MAX_LENGTH` characters, and only visible
+ * characters (no spaces, line breaks or other control characters, which no token has and no header carries).
+ */
+export function isPlausibleToken(token: string): boolean {
+  if (token.length === 0 || token.length > TOKEN_MAX_LENGTH) return false;
+  for (let i = 0; i < token.length; i++) {
+    const code = token.charCodeAt(i);
+    const visibleAscii = code >= 0x21 && code <= 0x7e;
+    const visibleLatin1 = code >= 0xa1 && code <= 0xff;
+    if (!visibleAscii && !visibleLatin1) return false;
+  }
+  return true;
+}
 
 /**
  * The account operations of the backend. Stateless: everything it needs is in the preference store, so any
@@ -41,8 +68,10 @@ const GET_TERMS: Operation = {
  */
 export class UserRepository {
   /**
-   * Signs in and, when the backend gives a token, stores it exactly as received and fetches the user.
-   * A refusal gives null and leaves the store as it was.
+   * Signs in and, when the backend gives a plausible token, stores it exactly as received and fetches the user.
+   * A refusal gives null and leaves the store as it was. A sign-in that cannot finish (the user fetch fails or
+   * its answer cannot be read) throws and puts the token back as it was, so no later start finds a token
+   * without its user.
    */
   async loginUser(deviceName: string, email: string, password: string): Promise<User | null> {
     const answer = await send(LOGIN, '/api/token', { email, password, device_name: deviceName });
@@ -51,21 +80,33 @@ export class UserRepository {
       return null;
     }
     const token = await answer.text();
-    if (!isSendableHeaderValue(`Bearer ${token}`)) {
-      throw new ApiError('bad_response', LOGIN.name, undefined, 'the token cannot be sent back in a header');
+    if (!isPlausibleToken(token) || !isSendableHeaderValue(`Bearer ${token}`)) {
+      throw new ApiError('bad_response', LOGIN.name, undefined, 'the answer is not a usable token');
     }
-    await LocalData.setUserToken(token);
-    return this.getUser();
+    const store = await LocalData.instance();
+    const previous = store.get(LocalData.Keys.userToken);
+    store.set(LocalData.Keys.userToken, token);
+    try {
+      return await this.getUser();
+    } catch (error) {
+      if (previous === undefined) store.delete(LocalData.Keys.userToken);
+      else store.set(LocalData.Keys.userToken, previous);
+      throw error;
+    }
   }
 
-  /** The signed-in user. A refusal empties the whole store (the session is over) and gives null. */
+  /**
+   * The signed-in user. A refusal empties the whole store (the session is over) and gives null: every status
+   * other than 200, except the temporary ones (5xx, 408, 429), which throw `unavailable` and keep the session.
+   */
   async getUser(): Promise<User | null> {
     const answer = await send(GET_USER, '/api/user');
     if (!answer.succeeded) {
       answer.discard();
-      // A server fault says nothing about the session: signing the guest out for it would lose the session
-      // for nothing. Only a refusal by a working backend ends it.
-      if (answer.status >= 500) throw new ApiError('bad_response', GET_USER.name, undefined, `status ${answer.status}`);
+      // A backend in passing trouble says nothing about the session: signing the guest out for it would lose
+      // the session for nothing. Only a refusal by a working backend ends it.
+      if (isTemporaryRefusal(answer.status))
+        throw new ApiError('unavailable', GET_USER.name, undefined, `status ${answer.status}`);
       await LocalData.clearPreferences();
       return null;
     }

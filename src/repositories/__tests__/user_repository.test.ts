@@ -1,8 +1,8 @@
 import { ConfigurationError } from '@/configuration';
 import { UserRepository } from '@/repositories/user_repository';
-import { LocalData } from '@/utils/local_data';
+import { LocalData, resetLocalDataForTests } from '@/utils/local_data';
 
-import { closedPort, failure, json, ownHeaders, type RecordedRequest, response, setUpWire } from './wire';
+import { closedPort, failure, freshStore, json, ownHeaders, type RecordedRequest, response, setUpWire } from './wire';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./memory_secure_store'));
 
@@ -51,8 +51,8 @@ function route(routes: Record<string, (request: RecordedRequest) => ReturnType<t
 
 describe('loginUser', () => {
   it('stores the whole token body verbatim, sends it back as "Bearer " + token, and gives the user', async () => {
-    // Latin-1 body (no charset): the byte 0xE9 is "é"; the leading space and inner spaces are part of the token.
-    const tokenBytes = Buffer.from(' 7|aB c\xe9==', 'latin1');
+    // Latin-1 body (no charset): the byte 0xE9 is "é".
+    const tokenBytes = Buffer.from('7|aBc\xe9==', 'latin1');
     route({
       'POST /api/token': () => ({ status: 200, headers: { 'Content-Type': 'text/plain' }, body: tokenBytes }),
       'GET /api/user': () => json(200, userJson),
@@ -61,7 +61,7 @@ describe('loginUser', () => {
     const user = await repository.loginUser('Android nuria', 'nuria@example.com', 'sécret"1');
 
     expect(user?.id).toBe('42');
-    expect(await LocalData.getUserToken()).toBe(' 7|aB c\u00e9==');
+    expect(await LocalData.getUserToken()).toBe('7|aBc\u00e9==');
     const [login, fetchUser] = wire.requests;
     expect([login.method, login.path]).toEqual(['POST', '/api/token']);
     expect(ownHeaders(login)).toEqual([CONTENT_TYPE, ACCEPT]);
@@ -113,6 +113,75 @@ describe('loginUser', () => {
     expect(wire.requests).toHaveLength(1);
   });
 
+  it.each([
+    ['empty', ''],
+    ['with a space', '7|ab cd'],
+    ['ending in a line break', '7|abcd\n'],
+    ['with a tab', '7|ab\tcd'],
+    ['with a C1 control character', '7|ab\u0085cd'],
+    ['too long', 'a'.repeat(4097)],
+  ])('a token answer that is not a plausible token (%s) is refused and not stored', async (_, body) => {
+    await signedIn('', { [Keys.userLanguageDevice]: 'es' });
+    route({
+      'POST /api/token': () => ({
+        status: 200,
+        headers: { 'Content-Type': 'text/plain' },
+        body: Buffer.from(body, 'latin1'),
+      }),
+    });
+
+    const error = await failure(repository.loginUser('Android x', 'x@example.com', 'pw'));
+    expect(error.kind).toBe('bad_response');
+    expect(await storeContents()).toEqual({ userToken: '', userLanguageDevice: 'es' });
+    expect(wire.requests).toHaveLength(1);
+  });
+
+  it('a token of the longest length kept is stored', async () => {
+    const token = 'a'.repeat(4096);
+    route({
+      'POST /api/token': () => ({ status: 200, body: token }),
+      'GET /api/user': () => json(200, userJson),
+    });
+    expect((await repository.loginUser('Android x', 'x@example.com', 'pw'))?.id).toBe('42');
+    expect(await LocalData.getUserToken()).toBe(token);
+  });
+
+  it('a token answer of megabytes is refused without being read to its end, and nothing is stored', async () => {
+    route({ 'POST /api/token': () => ({ status: 200, body: 'a'.repeat(5 * 1024 * 1024) }) });
+
+    const error = await failure(repository.loginUser('Android x', 'x@example.com', 'pw'));
+    expect(error.kind).toBe('bad_response');
+    expect(error.message).toMatch(/larger than/);
+    expect(await LocalData.getUserToken()).toBe('');
+  });
+
+  // A sign-in whose user fetch fails must not leave a token behind: the next start would sign that account in
+  // silently although the guest saw the sign-in fail.
+  describe.each([
+    ['a server fault', 'unavailable', () => ({ status: 503, body: 'down' })],
+    ['a body that is not JSON', 'bad_response', () => ({ status: 200, body: '<html>' })],
+    ['an invalid user record', 'invalid_record', () => json(200, { ...userJson, accepted_terms: 'yes' })],
+  ])('a token whose user fetch ends in %s', (_, kind, userReply) => {
+    it('throws and leaves the store as it was before the sign-in', async () => {
+      await signedIn('', { [Keys.userLanguageDevice]: 'ca' });
+      const before = await storeContents();
+      route({ 'POST /api/token': () => ({ status: 200, body: 'new-token' }), 'GET /api/user': userReply });
+
+      const error = await failure(repository.loginUser('Android x', 'x@example.com', 'pw'));
+      expect(error.kind).toBe(kind);
+      expect(await storeContents()).toEqual(before);
+    });
+
+    it('keeps no token across a restart', async () => {
+      await freshStore();
+      route({ 'POST /api/token': () => ({ status: 200, body: 'new-token' }), 'GET /api/user': userReply });
+
+      await failure(repository.loginUser('Android x', 'x@example.com', 'pw'));
+      await resetLocalDataForTests();
+      expect(await LocalData.getUserToken()).toBe('');
+    });
+  });
+
   it('never puts the password or the token in an error message', async () => {
     route({
       'POST /api/token': () => ({
@@ -155,7 +224,7 @@ describe('getUser', () => {
     expect(await LocalData.getBoolParam()).toBe(true);
   });
 
-  it.each([401, 403, 404, 201])(
+  it.each([401, 403, 404, 400, 410, 201])(
     'an answer %p empties the whole store, device language included, and gives null',
     async (status) => {
       await signedIn('tok', { [Keys.userName]: 'Ana', [Keys.userLanguageDevice]: 'ca', [Keys.userAcceptTerms]: true });
@@ -166,15 +235,18 @@ describe('getUser', () => {
     },
   );
 
-  it.each([500, 503])('a server fault %p is not a sign-out: it throws and keeps the session', async (status) => {
-    await signedIn('tok', { [Keys.userName]: 'Ana' });
-    route({ 'GET /api/user': () => ({ status, headers: { 'Content-Type': 'text/html' }, body: '<h1>down</h1>' }) });
+  it.each([500, 503, 408, 429])(
+    'a temporary refusal %p is not a sign-out: it throws and keeps the session',
+    async (status) => {
+      await signedIn('tok', { [Keys.userName]: 'Ana' });
+      route({ 'GET /api/user': () => ({ status, headers: { 'Content-Type': 'text/html' }, body: '<h1>down</h1>' }) });
 
-    const error = await failure(repository.getUser());
-    expect(error.kind).toBe('bad_response');
-    expect(await LocalData.getUserToken()).toBe('tok');
-    expect(await LocalData.getParam(Keys.userName)).toBe('Ana');
-  });
+      const error = await failure(repository.getUser());
+      expect(error.kind).toBe('unavailable');
+      expect(await LocalData.getUserToken()).toBe('tok');
+      expect(await LocalData.getParam(Keys.userName)).toBe('Ana');
+    },
+  );
 
   it.each([
     [

@@ -1,0 +1,73 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { resetBackend, storedToken, typeInto } from '../support/app';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../support/env';
+import { interceptOperation } from '../support/faults';
+import { expectHotelList, expectNotice, restartApp, startApp } from '../support/flows';
+import { tr } from '../support/texts';
+
+/**
+ * A backend that does not answer, answers half a sign-in, or cannot be reached while the phone is online, and a
+ * phone with no network at all: each ends in a notice that says which, and nothing of a session is left half made.
+ */
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+const es = (key: string) => tr('es', key);
+const REQUEST_TIME_LIMIT_MS = 20_000;
+
+async function fillSignIn(page: Page) {
+  await startApp(page);
+  await typeInto(page, 'emailInputLogin', DEMO_EMAIL);
+  await typeInto(page, 'passwordInputLogin', DEMO_PASSWORD);
+}
+
+test('a sign-in the backend never answers ends after the time limit with a notice, and can be sent again', async ({
+  page,
+}) => {
+  let held = 0;
+  await page.route('**/api/token', () => {
+    // Accepted and never answered.
+    held += 1;
+  });
+  await fillSignIn(page);
+  await page.getByTestId('loginForm_continue_raisedButton').click();
+  await expect.poll(() => held).toBe(1);
+  await expect(page.getByTestId('loginForm_continue_raisedButton_loading')).toBeVisible();
+
+  await page.clock.fastForward(REQUEST_TIME_LIMIT_MS - 1000);
+  await expect(page.getByTestId('loginForm_continue_raisedButton_loading')).toBeVisible();
+  await page.clock.fastForward(1100);
+
+  await expectNotice(page, es('error_service_unavailable'));
+  await expect(page.getByTestId('loginForm_continue_raisedButton_loading')).toHaveCount(0);
+  await expect(page.getByTestId('emailInputLogin')).toHaveValue(DEMO_EMAIL);
+
+  await page.unroute('**/api/token');
+  await page.clock.fastForward(3300);
+  await page.getByTestId('loginForm_continue_raisedButton').click();
+  await expectHotelList(page);
+});
+
+test('a sign-in whose user fetch fails keeps no token: the next start shows the login page', async ({ page }) => {
+  await interceptOperation(page, { method: 'GET', url: '**/api/user' }, 'html500');
+  await fillSignIn(page);
+  await page.getByTestId('loginForm_continue_raisedButton').click();
+  await expectNotice(page, es('error_service_unavailable'));
+  expect(await storedToken(page)).toBe('');
+
+  await page.unrouteAll();
+  await restartApp(page);
+  await expect(page.getByTestId('emailInputLogin')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('emailInputLogin')).toHaveValue('');
+});
+
+test('with the phone offline the notice says there is no internet connection', async ({ page, context }) => {
+  await fillSignIn(page);
+  await context.setOffline(true);
+  await page.getByTestId('loginForm_continue_raisedButton').click();
+  await expectNotice(page, es('error_connection'));
+  await context.setOffline(false);
+});
