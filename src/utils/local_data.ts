@@ -29,6 +29,15 @@ const Keys = {
   userAcceptTerms: 'userAcceptTerms',
 } as const;
 
+/**
+ * Marks the ordinary store as belonging to this installation. Protected storage can outlive an uninstall (iOS
+ * keychain) while the ordinary store cannot, so a store without the marker is a fresh installation and any
+ * token found then is a previous installation's: it is deleted before anything reads it. The marker is kept
+ * across clearing, which empties the store but does not make a new installation; it is not one of the entries
+ * the app reads.
+ */
+export const INSTALLATION_MARKER_KEY = 'installationMarker';
+
 export type LocalDataKey = (typeof Keys)[keyof typeof Keys];
 
 /**
@@ -86,23 +95,40 @@ export class PreferenceStore {
     }
   }
 
+  /** Removes one entry from memory at once; its persistent copy follows in the background. */
+  delete(key: string): void {
+    this.values.delete(key);
+    if (key === Keys.userToken) persist(() => tokenVault.remove(Keys.userToken));
+    else persist(() => AsyncStorage.removeItem(key));
+  }
+
   /** Empties memory at once, the token included; the persistent copies follow in the background. */
   clear(): void {
     this.values.clear();
     persist(() => AsyncStorage.clear());
+    persist(() => AsyncStorage.setItem(INSTALLATION_MARKER_KEY, encode(true)));
     persist(() => tokenVault.remove(Keys.userToken));
   }
 }
 
-async function readOrdinaryEntries(into: Map<string, StoredValue>): Promise<void> {
+/** What the ordinary store says about the installation it belongs to. */
+type Installation = 'marked' | 'unmarked' | 'fresh';
+
+/** Loads the ordinary entries into `into`; tells whether the store carries the installation marker. */
+async function readOrdinaryEntries(into: Map<string, StoredValue>): Promise<Installation> {
   try {
-    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key !== Keys.userToken);
+    const all = await AsyncStorage.getAllKeys();
+    const keys = all.filter((key) => key !== Keys.userToken && key !== INSTALLATION_MARKER_KEY);
     const pairs = await AsyncStorage.multiGet(keys);
     for (const [key, raw] of pairs) {
       if (raw !== null && raw !== undefined) into.set(key, decode(raw));
     }
+    if (all.includes(INSTALLATION_MARKER_KEY)) return 'marked';
+    // Entries without the marker were written by a version that set none: the same installation.
+    return keys.length > 0 ? 'unmarked' : 'fresh';
   } catch {
-    // An unreadable store starts the run empty, as on a fresh installation.
+    // An unreadable store starts the run empty, as on a fresh installation, but proves no reinstallation.
+    return 'marked';
   }
 }
 
@@ -121,7 +147,14 @@ async function load(): Promise<PreferenceStore> {
   // Waits for writes still on their way (only ever pending after a simulated restart in tests).
   await persistQueue;
   const values = new Map<string, StoredValue>();
-  await Promise.all([readOrdinaryEntries(values), readToken(values)]);
+  const installation = await readOrdinaryEntries(values);
+  if (installation !== 'marked') persist(() => AsyncStorage.setItem(INSTALLATION_MARKER_KEY, encode(true)));
+  if (installation === 'fresh' && tokenVault.outlivesInstallation) {
+    // A previous installation's token: never read, and gone before this run stores one of its own.
+    persist(() => tokenVault.remove(Keys.userToken));
+  } else {
+    await readToken(values);
+  }
   return new PreferenceStore(values);
 }
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { LocalData, resetLocalDataForTests } from '@/utils/local_data';
+import { INSTALLATION_MARKER_KEY, LocalData, resetLocalDataForTests } from '@/utils/local_data';
 
 jest.mock('expo-secure-store', () => {
   const vault = new Map<string, string>();
@@ -25,9 +25,10 @@ async function restart(): Promise<void> {
   await resetLocalDataForTests();
 }
 
+/** The app's entries in the ordinary store (the installation marker aside). */
 async function storedEntries(): Promise<Record<string, string | null>> {
   await resetLocalDataForTests();
-  const keys = await AsyncStorage.getAllKeys();
+  const keys = (await AsyncStorage.getAllKeys()).filter((key) => key !== INSTALLATION_MARKER_KEY);
   return Object.fromEntries(await AsyncStorage.multiGet(keys));
 }
 
@@ -65,6 +66,36 @@ describe('a fresh installation', () => {
     expect(AsyncStorage.multiGet).toHaveBeenCalledTimes(1);
     expect(AsyncStorage.getItem).not.toHaveBeenCalled();
     expect(SecureStore.getItemAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+// The keychain keeps the token after the app is deleted; the ordinary store does not.
+describe('a reinstallation', () => {
+  it("finds the previous guest's token beside an empty store and deletes it before anyone reads it", async () => {
+    vault.set(Keys.userToken, 'previous-guest');
+
+    expect(await LocalData.getUserToken()).toBe('');
+    await restart();
+    expect(vault.has(Keys.userToken)).toBe(false);
+    expect(await LocalData.getUserToken()).toBe('');
+  });
+
+  it.each([
+    ['a store of this installation', { [INSTALLATION_MARKER_KEY]: 'true' }],
+    ['a store written before the marker existed', { [Keys.userLanguageDevice]: '"es"' }],
+  ])('keeps the token found beside %s', async (_, entries) => {
+    vault.set(Keys.userToken, 'tok');
+    await AsyncStorage.multiSet(Object.entries(entries));
+    expect(await LocalData.getUserToken()).toBe('tok');
+  });
+
+  it('a sign-out clears the store without making the next sign-in look like a new installation', async () => {
+    await LocalData.setUserToken('first');
+    await LocalData.clearPreferences();
+    await restart();
+    await LocalData.setUserToken('second');
+    await restart();
+    expect(await LocalData.getUserToken()).toBe('second');
   });
 });
 
