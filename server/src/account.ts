@@ -6,17 +6,19 @@ import {
   currentUser,
   EMAIL_RE,
   guestLocale,
+  isSafeText,
+  isWholeText,
   refuse,
   requireUser,
   userJson,
   type UserRow,
 } from './http.ts';
-import { decoyPasswordHash, hashPassword, newToken, tokenHash, verifyPassword } from './security.ts';
+import { decoyPasswordHash, hashPassword, needsRehash, newToken, tokenHash, verifyPassword } from './security.ts';
 import { isLocale, reminderMail, termsHtml } from './texts.ts';
 
 const BAD_CREDENTIALS = 'The e-mail or password is not correct.';
 const MAX_TEXT = 120;
-const MIN_PASSWORD = 6;
+const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 200;
 
 /** The profile's free-text fields, with the name a guest knows them by. */
@@ -42,8 +44,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     if (typeof email !== 'string' || typeof password !== 'string' || email === '' || password === '') {
       return refuse(422, 'Please enter your e-mail and password.');
     }
-    if (typeof device !== 'string' || device.trim() === '' || device.length > MAX_TEXT) {
-      return refuse(422, 'The device name is missing or too long.');
+    if (typeof device !== 'string' || device.trim() === '' || device.length > MAX_TEXT || !isSafeText(device)) {
+      return refuse(422, 'The device name is missing, too long or holds characters that are not allowed.');
     }
     const user =
       email.length <= 254
@@ -52,8 +54,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     // Always run one scrypt, so an unknown address is refused as slowly as a wrong password.
     const ok =
       password.length <= MAX_PASSWORD &&
-      (await verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash())));
+      (await verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash(ctx.passwordCost))));
     if (!user || !ok) return refuse(422, BAD_CREDENTIALS);
+    // A hash made at an older, lower cost is made again now that the password is at hand.
+    if (needsRehash(user.password_hash, ctx.passwordCost)) {
+      const upgraded = await hashPassword(password, ctx.passwordCost);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+        upgraded,
+        user.id,
+        user.password_hash,
+      );
+    }
     const token = newToken();
     db.prepare('INSERT INTO tokens (user_id, token_hash, device_name, created_at) VALUES (?, ?, ?, ?)').run(
       user.id,
@@ -76,6 +87,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       if (v === null) changes[key] = '';
       else if (typeof v !== 'string') refuse(422, `The ${label} must be text.`);
       else if (v.length > MAX_TEXT) refuse(422, `The ${label} is too long (at most ${MAX_TEXT} characters).`);
+      else if (!isSafeText(v)) refuse(422, `The ${label} holds characters that are not allowed.`);
       else changes[key] = v;
     }
     if ('country' in body) {
@@ -115,8 +127,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     }
     if (password.length > MAX_PASSWORD)
       return refuse(422, `The password must be at most ${MAX_PASSWORD} characters long.`);
+    if (!isWholeText(password)) return refuse(422, 'The password holds characters that are not allowed.');
     if (confirmation !== password) return refuse(422, 'The two passwords do not match.');
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(password, ctx.passwordCost);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       // Whoever knew the old password is signed out everywhere but here.
@@ -125,7 +138,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     return { message: '' };
   });
 
-  app.post('/api/forgot-password', { preHandler: perAddress('forgot') }, async (req) => {
+  const addToOutbox = db.prepare('INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)');
+  app.post('/api/forgot-password', { preHandler: perAddress('forgot') }, async (req, reply) => {
     const { email } = bodyObject(req);
     if (typeof email !== 'string' || email.length > 254 || !EMAIL_RE.test(email.trim())) {
       return refuse(422, 'Please enter a valid e-mail address.');
@@ -134,12 +148,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
     if (user) {
       const mail = reminderMail(guestLocale(user, req));
-      db.prepare('INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
-        user.email,
-        mail.subject,
-        mail.body,
-        ctx.now().toISOString(),
-      );
+      const at = ctx.now().toISOString();
+      // Written once the answer is on its way: a database write inside it would tell who has an account by
+      // how long the answer took.
+      reply.raw.once('close', () => setImmediate(() => addToOutbox.run(user.email, mail.subject, mail.body, at)));
     }
     return { message: 'If this address belongs to a guest, a reminder is on its way.' };
   });

@@ -12,6 +12,7 @@ import { type Db, ensureDemoGuests, openDatabase, seedCatalogue, seedIfEmpty, wi
 import { ApiError, type Context } from './http.ts';
 import { renderPicture } from './pictures.ts';
 import { Limits as RateLimits, registerRateLimits } from './rate_limit.ts';
+import { PASSWORD_COST } from './security.ts';
 import { DEFAULT_LIMITS, DEFAULTS, type Limits } from './settings.ts';
 import { contentSecurityPolicy, registerWebApp } from './web.ts';
 
@@ -38,6 +39,8 @@ export interface ServerOptions {
   /** Days a token may go unused, and days it lives at most. */
   tokenIdleDays?: number;
   tokenLifetimeDays?: number;
+  /** log2 of scrypt's cost N for new password hashes (default 17); older hashes are upgraded at sign-in. */
+  passwordCost?: number;
   /** Fastify's trustProxy: which proxies' X-Forwarded-For names the caller. Off by default. */
   trustProxy?: FastifyServerOptions['trustProxy'];
   logger?: FastifyServerOptions['logger'];
@@ -95,6 +98,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     email: (options.demoEmail ?? DEFAULTS.demoEmail).toLowerCase(),
     newEmail: (options.demoNewEmail ?? DEFAULTS.demoNewEmail).toLowerCase(),
     password: options.demoPassword ?? DEFAULTS.demoPassword,
+    passwordCost: options.passwordCost ?? PASSWORD_COST,
   };
   const allowedOrigins = new Set(options.corsOrigins ?? DEFAULTS.corsOrigins);
 
@@ -140,6 +144,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     maxBookingsPerDay: options.maxBookingsPerDay ?? DEFAULTS.maxBookingsPerDay,
     tokenIdleMs: (options.tokenIdleDays ?? DEFAULTS.tokenIdleDays) * DAY_MS,
     tokenLifetimeMs: (options.tokenLifetimeDays ?? DEFAULTS.tokenLifetimeDays) * DAY_MS,
+    passwordCost: demo.passwordCost,
     now: options.now ?? (() => new Date()),
     holdMinutes: options.holdMinutes ?? 15,
     timeZone: options.timeZone ?? 'Europe/Madrid',
@@ -165,11 +170,24 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   // The app sends "Content-Type: application/json" on a PUT without a body (the confirmation),
   // so an empty JSON body is read as no body instead of being refused.
+  // Bodies are UTF-8 only: another declared charset is 415, and bytes that are not UTF-8 are 400 rather than
+  // being stored as U+FFFD.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
+  const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    if (body === '' || (typeof body === 'string' && body.trim() === '')) return done(null, undefined);
-    jsonParser(req, body as string, done);
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
+    const charset = /;\s*charset\s*=\s*"?([^";\s]*)/i.exec(String(req.headers['content-type']))?.[1].toLowerCase();
+    if (charset !== undefined && charset !== 'utf-8' && charset !== 'utf8') {
+      return done(new ApiError(415, 'Please send the request as JSON in UTF-8.'), undefined);
+    }
+    let text: string;
+    try {
+      text = utf8.decode(body as Buffer);
+    } catch {
+      return done(new ApiError(400, 'The request is not valid UTF-8.'), undefined);
+    }
+    if (text.trim() === '') return done(null, undefined);
+    jsonParser(req, text, done);
   });
 
   app.addHook('onRequest', async (req, reply) => {

@@ -101,10 +101,21 @@ const TABLES_IN_DELETE_ORDER = [
   'hotels',
 ];
 
+/** Guests' data and password hashes: readable by the server's own user only. */
+const FILE_MODE = 0o600;
+
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+    fs.closeSync(fs.openSync(file, 'a', FILE_MODE));
+    fs.chmodSync(file, FILE_MODE);
+  }
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // SQLite gives its -wal and -shm files the main file's mode.
+    for (const extra of [`${file}-wal`, `${file}-shm`]) if (fs.existsSync(extra)) fs.chmodSync(extra, FILE_MODE);
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   const version = db.pragma('user_version', { simple: true }) as number;
@@ -153,12 +164,26 @@ export interface DemoGuests {
   email: string;
   newEmail: string;
   password: string;
+  /** log2 of the scrypt cost for their password hashes. */
+  passwordCost: number;
 }
 
 /**
  * Makes the demo guests that are missing. An existing guest is left alone, so a password changed
  * through the app survives a restart.
  */
+/** The demo password's hash, made once per process: a reset re-creates the guests, and scrypt is slow on purpose. */
+const demoHashes = new Map<string, Promise<string>>();
+function demoHash(demo: DemoGuests): Promise<string> {
+  const key = `${demo.passwordCost}|${demo.password}`;
+  let hash = demoHashes.get(key);
+  if (!hash) {
+    hash = hashPassword(demo.password, demo.passwordCost);
+    demoHashes.set(key, hash);
+  }
+  return hash;
+}
+
 export async function ensureDemoGuests(db: Db, demo: DemoGuests): Promise<void> {
   const exists = db.prepare('SELECT 1 FROM users WHERE email = ?');
   const insert = db.prepare(`INSERT INTO users
@@ -167,7 +192,7 @@ export async function ensureDemoGuests(db: Db, demo: DemoGuests): Promise<void> 
   if (!exists.get(demo.email)) {
     insert.run({
       email: demo.email,
-      hash: await hashPassword(demo.password),
+      hash: await demoHash(demo),
       name: 'Laia',
       last_name: 'Ferrer Puig',
       phone: '+34 612 345 678',
@@ -184,7 +209,7 @@ export async function ensureDemoGuests(db: Db, demo: DemoGuests): Promise<void> 
     // A guest who has only just been given an account: nothing filled in yet.
     insert.run({
       email: demo.newEmail,
-      hash: await hashPassword(demo.password),
+      hash: await demoHash(demo),
       name: null,
       last_name: null,
       phone: null,

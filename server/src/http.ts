@@ -34,6 +34,8 @@ export interface Context {
   /** A token unused this long, or issued this long ago, no longer opens the account. */
   tokenIdleMs: number;
   tokenLifetimeMs: number;
+  /** log2 of the scrypt cost new password hashes get. */
+  passwordCost: number;
   now: () => Date;
   /** Minutes an unconfirmed booking keeps its table. */
   holdMinutes: number;
@@ -163,5 +165,17 @@ export function userJson(u: UserRow) {
     accepted_terms: u.accepted_terms === 1,
   };
 }
+
+/** Unpaired UTF-16 halves: stored, they would turn into U+FFFD and change the text. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+/** Control characters (C0, DEL, C1) and the bidi embeddings and overrides that can disguise a text. */
+const UNSAFE_CHARS = /[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/;
+
+/** Text fit to store and show back: whole characters only, and none that control or reorder what is shown. */
+export function isSafeText(v: string): boolean {
+  return !LONE_SURROGATE.test(v) && !UNSAFE_CHARS.test(v);
+}
+
+export const isWholeText = (v: string): boolean => !LONE_SURROGATE.test(v);
 
 export const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -200,10 +200,12 @@ describe('sign-out and password change', () => {
   test('refuses a short or unconfirmed password with a readable message', async () => {
     const token = await s.signIn();
     const cases: [unknown, RegExp][] = [
-      [{ password: 'abc12', password_confirmation: 'abc12' }, /at least 6/],
-      [{ password: 'abcdef', password_confirmation: 'abcdeg' }, /do not match/],
-      [{ password: 'abcdef' }, /do not match/],
-      [{ password: 123456, password_confirmation: 123456 }, /at least 6/],
+      [{ password: 'abc12', password_confirmation: 'abc12' }, /at least 8/],
+      [{ password: 'abcdefg', password_confirmation: 'abcdefg' }, /at least 8/],
+      [{ password: 'abcdefgh', password_confirmation: 'abcdefgi' }, /do not match/],
+      [{ password: 'abcdefgh' }, /do not match/],
+      [{ password: 12345678, password_confirmation: 12345678 }, /at least 8/],
+      [{ password: 'abcdefg\ud800', password_confirmation: 'abcdefg\ud800' }, /not allowed/],
     ];
     for (const [body, message] of cases) {
       const res = await s.call('PUT', '/api/password', { token, body });

@@ -27,9 +27,12 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A server on 127.0.0.1 with a fresh in-memory database, reached over real HTTP. */
+/**
+ * A server on 127.0.0.1 with a fresh in-memory database, reached over real HTTP. Password hashes use a lower
+ * scrypt cost than the default so that the many sign-ins stay quick.
+ */
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
-  const app = buildServer({ rateLimit: 1000, guestRateLimit: 1000, ...options });
+  const app = buildServer({ rateLimit: 1000, guestRateLimit: 1000, passwordCost: 14, ...options });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as { port: number };
   const base = `http://127.0.0.1:${port}`;
