@@ -22,7 +22,9 @@ class SetStatus {
 class SteeredAuthenticationBloc extends Bloc<SetStatus, AuthenticationState> {
   constructor() {
     super(new AuthenticationState());
-    this.on(SetStatus, (event, emit) => emit(new AuthenticationState(event.status, event.errorMessage)));
+    this.on(SetStatus, (event, emit) =>
+      emit(new AuthenticationState(event.status, { errorMessage: event.errorMessage })),
+    );
   }
 
   set(status: AuthenticationStatus, errorMessage = ''): void {

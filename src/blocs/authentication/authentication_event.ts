@@ -1,22 +1,14 @@
-import { Equatable } from '@/bloc';
+import { BlocEvent } from '@/bloc';
 
 import type { AuthenticationStatus } from './authentication_state';
 
-export abstract class AuthenticationEvent extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class AuthenticationEvent extends BlocEvent {}
 
 export class CheckAppVersionAndUserAuthentication extends AuthenticationEvent {}
 
 export class AuthenticationStatusChanged extends AuthenticationEvent {
   constructor(readonly status: AuthenticationStatus) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.status];
   }
 }
 

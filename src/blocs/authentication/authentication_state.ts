@@ -1,4 +1,4 @@
-import { Equatable } from '@/bloc';
+import { blocState } from '@/bloc';
 
 export enum AuthenticationStatus {
   unknown = 'unknown',
@@ -10,19 +10,6 @@ export enum AuthenticationStatus {
   failed = 'failed',
 }
 
-export class AuthenticationState extends Equatable {
-  constructor(
-    readonly status: AuthenticationStatus = AuthenticationStatus.unknown,
-    readonly errorMessage: string = '',
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.status];
-  }
-
-  copyWith(status: AuthenticationStatus, { errorMessage }: { errorMessage?: string } = {}): AuthenticationState {
-    return new AuthenticationState(status, errorMessage ?? this.errorMessage);
-  }
-}
+export class AuthenticationState extends blocState(AuthenticationStatus, AuthenticationStatus.unknown, {
+  errorMessage: '',
+}) {}

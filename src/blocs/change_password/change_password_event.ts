@@ -1,22 +1,16 @@
-import { Equatable } from '@/bloc';
+import { BlocEvent } from '@/bloc';
 
-export abstract class ChangePasswordEvent extends Equatable {}
+export abstract class ChangePasswordEvent extends BlocEvent {}
 
 export class EditNewPassword extends ChangePasswordEvent {
   constructor(readonly password: string) {
     super();
-  }
-  get props(): readonly unknown[] {
-    return [this.password];
   }
 }
 
 export class EditConfirmPassword extends ChangePasswordEvent {
   constructor(readonly password: string) {
     super();
-  }
-  get props(): readonly unknown[] {
-    return [this.password];
   }
 }
 
@@ -28,19 +22,8 @@ export class ChangePasswordVisibility extends ChangePasswordEvent {
   ) {
     super();
   }
-  get props(): readonly unknown[] {
-    return [this.obscure, this.field];
-  }
 }
 
-export class ChangeFocusField extends ChangePasswordEvent {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class ChangeFocusField extends ChangePasswordEvent {}
 
-export class ConfirmChangePassword extends ChangePasswordEvent {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class ConfirmChangePassword extends ChangePasswordEvent {}

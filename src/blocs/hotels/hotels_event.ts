@@ -1,25 +1,13 @@
-import { Equatable } from '@/bloc';
+import { BlocEvent } from '@/bloc';
 
-export abstract class HotelsEvent extends Equatable {}
+export abstract class HotelsEvent extends BlocEvent {}
 
-export class GetHotels extends HotelsEvent {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class GetHotels extends HotelsEvent {}
 
 export class GoDetailRestaurant extends HotelsEvent {
   constructor(readonly hotelId: string) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.hotelId];
-  }
 }
 
-export class ResetHotelSelected extends HotelsEvent {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class ResetHotelSelected extends HotelsEvent {}

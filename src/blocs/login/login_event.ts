@@ -1,13 +1,10 @@
-import { Equatable } from '@/bloc';
+import { BlocEvent } from '@/bloc';
 
-export abstract class LoginEvent extends Equatable {}
+export abstract class LoginEvent extends BlocEvent {}
 
 export class AddEmailLogin extends LoginEvent {
   constructor(readonly email: string) {
     super();
-  }
-  get props(): readonly unknown[] {
-    return [this.email];
   }
 }
 
@@ -15,17 +12,11 @@ export class AddPasswordLogin extends LoginEvent {
   constructor(readonly password: string) {
     super();
   }
-  get props(): readonly unknown[] {
-    return [this.password];
-  }
 }
 
 export class ChangeFocus extends LoginEvent {
   constructor(readonly field: string) {
     super();
-  }
-  get props(): readonly unknown[] {
-    return [this.field];
   }
 }
 
@@ -33,13 +24,6 @@ export class ChangePasswordVisibility extends LoginEvent {
   constructor(readonly obscure: boolean) {
     super();
   }
-  get props(): readonly unknown[] {
-    return [this.obscure];
-  }
 }
 
-export class LoginUser extends LoginEvent {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class LoginUser extends LoginEvent {}

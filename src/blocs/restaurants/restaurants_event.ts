@@ -1,21 +1,13 @@
-import { Equatable } from '@/bloc';
+import { BlocEvent } from '@/bloc';
 import type { Restaurant } from '@/models/restaurant';
 
-export abstract class RestaurantsEvent extends Equatable {}
+export abstract class RestaurantsEvent extends BlocEvent {}
 
-export class GetRestaurants extends RestaurantsEvent {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class GetRestaurants extends RestaurantsEvent {}
 
 export class GetInfoRestaurant extends RestaurantsEvent {
   constructor(readonly restaurant: Restaurant) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.restaurant];
   }
 }
 
@@ -26,10 +18,6 @@ export class SelectRoomRestaurant extends RestaurantsEvent {
   ) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.room, this.position];
-  }
 }
 
 export class SelectPeopleRestaurant extends RestaurantsEvent {
@@ -39,19 +27,11 @@ export class SelectPeopleRestaurant extends RestaurantsEvent {
   ) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.people, this.position];
-  }
 }
 
 export class SelectDayRestaurant extends RestaurantsEvent {
   constructor(readonly day: Date) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.day];
   }
 }
 
@@ -62,42 +42,18 @@ export class SelectHourRestaurant extends RestaurantsEvent {
   ) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.hour, this.position];
-  }
 }
 
 export class BookingRestaurant extends RestaurantsEvent {
   constructor(readonly restaurantId: string) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.restaurantId];
-  }
 }
 
-export class ResetSelectedRestaurant extends RestaurantsEvent {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class ResetSelectedRestaurant extends RestaurantsEvent {}
 
-export class PreviewBookingRestaurant extends RestaurantsEvent {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class PreviewBookingRestaurant extends RestaurantsEvent {}
 
-export class ConfirmBookingRestaurant extends RestaurantsEvent {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class ConfirmBookingRestaurant extends RestaurantsEvent {}
 
-export class ModifyBookingRestaurant extends RestaurantsEvent {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class ModifyBookingRestaurant extends RestaurantsEvent {}

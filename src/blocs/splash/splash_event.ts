@@ -1,9 +1,5 @@
-import { Equatable } from '@/bloc';
+import { BlocEvent } from '@/bloc';
 
-export abstract class SplashEvent extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class SplashEvent extends BlocEvent {}
 
 export class AnimateLogoSplash extends SplashEvent {}

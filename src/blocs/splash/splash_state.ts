@@ -1,20 +1,8 @@
-import { Equatable } from '@/bloc';
+import { blocState } from '@/bloc';
 
 export enum SplashStatus {
   initial = 'initial',
   animateLogo = 'animateLogo',
 }
 
-export class SplashState extends Equatable {
-  constructor(readonly status: SplashStatus = SplashStatus.initial) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.status];
-  }
-
-  copyWith(status: SplashStatus): SplashState {
-    return new SplashState(status);
-  }
-}
+export class SplashState extends blocState(SplashStatus, SplashStatus.initial, {}) {}

@@ -1,9 +1,5 @@
-import { Equatable } from '@/bloc';
+import { BlocEvent } from '@/bloc';
 
-export abstract class TermsPrivacyEvent extends Equatable {}
+export abstract class TermsPrivacyEvent extends BlocEvent {}
 
-export class GetTermsPrivacy extends TermsPrivacyEvent {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class GetTermsPrivacy extends TermsPrivacyEvent {}

@@ -1,4 +1,4 @@
-import { Equatable } from '@/bloc';
+import { blocState } from '@/bloc';
 
 export enum TermsPrivacyStatus {
   initial = 'initial',
@@ -7,37 +7,8 @@ export enum TermsPrivacyStatus {
   success = 'success',
 }
 
-export interface TermsPrivacyFields {
-  termsAndPrivacy: string;
+export class TermsPrivacyState extends blocState(TermsPrivacyStatus, TermsPrivacyStatus.initial, {
+  termsAndPrivacy: '',
   /** Translation key of the notice when the text could not be fetched or read; "" after a plain refusal. */
-  errorMessage: string;
-}
-
-export class TermsPrivacyState extends Equatable implements TermsPrivacyFields {
-  readonly status: TermsPrivacyStatus;
-  readonly termsAndPrivacy: string;
-  readonly errorMessage: string;
-
-  constructor({
-    status = TermsPrivacyStatus.initial,
-    termsAndPrivacy = '',
-    errorMessage = '',
-  }: Partial<TermsPrivacyFields & { status: TermsPrivacyStatus }> = {}) {
-    super();
-    this.status = status;
-    this.termsAndPrivacy = termsAndPrivacy;
-    this.errorMessage = errorMessage;
-  }
-
-  copyWith(status: TermsPrivacyStatus, fields: Partial<TermsPrivacyFields> = {}): TermsPrivacyState {
-    return new TermsPrivacyState({
-      status,
-      termsAndPrivacy: fields.termsAndPrivacy ?? this.termsAndPrivacy,
-      errorMessage: fields.errorMessage ?? this.errorMessage,
-    });
-  }
-
-  get props(): readonly unknown[] {
-    return [this.status];
-  }
-}
+  errorMessage: '',
+}) {}
