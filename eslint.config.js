@@ -22,6 +22,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // Texts are drawn by the text widgets, which apply the type scale, the colours and the fixed text size.
+    files: ['src/**/*.tsx'],
+    ignores: [
+      'src/widgets/text/**',
+      '**/__tests__/**',
+      // Widgets that still lay out a text of their own kind (labels inside a control, wheel rows, a notice).
+      'src/widgets/buttons/standard_button.tsx',
+      'src/widgets/buttons/form_action_button.tsx',
+      'src/widgets/checkboxs/terms_privacy_checkbox.tsx',
+      'src/widgets/dialogs/dialog_logout.tsx',
+      'src/widgets/dialogs/update_app_dialog.tsx',
+      'src/widgets/inputs/picker_field.tsx',
+      'src/widgets/pickers/cupertino_accept_picker_bar.tsx',
+      'src/widgets/pickers/wheel.tsx',
+      'src/widgets/snackbars/snackbar_info.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXOpeningElement[name.name='Text']",
+          message: 'Draw texts with StandardText, StandardUnderlineText or LabelInputText (src/widgets/text/).',
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'bench/**', 'e2e/**', 'server/**'],
     rules: { 'no-console': 'off' },
   },

@@ -5,7 +5,7 @@ import { popToFirst } from '@/navigation/navigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useRefuseBack } from '@/navigation/system_back';
 import { argb, Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
+import { Spacing } from '@/theme/spacing';
 import { MiniLogoFooter } from '@/widgets/brand/mini_logo_footer';
 import { CloseButtonTopBar } from '@/widgets/buttons/close_button';
 import { PageFrame } from '@/widgets/page_frame';
@@ -30,23 +30,17 @@ export function BookingConfirmationScreen({ route }: StackScreenProps<RootStackP
         <View style={styles.messageBox}>
           <StandardText
             text={message}
-            fontSize={20}
+            preset="message"
             lineHeight={1.2}
             color={Colors.light}
             testID="bookingConfirmationMessage"
           />
         </View>
-        <StandardText
-          tx="summary"
-          fontSize={16}
-          color={Colors.light}
-          fontFamily={Fonts.light}
-          style={styles.summaryTitle}
-        />
+        <StandardText tx="summary" preset="bodyLight" color={Colors.light} style={styles.summaryTitle} />
         <BookingSummary room={room} people={people} day={day} hour={hour} />
         <View style={styles.contacts} testID="bookingConfirmationContacts">
           {[restaurant.address, restaurant.email, restaurant.phone].map((line, index) => (
-            <StandardText key={index} text={line ?? ''} fontSize={16} color={Colors.sand} lineHeight={1.4} />
+            <StandardText key={index} text={line ?? ''} preset="body" color={Colors.sand} lineHeight={1.4} />
           ))}
         </View>
         <MiniLogoFooter />
@@ -56,10 +50,10 @@ export function BookingConfirmationScreen({ route }: StackScreenProps<RootStackP
 }
 
 const styles = StyleSheet.create({
-  top: { paddingHorizontal: 16, paddingTop: 12 },
+  top: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: 28 },
-  messageBox: { borderWidth: 1, borderColor: argb(Colors.darkOlive), padding: 16 },
-  summaryTitle: { marginTop: 28, marginBottom: 10 },
-  contacts: { marginTop: 28 },
+  content: { paddingHorizontal: Spacing.md, paddingTop: Spacing.section },
+  messageBox: { borderWidth: 1, borderColor: argb(Colors.darkOlive), padding: Spacing.md },
+  summaryTitle: { marginTop: Spacing.section, marginBottom: Spacing.snug },
+  contacts: { marginTop: Spacing.section },
 });

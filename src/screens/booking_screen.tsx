@@ -11,7 +11,7 @@ import { push } from '@/navigation/navigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { RestaurantsRepository } from '@/repositories/restaurants_repository';
 import { Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
+import { Spacing } from '@/theme/spacing';
 import { MiniLogoFooter } from '@/widgets/brand/mini_logo_footer';
 import { BackButtonTopBar } from '@/widgets/buttons/back_button_topbar';
 import { ConfirmBookingForm } from '@/widgets/forms/confirm_booking_form';
@@ -90,16 +90,15 @@ function BookingView({ restaurant, city }: { restaurant: Restaurant; city: strin
         <BackButtonTopBar />
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <StandardText tx="restaurant" fontSize={30} color={Colors.light} fontFamily={Fonts.display} />
+        <StandardText tx="restaurant" preset="heading" color={Colors.light} />
         <StandardText
           text={restaurant.name}
-          fontSize={40}
+          preset="display"
           color={Colors.light}
-          fontFamily={Fonts.display}
           style={styles.name}
           accessibilityRole="header"
         />
-        <StandardText text={city} fontSize={18} color={Colors.sand} style={styles.city} />
+        <StandardText text={city} preset="lead" color={Colors.sand} style={styles.city} />
         {state.reservationId !== '' ? (
           <ConfirmBookingForm
             room={state.roomSelected}
@@ -121,9 +120,9 @@ function BookingView({ restaurant, city }: { restaurant: Restaurant; city: strin
 }
 
 const styles = StyleSheet.create({
-  top: { paddingHorizontal: 16, paddingTop: 12 },
+  top: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: 20 },
-  name: { marginTop: 6 },
-  city: { marginTop: 8, marginBottom: 28 },
+  content: { paddingHorizontal: Spacing.md, paddingTop: Spacing.roomy },
+  name: { marginTop: Spacing.hairline },
+  city: { marginTop: Spacing.xs, marginBottom: Spacing.section },
 });

@@ -7,6 +7,7 @@ import { type ChangePasswordState, ChangePasswordStatus } from '@/blocs/change_p
 import { pop } from '@/navigation/navigator';
 import { UserRepository } from '@/repositories/user_repository';
 import { Colors } from '@/theme/colors';
+import { Spacing } from '@/theme/spacing';
 import { AccountLogo, MessageBox } from '@/widgets/brand/account_frame';
 import { BackButtonTopBar } from '@/widgets/buttons/back_button_topbar';
 import { ChangePasswordButton } from '@/widgets/buttons/change_password_button';
@@ -52,7 +53,7 @@ function ChangePasswordView() {
         {status === ChangePasswordStatus.success ? (
           <>
             <MessageBox paddingHorizontal={20} paddingVertical={24} testID="changePasswordDone">
-              <StandardText tx="change_password_message_ok" fontSize={20} color={Colors.light} lineHeight={1.2} />
+              <StandardText tx="change_password_message_ok" preset="message" color={Colors.light} lineHeight={1.2} />
             </MessageBox>
             <View style={styles.backToProfile}>
               <StandardUnderlineText tx="back_to_profile" testID="backToProfileLink" onPress={pop} />
@@ -75,10 +76,10 @@ function ChangePasswordView() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24, paddingVertical: 16 },
-  top: { marginTop: 8 },
-  body: { marginTop: 50 },
-  fieldGap: { height: 16 },
-  buttonGap: { height: 80 },
-  backToProfile: { marginTop: 120, alignItems: 'center' },
+  content: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
+  top: { marginTop: Spacing.xs },
+  body: { marginTop: Spacing.pageTop },
+  fieldGap: { height: Spacing.md },
+  buttonGap: { height: Spacing.huge },
+  backToProfile: { marginTop: Spacing.farBelow, alignItems: 'center' },
 });

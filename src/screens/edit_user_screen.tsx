@@ -20,7 +20,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useRefuseBack } from '@/navigation/system_back';
 import { UserRepository } from '@/repositories/user_repository';
 import { argb, Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
+import { Spacing } from '@/theme/spacing';
 import { CloseButtonTopBar } from '@/widgets/buttons/close_button';
 import { EditUserButton } from '@/widgets/buttons/edit_user_button';
 import { TermsPrivacyCheckbox } from '@/widgets/checkboxs/terms_privacy_checkbox';
@@ -203,9 +203,8 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
           <StandardUnderlineText
             tx="change_password"
             testID="editUser_changePassword"
-            fontSize={18}
+            preset="leadLight"
             color={Colors.light}
-            fontFamily={Fonts.light}
             onPress={() => push('ChangePassword')}
           />
         </View>
@@ -216,7 +215,7 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
           onPress={() => push('DialogLogout')}
           style={styles.link}
         >
-          <StandardText tx="logout" fontSize={18} color={Colors.sand} fontFamily={Fonts.light} />
+          <StandardText tx="logout" preset="leadLight" color={Colors.sand} />
         </Pressable>
       </ScrollView>
     </PageFrame>
@@ -226,16 +225,7 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
 /** The e-mail at the top: it follows every delivered state, not only status changes. */
 function EmailLine({ email }: { email: string }) {
   useBlocBuilder(UserInfoBloc, () => true);
-  return (
-    <StandardText
-      text={email}
-      testID="editUser_email"
-      fontSize={18}
-      color={Colors.light}
-      fontFamily={Fonts.regular}
-      style={styles.email}
-    />
-  );
+  return <StandardText text={email} testID="editUser_email" preset="lead" color={Colors.light} style={styles.email} />;
 }
 
 function Field({ children }: { children: React.ReactNode }) {
@@ -247,18 +237,18 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, marginHorizontal: 24 },
-  emptyBand: { height: 32 },
-  email: { marginHorizontal: 24, marginVertical: 16 },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Spacing.md, marginHorizontal: Spacing.lg },
+  emptyBand: { height: Spacing.xl },
+  email: { marginHorizontal: Spacing.lg, marginVertical: Spacing.md },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: argb(Colors.darkOlive),
-    marginVertical: 16,
-    marginHorizontal: 24,
+    marginVertical: Spacing.md,
+    marginHorizontal: Spacing.lg,
   },
-  scroll: { paddingBottom: 32 },
-  field: { marginHorizontal: 24, marginBottom: 16 },
-  gap: { height: 24 },
-  button: { marginHorizontal: 24 },
-  link: { marginHorizontal: 24, marginTop: 24, alignSelf: 'flex-start' },
+  scroll: { paddingBottom: Spacing.xl },
+  field: { marginHorizontal: Spacing.lg, marginBottom: Spacing.md },
+  gap: { height: Spacing.lg },
+  button: { marginHorizontal: Spacing.lg },
+  link: { marginHorizontal: Spacing.lg, marginTop: Spacing.lg, alignSelf: 'flex-start' },
 });

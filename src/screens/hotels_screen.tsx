@@ -11,6 +11,7 @@ import { pushAndWait } from '@/navigation/navigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { RestaurantsRepository } from '@/repositories/restaurants_repository';
 import { argb, Colors } from '@/theme/colors';
+import { Spacing } from '@/theme/spacing';
 import { LocalData } from '@/utils/local_data';
 import { MiniLogoFooter } from '@/widgets/brand/mini_logo_footer';
 import { Images } from '@/widgets/images';
@@ -143,7 +144,7 @@ function RetryNotice({ message, onRetry, testID }: { message: string; onRetry: (
   const tx = useTx();
   return (
     <View style={styles.notice} testID={testID}>
-      <StandardText text={message} fontSize={16} color={Colors.light} textAlign="center" lineHeight={1.3} />
+      <StandardText text={message} preset="body" color={Colors.light} textAlign="center" lineHeight={1.3} />
       <Pressable
         testID={`${testID}_retry`}
         accessibilityRole="button"
@@ -152,19 +153,25 @@ function RetryNotice({ message, onRetry, testID }: { message: string; onRetry: (
         hitSlop={10}
         style={styles.retry}
       >
-        <StandardUnderlineText tx="retry" fontSize={16} />
+        <StandardUnderlineText tx="retry" preset="body" />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  topBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
+  topBar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: Spacing.md,
+    paddingTop: Spacing.xs,
+    paddingBottom: Spacing.xs,
+  },
   profile: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   profilePressed: { backgroundColor: 'rgba(221, 215, 211, 0.15)' },
   profileIcon: { width: 28, height: 28 },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 16, paddingTop: 4, flexGrow: 1 },
-  notice: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16 },
-  retry: { marginTop: 10, minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  listContent: { paddingHorizontal: Spacing.md, paddingTop: Spacing.xxs, flexGrow: 1 },
+  notice: { alignItems: 'center', paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
+  retry: { marginTop: Spacing.snug, minHeight: 44, justifyContent: 'center', paddingHorizontal: Spacing.sm },
 });

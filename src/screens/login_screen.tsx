@@ -7,7 +7,7 @@ import { LoginBloc } from '@/blocs/login/login_bloc';
 import { type LoginState, LoginStatus } from '@/blocs/login/login_state';
 import { push, replaceStack } from '@/navigation/navigator';
 import { UserRepository } from '@/repositories/user_repository';
-import { Fonts } from '@/theme/fonts';
+import { Spacing } from '@/theme/spacing';
 import { LocalData } from '@/utils/local_data';
 import { AccountLogo } from '@/widgets/brand/account_frame';
 import { LoginButton } from '@/widgets/buttons/login_button';
@@ -64,7 +64,7 @@ function LoginView() {
         <View style={styles.link}>
           <StandardUnderlineText
             tx="remember_password"
-            fontFamily={Fonts.light}
+            preset="leadLight"
             testID="rememberPasswordLink"
             onPress={() => push('RememberPassword')}
           />
@@ -76,8 +76,8 @@ function LoginView() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24, paddingBottom: 16 },
-  form: { marginTop: 50 },
-  fieldGap: { height: 16 },
-  link: { alignSelf: 'flex-end', marginTop: 16, marginBottom: 48 },
+  content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.md },
+  form: { marginTop: Spacing.pageTop },
+  fieldGap: { height: Spacing.md },
+  link: { alignSelf: 'flex-end', marginTop: Spacing.md, marginBottom: Spacing.xxxl },
 });

@@ -7,6 +7,7 @@ import { type RememberPasswordState, RememberPasswordStatus } from '@/blocs/reme
 import { pop } from '@/navigation/navigator';
 import { UserRepository } from '@/repositories/user_repository';
 import { Colors } from '@/theme/colors';
+import { Spacing } from '@/theme/spacing';
 import { AccountLogo, MessageBox } from '@/widgets/brand/account_frame';
 import { RememberPasswordButton } from '@/widgets/buttons/remember_password_button';
 import { EmailRememberPasswordInput } from '@/widgets/inputs/email_remember_password_input';
@@ -44,18 +45,18 @@ function RememberPasswordView() {
       <View style={styles.message}>
         {sent ? (
           <MessageBox paddingHorizontal={20} paddingVertical={24} testID="rememberPasswordSent">
-            <StandardText tx="remember_password_copy_ok" fontSize={20} color={Colors.light} />
+            <StandardText tx="remember_password_copy_ok" preset="message" color={Colors.light} />
           </MessageBox>
         ) : (
           <MessageBox paddingHorizontal={12} paddingVertical={16}>
-            <StandardText tx="remember_password_copy" fontSize={16} color={Colors.light} />
+            <StandardText tx="remember_password_copy" preset="body" color={Colors.light} />
           </MessageBox>
         )}
       </View>
       {sent ? (
         <View style={styles.resend}>
           <View style={styles.resendBefore} />
-          <StandardText tx="not_email_received" fontSize={18} color={Colors.light} />
+          <StandardText tx="not_email_received" preset="lead" color={Colors.light} />
           <View style={styles.resendGap} />
           <StandardUnderlineText
             tx="resend_email"
@@ -81,13 +82,13 @@ function RememberPasswordView() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24, paddingVertical: 16 },
-  message: { marginTop: 50 },
-  form: { marginTop: 24 },
-  buttonGap: { height: 64 },
-  resend: { marginTop: 24, alignItems: 'flex-start' },
-  resendBefore: { height: 24 },
-  resendGap: { height: 10 },
-  resendAfter: { height: 42 },
-  initSession: { marginTop: 24, alignItems: 'center' },
+  content: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
+  message: { marginTop: Spacing.pageTop },
+  form: { marginTop: Spacing.lg },
+  buttonGap: { height: Spacing.block },
+  resend: { marginTop: Spacing.lg, alignItems: 'flex-start' },
+  resendBefore: { height: Spacing.lg },
+  resendGap: { height: Spacing.snug },
+  resendAfter: { height: Spacing.linkEnd },
+  initSession: { marginTop: Spacing.lg, alignItems: 'center' },
 });

@@ -9,7 +9,7 @@ import type { Hotel } from '@/models/hotel';
 import type { RootStackParamList } from '@/navigation/routes';
 import { RestaurantsRepository } from '@/repositories/restaurants_repository';
 import { Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
+import { Spacing } from '@/theme/spacing';
 import { MiniLogoFooter } from '@/widgets/brand/mini_logo_footer';
 import { BackButtonTopBar } from '@/widgets/buttons/back_button_topbar';
 import { PageFrame } from '@/widgets/page_frame';
@@ -46,17 +46,11 @@ function RestaurantsView({ hotel }: { hotel: Hotel }) {
         <BackButtonTopBar />
       </View>
       <View style={styles.title}>
-        <StandardText
-          tx="Brivel"
-          fontSize={40}
-          color={Colors.light}
-          fontFamily={Fonts.display}
-          accessibilityRole="header"
-        />
-        <StandardText text={hotel.city} fontSize={40} color={Colors.light} fontFamily={Fonts.display} />
+        <StandardText tx="Brivel" preset="display" color={Colors.light} accessibilityRole="header" />
+        <StandardText text={hotel.city} preset="display" color={Colors.light} />
         <StandardText
           tx={restaurants.length >= 2 ? 'restaurants' : 'restaurant'}
-          fontSize={18}
+          preset="lead"
           color={Colors.sand}
           style={styles.count}
           testID="restaurantsCountLabel"
@@ -73,8 +67,8 @@ function RestaurantsView({ hotel }: { hotel: Hotel }) {
 }
 
 const styles = StyleSheet.create({
-  top: { paddingHorizontal: 16, paddingTop: 12 },
-  title: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20 },
-  count: { marginTop: 12 },
-  rows: { paddingHorizontal: 16 },
+  top: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm },
+  title: { paddingHorizontal: Spacing.md, paddingTop: Spacing.roomy, paddingBottom: Spacing.roomy },
+  count: { marginTop: Spacing.sm },
+  rows: { paddingHorizontal: Spacing.md },
 });

@@ -8,6 +8,7 @@ import { SplashBloc } from '@/blocs/splash/splash_bloc';
 import { AnimateLogoSplash } from '@/blocs/splash/splash_event';
 import { type SplashState, SplashStatus } from '@/blocs/splash/splash_state';
 import { argb, Colors } from '@/theme/colors';
+import { Spacing } from '@/theme/spacing';
 import { Images } from '@/widgets/images';
 
 import { prefetchScreens } from './registry';
@@ -61,5 +62,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(Colors.dark) },
   bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 500, width: '100%' },
-  logo: { width: 240, height: 64, marginBottom: 20 },
+  logo: { width: 240, height: 64, marginBottom: Spacing.roomy },
 });

@@ -9,6 +9,7 @@ import { pop } from '@/navigation/navigator';
 import { UserRepository } from '@/repositories/user_repository';
 import { argb, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { Spacing } from '@/theme/spacing';
 import { CloseButtonTopBar } from '@/widgets/buttons/close_button';
 import { PageFrame } from '@/widgets/page_frame';
 import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
@@ -56,20 +57,8 @@ function TermsPrivacyView() {
         <CloseButtonTopBar onPress={pop} />
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} bounces alwaysBounceVertical>
-        <StandardText
-          tx="policy_title"
-          fontSize={38}
-          color={Colors.light}
-          fontFamily={Fonts.display}
-          accessibilityRole="header"
-        />
-        <StandardText
-          tx="privacy_title"
-          fontSize={40}
-          color={Colors.grey}
-          fontFamily={Fonts.display}
-          accessibilityRole="header"
-        />
+        <StandardText tx="policy_title" preset="displaySmall" color={Colors.light} accessibilityRole="header" />
+        <StandardText tx="privacy_title" preset="display" color={Colors.grey} accessibilityRole="header" />
         <View testID="termsPrivacyText">
           <RenderHtml
             contentWidth={Math.max(0, width - 2 * CONTENT_MARGIN)}
@@ -86,7 +75,7 @@ function TermsPrivacyView() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: CONTENT_MARGIN },
-  top: { marginTop: 16 },
-  scroll: { flex: 1, marginTop: 16 },
-  scrollContent: { paddingTop: 10, paddingBottom: 16 },
+  top: { marginTop: Spacing.md },
+  scroll: { flex: 1, marginTop: Spacing.md },
+  scrollContent: { paddingTop: Spacing.snug, paddingBottom: Spacing.md },
 });

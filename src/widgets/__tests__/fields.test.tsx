@@ -97,7 +97,7 @@ describe('StandardText', () => {
     ['a text that is no key', 'Hotel Brivel Barcelona', 'Hotel Brivel Barcelona'],
     ['a name with a colon', 'Terraza: vista al mar', 'Terraza: vista al mar'],
   ])('shows %s translated or as it is', (_, text, shown) => {
-    render(<StandardText text={text} fontSize={18} color={0xffddd7d3} />);
+    render(<StandardText text={text} preset="lead" color={0xffddd7d3} />);
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 });

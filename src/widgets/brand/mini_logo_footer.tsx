@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/theme/spacing';
 import { Images } from '@/widgets/images';
 import { useTx } from '@/widgets/text/translate';
 
@@ -20,6 +21,6 @@ export function MiniLogoFooter() {
 }
 
 const styles = StyleSheet.create({
-  footer: { alignItems: 'center', paddingVertical: 24 },
+  footer: { alignItems: 'center', paddingVertical: Spacing.lg },
   logo: { width: 90, height: 30 },
 });

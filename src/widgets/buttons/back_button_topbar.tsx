@@ -2,7 +2,6 @@ import { Image, Pressable } from 'react-native';
 
 import { pop } from '@/navigation/navigator';
 import { Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
 import { Images } from '@/widgets/images';
 import { StandardText } from '@/widgets/text/standard_text';
 import { useTx } from '@/widgets/text/translate';
@@ -40,13 +39,7 @@ export function BackButtonTopBar({
         resizeMode="contain"
         style={{ width: TOPBAR_ICON_SIZE, height: TOPBAR_ICON_SIZE, marginRight: 8 }}
       />
-      <StandardText
-        tx="back"
-        fontSize={17}
-        color={Colors.grey}
-        fontFamily={Fonts.regular}
-        style={{ transform: [{ translateY: 2.5 }] }}
-      />
+      <StandardText tx="back" preset="topBar" color={Colors.grey} style={{ transform: [{ translateY: 2.5 }] }} />
     </Pressable>
   );
 }

@@ -1,7 +1,6 @@
 import { Image, Pressable } from 'react-native';
 
 import { argb, Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
 import { Images } from '@/widgets/images';
 import { StandardText } from '@/widgets/text/standard_text';
 import { useTx } from '@/widgets/text/translate';
@@ -28,9 +27,8 @@ export function CloseButtonTopBar({ onPress, testID = 'closeButtonTopBar' }: { o
     >
       <StandardText
         tx="close"
-        fontSize={17}
+        preset="topBar"
         color={Colors.closeGrey}
-        fontFamily={Fonts.regular}
         letterSpacing={0.3}
         style={{ transform: [{ translateY: 3 }] }}
       />

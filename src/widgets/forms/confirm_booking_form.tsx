@@ -5,7 +5,7 @@ import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
 import { ModifyBookingRestaurant } from '@/blocs/restaurants/restaurants_event';
 import { RestaurantsStatus } from '@/blocs/restaurants/restaurants_state';
 import { Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
+import { Spacing } from '@/theme/spacing';
 import { ConfirmBookingButton } from '@/widgets/buttons/confirm_booking_button';
 import { BookingSummary, type BookingSummaryProps } from '@/widgets/rows/row_summary_info';
 import { StandardText } from '@/widgets/text/standard_text';
@@ -19,7 +19,7 @@ export function ConfirmBookingForm({ room, people, day, hour }: BookingSummaryPr
   const canModify = status !== RestaurantsStatus.loading;
   return (
     <View style={styles.form}>
-      <StandardText tx="summary" fontSize={16} color={Colors.light} fontFamily={Fonts.light} style={styles.title} />
+      <StandardText tx="summary" preset="bodyLight" color={Colors.light} style={styles.title} />
       <BookingSummary room={room} people={people} day={day} hour={hour} />
       <View style={styles.buttonGap} />
       <ConfirmBookingButton />
@@ -36,7 +36,7 @@ export function ConfirmBookingForm({ room, people, day, hour }: BookingSummaryPr
 
 const styles = StyleSheet.create({
   form: { alignSelf: 'stretch' },
-  title: { marginBottom: 10 },
-  buttonGap: { height: 28 },
-  link: { alignItems: 'center', marginTop: 22 },
+  title: { marginBottom: Spacing.snug },
+  buttonGap: { height: Spacing.section },
+  link: { alignItems: 'center', marginTop: Spacing.linkTop },
 });

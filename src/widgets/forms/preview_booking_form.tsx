@@ -10,6 +10,7 @@ import {
   SelectRoomRestaurant,
 } from '@/blocs/restaurants/restaurants_event';
 import { argb, Colors } from '@/theme/colors';
+import { Spacing } from '@/theme/spacing';
 import { BookingButton } from '@/widgets/buttons/booking_button';
 import { DayBookingInput } from '@/widgets/inputs/day_booking_input';
 import { HourBookingInput } from '@/widgets/inputs/hour_booking_input';
@@ -134,7 +135,7 @@ export function PreviewBookingForm({ roomsOptions, peopleOptions, hoursOptions }
 
 const styles = StyleSheet.create({
   form: { alignSelf: 'stretch' },
-  fieldGap: { height: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(Colors.darkOlive), marginVertical: 20 },
-  buttonGap: { height: 32 },
+  fieldGap: { height: Spacing.sm },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(Colors.darkOlive), marginVertical: Spacing.roomy },
+  buttonGap: { height: Spacing.xl },
 });

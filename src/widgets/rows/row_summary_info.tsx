@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '@/localizations/i18n';
 import { argb, Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
 import { StandardText } from '@/widgets/text/standard_text';
 import { useTx } from '@/widgets/text/translate';
 
@@ -10,21 +9,8 @@ import { useTx } from '@/widgets/text/translate';
 export function RowSummaryInfo({ label, value, testID }: { label: TranslationKey; value: string; testID?: string }) {
   return (
     <View style={styles.row} testID={testID}>
-      <StandardText
-        tx={label}
-        fontSize={20}
-        color={Colors.summaryLabel}
-        fontFamily={Fonts.regular}
-        style={styles.label}
-      />
-      <StandardText
-        text={value}
-        fontSize={20}
-        color={Colors.light}
-        fontFamily={Fonts.regular}
-        textAlign="right"
-        style={styles.value}
-      />
+      <StandardText tx={label} preset="message" color={Colors.summaryLabel} style={styles.label} />
+      <StandardText text={value} preset="message" color={Colors.light} textAlign="right" style={styles.value} />
     </View>
   );
 }

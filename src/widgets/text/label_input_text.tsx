@@ -1,8 +1,9 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { TranslationKey } from '@/localizations/i18n';
 import { argb, Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
+import { Spacing } from '@/theme/spacing';
+import { Typography } from '@/theme/typography';
 
 import { useTx } from './translate';
 
@@ -10,12 +11,12 @@ import { useTx } from './translate';
 export function LabelInputText({ tx, testID }: { tx: TranslationKey; testID?: string }) {
   const lookup = useTx();
   return (
-    <Text
-      allowFontScaling={false}
-      testID={testID}
-      style={{ color: argb(Colors.sand), fontFamily: Fonts.regular, fontSize: 16, textAlign: 'left', marginBottom: 4 }}
-    >
+    <Text allowFontScaling={false} testID={testID} style={styles.label}>
       {lookup(tx)}
     </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { ...Typography.body, color: argb(Colors.sand), textAlign: 'left', marginBottom: Spacing.xxs },
+});

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { TranslationKey } from '@/localizations/i18n';
 import { argb } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
+import { Typography, type TypographyPreset } from '@/theme/typography';
 
 import { type TextParams, useTextLookup } from './translate';
 
@@ -11,10 +11,10 @@ import { type TextParams, useTextLookup } from './translate';
 export type TextContent = { tx: TranslationKey; text?: never } | { text: string; tx?: never };
 
 export type StandardTextProps = TextContent & {
-  fontSize: number;
+  /** Size and family, by the text's role. */
+  preset: TypographyPreset;
   /** ARGB colour. */
   color: number;
-  fontFamily?: string;
   letterSpacing?: number;
   /** Line height as a multiple of the font size. */
   lineHeight?: number;
@@ -29,9 +29,8 @@ export type StandardTextProps = TextContent & {
 export function StandardText({
   tx,
   text,
-  fontSize,
+  preset,
   color,
-  fontFamily = Fonts.regular,
   letterSpacing = 0.2,
   lineHeight = 1.0,
   style,
@@ -42,6 +41,7 @@ export function StandardText({
   accessibilityRole,
 }: StandardTextProps) {
   const lookup = useTextLookup();
+  const { fontSize, fontFamily } = Typography[preset];
   return (
     <Text
       allowFontScaling={false}

@@ -2,14 +2,14 @@ import { Text } from 'react-native';
 
 import type { TranslationKey } from '@/localizations/i18n';
 import { argb, Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
+import { Typography, type TypographyPreset } from '@/theme/typography';
 
 import { useTx } from './translate';
 
 export interface StandardUnderlineTextProps {
   tx: TranslationKey;
-  fontFamily?: string;
-  fontSize?: number;
+  /** Size and family, by the text's role. */
+  preset?: TypographyPreset;
   /** ARGB colour. */
   color?: number;
   /** Makes the text an in-text link of its own. */
@@ -20,13 +20,13 @@ export interface StandardUnderlineTextProps {
 /** An underlined in-text link label. */
 export function StandardUnderlineText({
   tx,
-  fontFamily = Fonts.regular,
-  fontSize = 18,
+  preset = 'lead',
   color = Colors.light,
   onPress,
   testID,
 }: StandardUnderlineTextProps) {
   const lookup = useTx();
+  const { fontSize, fontFamily } = Typography[preset];
   return (
     <Text
       allowFontScaling={false}

@@ -1,0 +1,29 @@
+import type { FontFamily } from './fonts';
+import { Fonts } from './fonts';
+
+export interface TypePreset {
+  readonly fontSize: number;
+  readonly fontFamily: FontFamily;
+}
+
+/** The type scale of the app's texts: each size and family named once, chosen by role. */
+export const Typography = {
+  /** A page's big title: a hotel's city, a restaurant's name, the brand. */
+  display: { fontSize: 40, fontFamily: Fonts.display },
+  /** The terms page's first title, a step under the display size. */
+  displaySmall: { fontSize: 38, fontFamily: Fonts.display },
+  /** The line above a page's big title. */
+  heading: { fontSize: 30, fontFamily: Fonts.display },
+  /** A notice in a message box and the lines of a booking summary. */
+  message: { fontSize: 20, fontFamily: Fonts.regular },
+  /** A line under a title, a profile's e-mail. */
+  lead: { fontSize: 18, fontFamily: Fonts.regular },
+  leadLight: { fontSize: 18, fontFamily: Fonts.light },
+  /** The label of a top bar's back or close control. */
+  topBar: { fontSize: 17, fontFamily: Fonts.regular },
+  /** Running text. */
+  body: { fontSize: 16, fontFamily: Fonts.regular },
+  bodyLight: { fontSize: 16, fontFamily: Fonts.light },
+} as const satisfies Record<string, TypePreset>;
+
+export type TypographyPreset = keyof typeof Typography;
