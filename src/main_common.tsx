@@ -2,9 +2,12 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useState } from 'react';
 
 import { App } from './app';
+import { setBlocErrorHandler } from './bloc';
 import { setupI18n } from './localizations/i18n';
 import { UserRepository } from './repositories/user_repository';
 import { fontsBeforeFirstFrame } from './theme/fonts_before_first_frame';
+import { reportError } from './utils/error_reporting';
+import { ErrorBoundary } from './widgets/error_boundary';
 
 /**
  * Start-up: the portrait lock is waited for, the translation lookup and one
@@ -17,6 +20,7 @@ export async function mainCommon(): Promise<{ userRepository: UserRepository }> 
     fontsBeforeFirstFrame(),
   ]);
   setupI18n();
+  setBlocErrorHandler((error, { bloc, event }) => reportError(error, `${bloc}: the ${event} handler`));
   return { userRepository: new UserRepository() };
 }
 
@@ -33,6 +37,11 @@ export function createRoot(): React.ComponentType {
         live = false;
       };
     }, []);
-    return ready ? <App userRepository={ready.userRepository} /> : null;
+    // Trying again after a failed view starts the app afresh, session check included.
+    return ready ? (
+      <ErrorBoundary>
+        <App userRepository={ready.userRepository} />
+      </ErrorBoundary>
+    ) : null;
   };
 }

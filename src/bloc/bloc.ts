@@ -23,6 +23,26 @@ export class EmitterClosedError extends Error {
   }
 }
 
+/** Where a handler's error goes: the bloc and event are named by class, never by their values. */
+export type BlocErrorHandler = (error: unknown, where: { bloc: string; event: string }) => void;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
+}
+
+const warnInDevelopment: BlocErrorHandler = (error, { bloc, event }) => {
+  // Only the error's name and message are printed: an event can hold what the guest typed (a password).
+  // eslint-disable-next-line no-console
+  if (__DEV__) console.warn(`${bloc}: the ${event} handler failed (${describe(error)})`);
+};
+
+let errorHandler: BlocErrorHandler = warnInDevelopment;
+
+/** Sets the app's handler for errors the blocs' handlers throw; none restores the development warning. */
+export function setBlocErrorHandler(handler?: BlocErrorHandler): void {
+  errorHandler = handler ?? warnInDevelopment;
+}
+
 type EventClass<E> = abstract new (...args: never[]) => E;
 type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 
@@ -95,10 +115,12 @@ export abstract class Bloc<E, S> {
     }
   }
 
-  /** Called once for every handler that throws or rejects. Override to turn it into a state. */
+  /**
+   * Called once for every handler that throws or rejects. By default the error goes to the app's error handler
+   * (a development warning unless the app set one); override to turn it into a state as well.
+   */
   protected onError(error: unknown, event: E): void {
-    void error;
-    void event;
+    errorHandler(error, { bloc: this.constructor.name, event: (event as object)?.constructor?.name ?? 'event' });
   }
 
   subscribe(listener: Listener<S>): () => void {

@@ -1,5 +1,5 @@
-export type { Emitter, Listener } from './bloc';
-export { Bloc, EmitterClosedError } from './bloc';
+export type { BlocErrorHandler, Emitter, Listener } from './bloc';
+export { Bloc, EmitterClosedError, setBlocErrorHandler } from './bloc';
 export { BlocEvent, blocState, type BlocStateClass, type BlocStateOf } from './bloc_state';
 export { equals, Equatable } from './equatable';
 export { BlocProvider, RepositoryProvider, useBloc, useBlocBuilder, useBlocListener, useRepository } from './react';

@@ -1,4 +1,4 @@
-import { Bloc, EmitterClosedError, equals, Equatable } from '..';
+import { Bloc, EmitterClosedError, equals, Equatable, setBlocErrorHandler } from '..';
 
 enum Status {
   initial = 'initial',
@@ -160,5 +160,47 @@ describe('Bloc', () => {
     expect(bloc.state.value).toBe('');
     expect(bloc.errors).toEqual([]);
     jest.useRealTimers();
+  });
+});
+
+describe('errors a handler throws, without an onError of the feature', () => {
+  class Secret extends Ev {
+    constructor(readonly password: string) {
+      super();
+    }
+  }
+  class PlainBloc extends Bloc<Ev, S> {
+    constructor() {
+      super(new S(Status.initial));
+      this.on(Secret, async () => {
+        throw new TypeError('no connection');
+      });
+      this.on(Boom, () => {
+        throw 'odd';
+      });
+    }
+  }
+  afterEach(() => setBlocErrorHandler());
+
+  it('go to the handler the app set, named by bloc and event class', async () => {
+    const handler = jest.fn();
+    setBlocErrorHandler(handler);
+    const bloc = new PlainBloc();
+    bloc.add(new Secret('pw-4711'));
+    bloc.add(new Boom());
+    await bloc.settle();
+    expect(handler.mock.calls).toEqual([
+      ['odd', { bloc: 'PlainBloc', event: 'Boom' }],
+      [expect.any(TypeError), { bloc: 'PlainBloc', event: 'Secret' }],
+    ]);
+  });
+
+  it('are a development warning when the app set none, without the values the event holds', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const bloc = new PlainBloc();
+    bloc.add(new Secret('pw-4711'));
+    await bloc.settle();
+    expect(warn.mock.calls).toEqual([['PlainBloc: the Secret handler failed (TypeError: no connection)']]);
+    warn.mockRestore();
   });
 });
