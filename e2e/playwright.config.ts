@@ -1,3 +1,7 @@
+/**
+ * e2e/ holds the browser tests: tests/ drives the exported web build against the stand-in backend, support/
+ * holds the shared steps (sign-in flows, wheels, injected faults) and the set-up that builds and serves both.
+ */
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 

@@ -1,3 +1,8 @@
+/**
+ * src/ holds the app: the state container (bloc/), one state machine per feature (blocs/), backend records
+ * (models/) and clients (repositories/), the screens (screens/) and the view kit they share (widgets/), the
+ * theme's tokens (theme/), translations lookup (localizations/) and navigation. Start-up begins here.
+ */
 import { registerRootComponent } from 'expo';
 
 import { createRoot } from './main_common';

@@ -1,3 +1,7 @@
+/**
+ * The stand-in backend's entry point: reads the settings and starts the server built in app.ts. server/ holds
+ * the routes by area (account, catalogue, bookings), the SQLite store, and its own tests in server/test/.
+ */
 import { buildServer, type ServerOptions } from './app.ts';
 import { DEFAULTS, loadSettings } from './settings.ts';
 
