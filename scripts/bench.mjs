@@ -33,11 +33,8 @@ section('web bundle');
 const REFERENCE_GZIP_KB = 643;
 const dist = join(root, 'dist-bench');
 if (
-  !run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'], {
-    CI: '1',
+  !run('npm', ['run', '--silent', 'build:web', '--', '--output-dir', 'dist-bench', '--clear'], {
     EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8798',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   })
 )
   failures += 1;
