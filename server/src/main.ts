@@ -3,11 +3,14 @@
  * the routes by area (account, catalogue, bookings), the SQLite store, and its own tests in server/test/.
  */
 import { buildServer, type ServerOptions } from './app.ts';
+import { logFormat, shortLogStream } from './log_format.ts';
 import { DEFAULTS, loadSettings } from './settings.ts';
 
 let settings;
+let format;
 try {
   settings = loadSettings();
+  format = logFormat();
 } catch (err) {
   console.error(`Brivel backend: ${(err as Error).message}`);
   process.exit(1);
@@ -35,6 +38,7 @@ const app = buildServer({
     level: process.env.BACKEND_LOG_LEVEL || 'info',
     // Nothing logs these today; the redaction keeps it so if someone logs a request later.
     redact: ['req.headers.authorization', 'req.headers.cookie', 'req.body'],
+    ...(format === 'short' ? { stream: shortLogStream() } : {}),
   },
 });
 
