@@ -176,6 +176,25 @@ describe('booking', () => {
     assert.match(confirmed.json.message, /^Your booking is confirmed!.*for 2 guests/);
   });
 
+  test("refuses to confirm a preview once its day has passed in Madrid; the next day's still confirms", async () => {
+    const create = (token: string, body: Record<string, unknown>) =>
+      s.call('POST', '/api/reservations/create', { token, body });
+    const today = await create(guest, booking(mirador));
+    const tomorrow = await create(other, booking(mirador, { date: '2030-01-16', guests: '2' }));
+    assert.deepEqual([today.status, tomorrow.status], [201, 201]);
+    // 23:30 UTC on the 15th is already 00:30 on the 16th in Madrid.
+    clock = new Date('2030-01-15T23:30:00Z');
+    try {
+      const late = await s.call('PUT', `/api/reservations/${today.json.id}/confirm`, { token: guest });
+      assert.equal(late.status, 422);
+      assert.match(late.json.message, /day of this booking has passed/);
+      const due = await s.call('PUT', `/api/reservations/${tomorrow.json.id}/confirm`, { token: other });
+      assert.equal(due.status, 200);
+    } finally {
+      clock = NOW;
+    }
+  });
+
   test('refuses a booking the checks do not allow, with a message for the guest', async () => {
     const cases: [string, Record<string, unknown>][] = [
       ['unknown restaurant', { restaurant_id: '999999' }],

@@ -183,6 +183,16 @@ describe('BookingScreen form', () => {
     expect(fieldText('day')).toBe('07/03/2024');
   });
 
+  it.each(['room', 'party size', 'day', 'hour'])('keeps the button disabled while the %s is missing', async (left) => {
+    await renderBooking();
+    if (left !== 'room') await choose('rooms');
+    // Without a room the party picker does not open (tested above).
+    if (left !== 'party size' && left !== 'room') await choose('people', 2);
+    if (left !== 'day') await chooseDay();
+    if (left !== 'hour') await choose('hour', 1);
+    expect(isEnabled()).toBe(false);
+  });
+
   it.each([
     [
       'a restaurant without hours',
@@ -289,7 +299,7 @@ describe('BookingScreen preview and confirmation', () => {
 
   it('a refused confirmation keeps the summary so it can be pressed again; the backend message reaches the confirmation', async () => {
     mockRepository.confirmBooking
-      .mockResolvedValueOnce(ReservationResponse.failure('error_confirm_booking'))
+      .mockResolvedValueOnce(ReservationResponse.failure(''))
       .mockResolvedValueOnce(accepted(57, 'See you at nine'));
     await renderBooking();
     await fillEverything();
@@ -297,6 +307,7 @@ describe('BookingScreen preview and confirmation', () => {
     await flush();
     fireEvent.press(screen.getByTestId('confirmBookingForm_continue_raisedButton'));
     await flush();
+    // An empty refusal falls back to the confirmation's own notice, not the preview's.
     expect(notices).toEqual([expect.stringContaining('couldn’t confirm your booking')]);
     expect(push).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('confirmBookingForm_continue_raisedButton'));

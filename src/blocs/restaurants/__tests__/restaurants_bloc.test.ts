@@ -166,6 +166,28 @@ describe('RestaurantsBloc choices', () => {
     expect(await t.run(new SelectPeopleRestaurant('8', 4))).toEqual([S.initial, S.selectFieldRestaurant, S.ready]);
   });
 
+  /** Every order of the given choices: a check that only looks at the last one made shows in some order. */
+  const orders = <T>(items: T[]): T[][] =>
+    items.length <= 1
+      ? [items]
+      : items.flatMap((item, i) => orders(items.filter((_, j) => j !== i)).map((rest) => [item, ...rest]));
+  const choices = {
+    room: () => new SelectRoomRestaurant('Salon', 1),
+    'party size': () => new SelectPeopleRestaurant('8', 4),
+    day: () => new SelectDayRestaurant(new Date(2024, 2, 5)),
+    hour: () => new SelectHourRestaurant('21:00', 1),
+  };
+  it.each(Object.keys(choices))('is never ready without the %s, in whatever order the others come', async (left) => {
+    const others = Object.entries(choices).filter(([name]) => name !== left);
+    for (const order of orders(others)) {
+      const t = setup();
+      await t.run(new GetInfoRestaurant(terraceAndSalon()));
+      // Each choice made twice, so a rule that only checks the choice just made also gets its chance to slip.
+      const statuses = await t.run(...order.map(([, make]) => make()), ...order.map(([, make]) => make()));
+      expect(statuses).not.toContain(S.ready);
+    }
+  });
+
   it('leaves ready and comes back to it on the same hour chosen twice', async () => {
     const t = await completeBooking();
     expect(await t.run(new SelectHourRestaurant('21:00', 1))).toEqual([S.initial, S.selectHourRestaurant, S.ready]);
