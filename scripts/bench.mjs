@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Prints every benchmark of the project as ratios measured in one run:
 // decoding, the state container, hotel rows mounted, the web bundle's size,
-// web cold start, and the backend's /api/hotels throughput.
+// web cold start, and the backend under load (throughput, a bystander's latency during floods).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -58,48 +58,10 @@ console.log(
   `web JS loaded at start: ${kb(initialGzip)} KB gzip; ratio ${(initialGzip / 1024 / REFERENCE_GZIP_KB).toFixed(2)}×`,
 );
 
-// Backend throughput and web cold start, both against a live backend.
-async function withServers(fn) {
-  const child = spawn('npx', ['tsx', 'bench/serve_both.ts'], {
-    cwd: join(root, 'server'),
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  const line = await new Promise((resolve, reject) => {
-    let buffer = '';
-    child.stdout.on('data', (chunk) => {
-      buffer += chunk;
-      const match = buffer.match(/READY (\d+) (\d+) (\S+) (\d+)/);
-      if (match) resolve(match);
-    });
-    child.on('exit', () => reject(new Error('the benchmark servers stopped')));
-  });
-  try {
-    return await fn({ realPort: Number(line[1]), barePort: Number(line[2]), token: line[3], size: Number(line[4]) });
-  } finally {
-    process.kill(-child.pid, 'SIGTERM');
-  }
-}
-
-async function throughput() {
-  section('backend /api/hotels throughput (100 connections, loopback)');
-  const autocannon = require('autocannon');
-  await withServers(async ({ realPort, barePort, token, size }) => {
-    const measure = (port) =>
-      autocannon({
-        url: `http://127.0.0.1:${port}/api/hotels`,
-        connections: 100,
-        duration: 5,
-        headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-      });
-    await measure(realPort); // warm-up
-    const real = await measure(realPort);
-    const bare = await measure(barePort);
-    const ratio = real.requests.average / bare.requests.average;
-    console.log(
-      `answer ${size} bytes; backend ${real.requests.average.toFixed(0)} req/s (non-2xx ${real.non2xx}), bare Fastify ${bare.requests.average.toFixed(0)} req/s; ratio ${ratio.toFixed(2)}× (target ≥ 0.50×)`,
-    );
-  });
+// Backend under load: /api/hotels throughput against a bare route, and a bystander's latency during floods.
+function backendLoad() {
+  section('backend under load (loopback)');
+  if (!run('npx', ['tsx', 'server/bench/load.ts'])) failures += 1;
 }
 
 async function coldStart() {
@@ -169,7 +131,7 @@ async function coldStart() {
 }
 
 try {
-  await throughput();
+  backendLoad();
   await coldStart();
 } catch (error) {
   console.error(error);

@@ -10,6 +10,7 @@ import {
   isWholeText,
   refuse,
   requireUser,
+  statement,
   userJson,
   type UserRow,
 } from './http.ts';
@@ -49,7 +50,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     }
     const user =
       email.length <= 254
-        ? (db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined)
+        ? (statement(db, 'SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined)
         : undefined;
     // Always run one scrypt, so an unknown address is refused as slowly as a wrong password.
     const ok =
@@ -59,14 +60,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     // A hash made at an older, lower cost is made again now that the password is at hand.
     if (needsRehash(user.password_hash, ctx.passwordCost)) {
       const upgraded = await hashPassword(password, ctx.passwordCost);
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+      statement(db, 'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
         upgraded,
         user.id,
         user.password_hash,
       );
     }
     const token = newToken();
-    db.prepare('INSERT INTO tokens (user_id, token_hash, device_name, created_at) VALUES (?, ?, ?, ?)').run(
+    statement(db, 'INSERT INTO tokens (user_id, token_hash, device_name, created_at) VALUES (?, ?, ?, ?)').run(
       user.id,
       tokenHash(token),
       device,
@@ -108,14 +109,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     if (keys.length > 0) {
       // Column names come from the fixed lists above; the values are bound.
       const set = keys.map((k) => `${k} = @${k}`).join(', ');
-      db.prepare(`UPDATE users SET ${set} WHERE id = @id`).run({ ...changes, id: user.id });
+      statement(db, `UPDATE users SET ${set} WHERE id = @id`).run({ ...changes, id: user.id });
     }
-    return userJson(db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow);
+    return userJson(statement(db, 'SELECT * FROM users WHERE id = ?').get(user.id) as UserRow);
   });
 
   app.post('/api/logout', async (req) => {
     const user = requireUser(ctx, req);
-    db.prepare('DELETE FROM tokens WHERE id = ?').run(user.token_id);
+    statement(db, 'DELETE FROM tokens WHERE id = ?').run(user.token_id);
     return { message: '' };
   });
 
@@ -131,21 +132,21 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     if (confirmation !== password) return refuse(422, 'The two passwords do not match.');
     const hash = await hashPassword(password, ctx.passwordCost);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      statement(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       // Whoever knew the old password is signed out everywhere but here.
-      db.prepare('DELETE FROM tokens WHERE user_id = ? AND id <> ?').run(user.id, user.token_id);
+      statement(db, 'DELETE FROM tokens WHERE user_id = ? AND id <> ?').run(user.id, user.token_id);
     })();
     return { message: '' };
   });
 
-  const addToOutbox = db.prepare('INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)');
+  const addToOutbox = statement(db, 'INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)');
   app.post('/api/forgot-password', { preHandler: perAddress('forgot') }, async (req, reply) => {
     const { email } = bodyObject(req);
     if (typeof email !== 'string' || email.length > 254 || !EMAIL_RE.test(email.trim())) {
       return refuse(422, 'Please enter a valid e-mail address.');
     }
     // The same answer whether or not the address has an account, so it cannot be used to find guests.
-    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+    const user = statement(db, 'SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
     if (user) {
       const mail = reminderMail(guestLocale(user, req));
       const at = ctx.now().toISOString();

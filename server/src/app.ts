@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
 
 import { registerAccountRoutes } from './account.ts';
@@ -54,8 +55,8 @@ export interface ServerOptions {
 }
 
 export const BODY_LIMIT = 16 * 1024;
-const API_HEADERS = 'Authorization, Content-Type, Accept';
-const API_METHODS = 'GET, POST, PUT, PATCH';
+const API_HEADERS = ['Authorization', 'Content-Type', 'Accept'];
+const API_METHODS = ['GET', 'POST', 'PUT', 'PATCH'];
 
 const STATUS_MESSAGES: Record<number, string> = {
   400: 'The request could not be read.',
@@ -190,32 +191,36 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     jsonParser(req, text, done);
   });
 
-  app.addHook('onRequest', async (req, reply) => {
-    const origin = req.headers.origin;
-    const allowed = typeof origin === 'string' && allowedOrigins.has(origin);
-    if (allowed) {
-      reply.header('access-control-allow-origin', origin);
-      reply.header('vary', 'Origin');
-    }
-    if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
-      if (!allowed) return reply.code(403).send({ message: 'This site may not use the Brivel API.' });
-      reply.header('access-control-allow-methods', API_METHODS);
-      reply.header('access-control-allow-headers', API_HEADERS);
-      reply.header('access-control-max-age', '600');
-      return reply.code(204).send();
-    }
-  });
-
-  app.addHook('onSend', async (req, reply, payload) => {
+  // One hook for what every answer needs, so a request pays for as few as possible. Preflights from any
+  // other origin are refused outright; @fastify/cors answers the allowed ones.
+  app.addHook('onRequest', (req, reply, done) => {
     reply.header('x-content-type-options', 'nosniff');
     if (req.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
-    return payload;
+    const origin = req.headers.origin;
+    if (
+      req.method === 'OPTIONS' &&
+      req.headers['access-control-request-method'] &&
+      !(typeof origin === 'string' && allowedOrigins.has(origin))
+    ) {
+      return reply.code(403).send({ message: 'This site may not use the Brivel API.' });
+    }
+    done();
+  });
+  app.register(fastifyCors, {
+    origin: (origin, cb) => cb(null, origin !== undefined && allowedOrigins.has(origin)),
+    methods: API_METHODS,
+    allowedHeaders: API_HEADERS,
+    maxAge: 600,
+    strictPreflight: false,
   });
 
   // Only method, path and status: never a header or a body, where the secrets travel.
-  app.addHook('onResponse', async (req, reply) => {
-    req.log.info(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
-  });
+  if (options.logger) {
+    app.addHook('onResponse', (req, reply, done) => {
+      req.log.info(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+      done();
+    });
+  }
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     if (err instanceof ApiError) {

@@ -86,11 +86,13 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
     'Too many booking requests. Please wait a minute and try again.',
   );
 
-  const deleteReleased = db.prepare("DELETE FROM reservations WHERE user_id = ? AND status = 'released'");
-  const upcoming = db.prepare(
+  const deleteReleased = statement(db, "DELETE FROM reservations WHERE user_id = ? AND status = 'released'");
+  const upcoming = statement(
+    db,
     "SELECT COUNT(*) AS n FROM reservations WHERE user_id = ? AND status = 'confirmed' AND date >= ?",
   );
-  const onDay = db.prepare(
+  const onDay = statement(
+    db,
     "SELECT COUNT(*) AS n FROM reservations WHERE user_id = ? AND status = 'confirmed' AND date = ?",
   );
   /** Refuses a booking that would take the guest past what one guest may hold. */
@@ -111,9 +113,12 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
   };
 
   /** Bookings that hold a table: confirmed ones, and previews still inside their hold time. */
-  const takenTables = db.prepare(`SELECT COUNT(*) AS n FROM reservations
+  const takenTables = statement(
+    db,
+    `SELECT COUNT(*) AS n FROM reservations
     WHERE room_id = @room AND date = @date AND time = @time AND id <> @except
-      AND (status = 'confirmed' OR (status = 'pending' AND created_at >= @since))`);
+      AND (status = 'confirmed' OR (status = 'pending' AND created_at >= @since))`,
+  );
   const holdSince = () => new Date(ctx.now().getTime() - ctx.holdMinutes * 60_000).toISOString();
   const isFull = (room: RoomRow, date: string, time: string, except = 0) =>
     (takenTables.get({ room: room.id, date, time, except, since: holdSince() }) as { n: number }).n >= room.tables;
@@ -172,13 +177,15 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
     }
     const restaurantId = requiredText(body, 'restaurant_id', 'Please choose a restaurant.');
     const restaurant = /^\d{1,12}$/.test(restaurantId)
-      ? (db.prepare('SELECT * FROM restaurants WHERE id = ?').get(Number(restaurantId)) as RestaurantRow | undefined)
+      ? (statement(db, 'SELECT * FROM restaurants WHERE id = ?').get(Number(restaurantId)) as RestaurantRow | undefined)
       : undefined;
     if (!restaurant) return refuse(422, 'We could not find this restaurant.');
 
     const roomName = requiredText(body, 'room', 'Please choose a dining room.');
-    const room = db.prepare('SELECT * FROM rooms WHERE restaurant_id = ? AND name = ?').get(restaurant.id, roomName) as
-      RoomRow | undefined;
+    const room = statement(db, 'SELECT * FROM rooms WHERE restaurant_id = ? AND name = ?').get(
+      restaurant.id,
+      roomName,
+    ) as RoomRow | undefined;
     if (!room) return refuse(422, `${restaurant.name} has no dining room called "${roomName.slice(0, 60)}".`);
 
     const guestsText = requiredText(body, 'guests', 'Please choose how many guests are coming.');
@@ -195,9 +202,10 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
     }
 
     const time = requiredText(body, 'time', 'Please choose an hour.');
-    const hour = db
-      .prepare('SELECT 1 FROM reservation_hours WHERE restaurant_id = ? AND time = ?')
-      .get(restaurant.id, time);
+    const hour = statement(db, 'SELECT 1 FROM reservation_hours WHERE restaurant_id = ? AND time = ?').get(
+      restaurant.id,
+      time,
+    );
     if (!hour) return refuse(422, `${restaurant.name} does not take bookings at ${time.slice(0, 20)}.`);
 
     const id = db.transaction(() => {
@@ -206,14 +214,15 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
       // the last one let go is kept (confirming it says it was replaced); older ones are gone, so a flood of
       // previews leaves two rows per guest.
       deleteReleased.run(user.id);
-      db.prepare("UPDATE reservations SET status = 'released' WHERE user_id = ? AND status = 'pending'").run(user.id);
+      statement(db, "UPDATE reservations SET status = 'released' WHERE user_id = ? AND status = 'pending'").run(
+        user.id,
+      );
       if (isFull(room, date, time)) refuse(422, 'No tables left');
-      return db
-        .prepare(
-          `INSERT INTO reservations (user_id, restaurant_id, room_id, guests, date, time, status, created_at)
+      return statement(
+        db,
+        `INSERT INTO reservations (user_id, restaurant_id, room_id, guests, date, time, status, created_at)
         VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
-        )
-        .run(user.id, restaurant.id, room.id, guests, date, time, ctx.now().toISOString()).lastInsertRowid;
+      ).run(user.id, restaurant.id, room.id, guests, date, time, ctx.now().toISOString()).lastInsertRowid;
     })();
     return reply.code(201).send({ id: Number(id), user_id: user.id, status: 'pending', message: '' });
   });
@@ -223,11 +232,11 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
     const id = req.params.id;
     // Someone else's booking gets the same answer as one that does not exist.
     const booking = /^\d{1,12}$/.test(id)
-      ? (db.prepare('SELECT * FROM reservations WHERE id = ? AND user_id = ?').get(Number(id), user.id) as
+      ? (statement(db, 'SELECT * FROM reservations WHERE id = ? AND user_id = ?').get(Number(id), user.id) as
           ReservationRow | undefined)
       : undefined;
     if (!booking) return refuse(404, BOOKING_NOT_FOUND);
-    const room = db.prepare('SELECT * FROM rooms WHERE id = ?').get(booking.room_id) as RoomRow;
+    const room = statement(db, 'SELECT * FROM rooms WHERE id = ?').get(booking.room_id) as RoomRow;
 
     if (booking.status === 'released') {
       return refuse(422, 'This booking was replaced by a newer one. Please check your booking and try again.');
@@ -242,19 +251,18 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
         if (booking.created_at < holdSince() && isFull(room, booking.date, booking.time, booking.id)) {
           refuse(422, 'No tables left');
         }
-        db.prepare("UPDATE reservations SET status = 'confirmed', confirmed_at = ? WHERE id = ?").run(
+        statement(db, "UPDATE reservations SET status = 'confirmed', confirmed_at = ? WHERE id = ?").run(
           ctx.now().toISOString(),
           booking.id,
         );
       })();
     }
     // Confirming again answers as the first time did.
-    const place = db
-      .prepare(
-        `SELECT restaurants.name AS restaurant, hotels.name AS hotel
+    const place = statement(
+      db,
+      `SELECT restaurants.name AS restaurant, hotels.name AS hotel
       FROM restaurants JOIN hotels ON hotels.id = restaurants.hotel_id WHERE restaurants.id = ?`,
-      )
-      .get(booking.restaurant_id) as { restaurant: string; hotel: string };
+    ).get(booking.restaurant_id) as { restaurant: string; hotel: string };
     return {
       id: booking.id,
       user_id: booking.user_id,
