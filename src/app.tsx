@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions, TransitionPresets } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -43,10 +43,11 @@ const theme: Theme = {
   },
 };
 
+// The pages' own slide is set for every screen, so a dialog names its fade in full rather than by `animation`.
 const dialogOptions: StackNavigationOptions = {
+  ...TransitionPresets.ModalFadeTransition,
   presentation: 'transparentModal',
   cardStyle: { flex: 1, backgroundColor: 'transparent' },
-  animation: 'fade',
   gestureEnabled: false,
 };
 
@@ -110,13 +111,17 @@ export function AppView() {
       <SafeAreaProvider>
         <I18nextProvider i18n={i18n}>
           <StatusBar style="dark" />
-          <View style={styles.fill}>
+          <View style={[styles.fill, styles.clip]}>
             <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={{ enabled: false }}>
               <RootListener />
-              {/* Each page is as tall as the screen and scrolls inside itself; on the web the document itself never scrolls. */}
+              {/*
+                Each page is as tall as the screen and scrolls inside itself; on the web the document itself never
+                scrolls. The "float" header mode (no header is shown) keeps the navigator from sizing the top card
+                to the document instead of the screen, which stopped a page scrolling after a dialog over it closed.
+              */}
               <Stack.Navigator
                 initialRouteName="Splash"
-                screenOptions={{ headerShown: false, cardStyle: { flex: 1 }, ...PushRightToLeft }}
+                screenOptions={{ headerShown: false, headerMode: 'float', cardStyle: { flex: 1 }, ...PushRightToLeft }}
               >
                 <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'none' }} />
                 <Stack.Screen
@@ -185,4 +190,7 @@ export function RootListener() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: argb(Colors.dark) },
+  // A page sliding in from the right must not widen the document: a touch browser then zooms the whole app out
+  // to fit it, and a dialog opened meanwhile is laid out for a screen twice as tall.
+  clip: { overflow: 'hidden' },
 });

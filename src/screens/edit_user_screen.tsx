@@ -24,6 +24,7 @@ import { Spacing } from '@/theme/spacing';
 import { CloseButtonTopBar } from '@/widgets/buttons/close_button';
 import { EditUserButton } from '@/widgets/buttons/edit_user_button';
 import { TermsPrivacyCheckbox } from '@/widgets/checkboxs/terms_privacy_checkbox';
+import { dragDismissesKeyboard } from '@/widgets/drag_dismisses_keyboard';
 import { dismissFocus } from '@/widgets/focus';
 import { AddressLine1ProfileInput } from '@/widgets/inputs/address_line1_profile_input';
 import { AddressLine2ProfileInput } from '@/widgets/inputs/address_line2_profile_input';
@@ -169,7 +170,7 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
       <Divider />
       <ScrollView
         bounces
-        keyboardDismissMode="on-drag"
+        {...dragDismissesKeyboard}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.scroll}
       >

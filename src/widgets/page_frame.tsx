@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, Colors } from '@/theme/colors';
 
+import { dragDismissesKeyboard } from './drag_dismisses_keyboard';
 import { dismissFocus } from './focus';
 
 /** Height of the thin bars at the top and the bottom of a page, beyond the system's insets. */
@@ -49,7 +50,7 @@ export function PageFrame({ children, scroll = false, contentStyle, testID }: Pa
             style={{ flex: 1 }}
             contentContainerStyle={{ flexGrow: 1 }}
             keyboardShouldPersistTaps="handled"
-            keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}
+            {...dragDismissesKeyboard}
             automaticallyAdjustKeyboardInsets
           >
             <View style={[{ flexGrow: 1 }, contentStyle]} {...dismissOnTap}>

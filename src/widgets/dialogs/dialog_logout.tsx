@@ -35,7 +35,7 @@ function DialogLogoutView() {
     }
   });
   return (
-    <DialogFrame>
+    <DialogFrame onBarrierPress={pop} testID="logoutDialog">
       <Text allowFontScaling={false} style={styles.title} accessibilityRole="header">
         {t('logout_title')}
       </Text>

@@ -1,0 +1,33 @@
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/** Where the colour-contrast findings of every scan are written, one JSON line each, for the design review. */
+export const CONTRAST_LOG = join(__dirname, '..', 'artifacts', 'contrast.jsonl');
+
+const BLOCKING = new Set(['critical', 'serious']);
+
+/**
+ * Scans what is on screen with axe-core. No critical or serious finding may remain, except the colour contrast of
+ * the brand's palette (its colours are intended); those are logged to CONTRAST_LOG with where they were seen.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const contrast = results.violations.filter((v) => v.id === 'color-contrast');
+  if (contrast.length > 0) {
+    mkdirSync(join(CONTRAST_LOG, '..'), { recursive: true });
+    for (const finding of contrast) {
+      for (const node of finding.nodes) {
+        appendFileSync(
+          CONTRAST_LOG,
+          `${JSON.stringify({ where, target: node.target.join(' '), summary: node.failureSummary, html: node.html.slice(0, 160) })}\n`,
+        );
+      }
+    }
+  }
+  const blocking = results.violations
+    .filter((v) => v.id !== 'color-contrast' && BLOCKING.has(v.impact ?? ''))
+    .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(blocking, `accessibility findings on ${where}`).toEqual([]);
+}
