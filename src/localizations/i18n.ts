@@ -104,9 +104,14 @@ export async function changeLanguage(code: string): Promise<void> {
 
 /**
  * The text of a key in the current language, with `{name}` parameters filled in; the text itself when it is no
- * key, so backend texts and stored notice keys go through the same lookup.
+ * key, so backend texts and stored notice keys go through the same lookup. A text that is not a key is given
+ * back byte for byte: handing it to the engine would expand its own syntax inside a backend message (nesting
+ * such as "$t(es)", interpolation markers, a "ns:key" prefix).
  */
 export function translate(text: string, params?: Record<string, string | number>): string {
   setupI18n();
-  return (i18n.t as unknown as (text: string, options: object) => string)(text, params ?? {});
+  if (text === '' || !i18n.exists(text, { nsSeparator: false })) return text;
+  return String(
+    (i18n.t as unknown as (text: string, options: object) => string)(text, { ...params, nsSeparator: false }),
+  );
 }
