@@ -66,12 +66,16 @@ function TermsPrivacyView() {
             tagsStyles={tagsStyles}
             systemFonts={systemFonts}
             renderersProps={renderersProps}
+            // Like every other text of the app, the terms keep their size whatever the device's font scale.
+            defaultTextProps={NO_FONT_SCALING}
           />
         </View>
       </ScrollView>
     </PageFrame>
   );
 }
+
+const NO_FONT_SCALING = { allowFontScaling: false } as const;
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: CONTENT_MARGIN },

@@ -50,6 +50,15 @@ describe('TermsPrivacyScreen', () => {
     expect(mockRepository.getTermsPrivacy).toHaveBeenCalledTimes(2);
   });
 
+  it('draws the terms text without font scaling, like every other text', async () => {
+    mockRepository.getTermsPrivacy.mockResolvedValue({ content: '<h2>Terms</h2><p>Use of the <b>service</b></p>' });
+    await visit();
+    drainNotices();
+    for (const text of ['Terms', /Use of the/, 'service']) {
+      expect(screen.getByText(text).props.allowFontScaling).toBe(false);
+    }
+  });
+
   it.each<[string, () => Promise<unknown>, string | null]>([
     ['a refusal shows the titles and says the text could not be loaded', async () => null, 'error_terms_load'],
     [
