@@ -179,7 +179,8 @@ export function RootListener() {
         push('UpdateAppDialog');
         break;
       case AuthenticationStatus.failed:
-        SnackBarInfo.showSnackBar(translate(state.errorMessage));
+        // A failed session check is told on the splash itself, where a notice would cover the logo.
+        if (state.sessionCheckFailures === 0) SnackBarInfo.showSnackBar(translate(state.errorMessage));
         break;
       default:
         break;

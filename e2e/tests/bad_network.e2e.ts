@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { resetBackend, storedToken, typeInto } from '../support/app';
+import { apiToken, resetBackend, storedToken, storeSession, typeInto } from '../support/app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../support/env';
 import { interceptOperation } from '../support/faults';
 import { expectHotelList, expectNotice, restartApp, startApp } from '../support/flows';
@@ -70,4 +70,56 @@ test('with the phone offline the notice says there is no internet connection', a
   await page.getByTestId('loginForm_continue_raisedButton').click();
   await expectNotice(page, es('error_connection'));
   await context.setOffline(false);
+});
+
+test('a session check that keeps failing waits longer each time and, from the second failure, lets the guest sign in again', async ({
+  page,
+  request,
+}) => {
+  const check = await interceptOperation(page, { method: 'GET', url: '**/api/user' }, 'badBody');
+  await storeSession(page, await apiToken(request, DEMO_EMAIL));
+  await startApp(page);
+
+  const splashNotice = page.getByTestId('sessionCheckNotice');
+  await expect(splashNotice).toContainText(es('error_unexpected'));
+  await expect(page.getByTestId('snackbar')).toHaveCount(0);
+  const noticeBox = await splashNotice.boundingBox();
+  const logoBox = await page.getByTestId('splashLogo').boundingBox();
+  expect(noticeBox!.y + noticeBox!.height, 'the notice ends above the logo').toBeLessThanOrEqual(logoBox!.y);
+  await expect(page.getByRole('button', { name: es('session_sign_in_again') })).toHaveCount(0);
+  expect(check.seen).toBe(1);
+
+  await page.clock.fastForward(4100);
+  await expect.poll(() => check.seen).toBe(2);
+  await expect(page.getByRole('button', { name: es('session_sign_in_again') })).toBeVisible();
+  // The next try waits 8 s, not 4 s.
+  await page.clock.fastForward(4100);
+  await page.clock.fastForward(1000);
+  expect(check.seen).toBe(2);
+  await page.clock.fastForward(3000);
+  await expect.poll(() => check.seen).toBe(3);
+
+  await page.getByRole('button', { name: es('session_sign_in_again') }).click();
+  await expect(page.getByTestId('emailInputLogin')).toBeVisible();
+  expect(await storedToken(page)).toBe('');
+  await page.clock.fastForward(60_000);
+  expect(check.seen).toBe(3);
+});
+
+test('a session check answered 429 keeps the session and tries again', async ({ page, request }) => {
+  let refused = 0;
+  await page.route('**/api/user', async (route) => {
+    if (route.request().method() === 'GET' && refused === 0) {
+      refused += 1;
+      await route.fulfill({ status: 429, contentType: 'application/json', body: '{"message":"Too Many Attempts."}' });
+      return;
+    }
+    await route.fallback();
+  });
+  await storeSession(page, await apiToken(request, DEMO_EMAIL));
+  await startApp(page);
+  await expect(page.getByTestId('sessionCheckNotice')).toContainText(es('error_service_unavailable'));
+  expect(await storedToken(page)).not.toBe('');
+  await page.clock.fastForward(4100);
+  await expectHotelList(page);
 });

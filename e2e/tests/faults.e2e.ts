@@ -40,6 +40,8 @@ interface FaultCase {
   sentOnArrival?: boolean;
   /** The app repeats the request by itself after a failure (`act` only moves the clock on). */
   retriesByItself?: boolean;
+  /** Where the notice shows when it is not the notice at the bottom of the screen. */
+  noticeTestId?: string;
   /** The progress indicator that stands in for the action's button while the request is out. */
   spinner?: string;
   /** From a fresh start to the screen, with the entries made; the request is intercepted from the start. */
@@ -118,6 +120,8 @@ const cases: FaultCase[] = [
     target: { method: 'GET', url: '**/api/user' },
     sentOnArrival: true,
     retriesByItself: true,
+    // Told on the splash, above the logo a notice would cover.
+    noticeTestId: 'sessionCheckNotice',
     notices: {
       abort: ['error_service_unavailable'],
       html500: ['error_service_unavailable'],
@@ -127,8 +131,8 @@ const cases: FaultCase[] = [
       await signedInAt(page, request);
     },
     async act(page) {
-      // The check tries again by itself a few seconds after a failure.
-      await page.clock.fastForward(4100);
+      // The check tries again by itself after a failure, waiting longer each time (4 s, 8 s, 16 s…).
+      await page.clock.fastForward(16_100);
     },
     async kept(page) {
       // A failed check is not a sign-out.
@@ -312,6 +316,8 @@ const cases: FaultCase[] = [
     name: 'hotel list (GET /api/hotels)',
     target: { method: 'GET', url: '**/api/hotels' },
     sentOnArrival: true,
+    // Said once, inline with its retry.
+    noticeTestId: 'hotelsFailure',
     notices: {
       abort: ['error_service_unavailable'],
       html500: ['error_service_unavailable'],
@@ -438,17 +444,14 @@ const cases: FaultCase[] = [
 const FAILURES: Failure[] = ['abort', 'html500', 'badBody'];
 
 /** The notice on screen names the cause: one of the texts the case allows. */
-async function expectCause(page: Page, accepted: string[]) {
+async function expectCause(page: Page, accepted: string[], noticeTestId?: string) {
   const texts = accepted.map((t) => (/^[a-z_0-9]+$/.test(t) ? tr('es', t) : t));
-  await expect(notice(page)).toBeVisible({ timeout: 10_000 });
+  const shownNotice = noticeTestId ? page.getByTestId(noticeTestId) : notice(page);
+  await expect(shownNotice).toBeVisible({ timeout: 10_000 });
   await expect
     .poll(
       async () => {
-        const shown = (
-          await notice(page)
-            .innerText()
-            .catch(() => '')
-        ).trim();
+        const shown = (await shownNotice.innerText().catch(() => '')).trim();
         return texts.some((t) => shown.includes(t));
       },
       { message: `a notice with one of: ${texts.join(' | ')}` },
@@ -464,7 +467,7 @@ async function failAndRecover(page: Page, c: FaultCase, request: APIRequestConte
     const before = i === 0 && c.sentOnArrival ? 0 : control.seen;
     if (i > 0 || !c.sentOnArrival) await c.act(page);
     await expect.poll(() => control.seen, { message: `${failure}: the request went out` }).toBeGreaterThan(before);
-    await expectCause(page, c.notices[failure] ?? []);
+    await expectCause(page, c.notices[failure] ?? [], c.noticeTestId);
     if (c.spinner) await hidden(page, c.spinner);
     await c.kept(page);
     // A check that tries again by itself outlasts its notice; anything else would wait behind it.
@@ -498,9 +501,9 @@ async function reloadHotelsFailing(page: Page, request: APIRequestContext, failu
     // Back from a profile visit the list fetches again.
     await openProfileVisit(page);
     await page.getByRole('button', { name: es('close'), exact: true }).click();
-    await expectCause(page, ['error_service_unavailable', 'error_unexpected']);
+    await expectCause(page, ['error_service_unavailable', 'error_unexpected'], 'hotelsFailure');
     await expect(page.getByRole('button', { name: 'Brivel Barcelona' }), `${failure}: the rows stay`).toBeVisible();
-    await dismissNotice(page);
+    await expect(notice(page), 'the cause is not said twice').toHaveCount(0);
   }
 }
 

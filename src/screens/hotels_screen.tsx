@@ -19,10 +19,9 @@ import { PageFrame } from '@/widgets/page_frame';
 import { IMAGE_BAND_ROW_HEIGHT } from '@/widgets/rows/image_band_row';
 import { RowHotelList } from '@/widgets/rows/row_hotel_list';
 import { useStillShown } from '@/widgets/rows/still_shown';
-import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 import { StandardText } from '@/widgets/text/standard_text';
 import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
-import { useTextLookup, useTx } from '@/widgets/text/translate';
+import { useTx } from '@/widgets/text/translate';
 
 /** The profile page to open from the hotel list: it may go back only once the terms are accepted. */
 export async function buildPageAsync(): Promise<RootStackParamList['EditUser']> {
@@ -48,7 +47,6 @@ const LIST_WINDOW = { initialNumToRender: 5, maxToRenderPerBatch: 5, windowSize:
 function HotelsView() {
   const bloc = useBloc(HotelsBloc);
   const { status } = useBlocBuilder(HotelsBloc);
-  const lookup = useTextLookup();
   const tx = useTx();
   const stillShown = useStillShown();
   const [hotels, setHotels] = useState<readonly Hotel[]>([]);
@@ -62,8 +60,8 @@ function HotelsView() {
     setHotels(state.listHotels);
     setPulled(false);
     if (state.errorMessage !== '') {
+      // Told once, inline with its retry; a notice at the bottom would repeat the same words.
       setFailure(state.errorMessage);
-      SnackBarInfo.showSnackBar(lookup(state.errorMessage));
     } else {
       setFailure('');
       setAnswered(true);

@@ -1,15 +1,21 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BlocProvider, useBlocBuilder, useBlocListener } from '@/bloc';
+import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '@/bloc';
+import { AuthenticationBloc, SIGN_IN_AGAIN_AFTER_FAILURES } from '@/blocs/authentication/authentication_bloc';
+import { AuthenticationSignInAgainRequested } from '@/blocs/authentication/authentication_event';
+import { type AuthenticationState, AuthenticationStatus } from '@/blocs/authentication/authentication_state';
 import { SplashBloc } from '@/blocs/splash/splash_bloc';
 import { AnimateLogoSplash } from '@/blocs/splash/splash_event';
 import { type SplashState, SplashStatus } from '@/blocs/splash/splash_state';
 import { argb, Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
 import { Images } from '@/widgets/images';
+import { StandardText } from '@/widgets/text/standard_text';
+import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
+import { useTx } from '@/widgets/text/translate';
 
 import { prefetchScreens } from './registry';
 
@@ -43,8 +49,9 @@ function SplashView() {
   return (
     <SafeAreaView style={styles.page} testID="splashScreen">
       <Image source={Images.backgroundSplash} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} />
-      <View style={styles.bottom} pointerEvents="none">
+      <View style={styles.bottom} pointerEvents="box-none">
         <Image source={Images.blurRow} style={styles.shade} resizeMode="cover" accessible={false} />
+        <SessionCheckNotice />
         <Animated.Image
           testID="splashLogo"
           source={Images.logoBrivel}
@@ -58,9 +65,54 @@ function SplashView() {
   );
 }
 
+/**
+ * Why the session check has not finished, shown on the splash above the logo rather than as a notice over it;
+ * from the second failure on, a way to give the session up and sign in again. The last reason stays on screen
+ * while the check tries again.
+ */
+function SessionCheckNotice() {
+  const bloc = useBloc(AuthenticationBloc);
+  const tx = useTx();
+  const [failure, setFailure] = useState<{ message: string; count: number } | null>(null);
+  useBlocListener(AuthenticationBloc, (state: AuthenticationState) => {
+    if (state.status === AuthenticationStatus.failed && state.sessionCheckFailures > 0) {
+      setFailure({ message: state.errorMessage, count: state.sessionCheckFailures });
+    }
+  });
+  if (failure === null) return null;
+  return (
+    <View style={styles.notice} testID="sessionCheckNotice" role="alert" accessibilityLiveRegion="polite">
+      <StandardText text={failure.message} preset="body" color={Colors.light} textAlign="center" lineHeight={1.3} />
+      {failure.count >= SIGN_IN_AGAIN_AFTER_FAILURES ? (
+        <Pressable
+          testID="sessionCheckSignInAgain"
+          accessibilityRole="button"
+          accessibilityLabel={tx('session_sign_in_again')}
+          onPress={() => bloc.add(new AuthenticationSignInAgainRequested())}
+          hitSlop={10}
+          style={styles.signInAgain}
+        >
+          <StandardUnderlineText tx="session_sign_in_again" preset="body" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(Colors.dark) },
   bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 500, width: '100%' },
   logo: { width: 240, height: 64, marginBottom: Spacing.roomy },
+  notice: {
+    marginHorizontal: Spacing.roomy,
+    marginBottom: Spacing.lg,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.md,
+    borderRadius: 4,
+    backgroundColor: argb(Colors.darkOlive),
+    alignSelf: 'stretch',
+    alignItems: 'center',
+  },
+  signInAgain: { marginTop: Spacing.snug, minHeight: 44, justifyContent: 'center', paddingHorizontal: Spacing.sm },
 });

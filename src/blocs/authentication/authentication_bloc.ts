@@ -6,6 +6,7 @@ import { LocalData } from '@/utils/local_data';
 import {
   AuthenticationEvent,
   AuthenticationLogoutRequested,
+  AuthenticationSignInAgainRequested,
   AuthenticationStatusChanged,
   CheckAppVersionAndUserAuthentication,
 } from './authentication_event';
@@ -18,12 +19,28 @@ export interface AuthenticationUserRepository {
 
 /** Wait before the session check looks at the backend, so the splash always shows. */
 export const SESSION_CHECK_DELAY_MS = 2000;
-/** Wait before a session check that could not reach the backend tries again. */
-export const SESSION_RETRY_DELAY_MS = 4000;
+/**
+ * Waits before a session check that could not finish tries again, by how many have failed in a row: 4 s, 8 s,
+ * 16 s, then every 30 s. A backend in trouble is given room to recover instead of a request every few seconds
+ * from every phone for as long as the app stays open, and a guest on a weak network still gets a quick retry.
+ */
+export const SESSION_RETRY_DELAYS_MS: readonly number[] = [4000, 8000, 16000, 30000];
+export const SESSION_RETRY_DELAY_MS = SESSION_RETRY_DELAYS_MS[0];
+
+/** The wait after the `failures`-th failed check in a row (1 for the first). */
+export function sessionRetryDelay(failures: number): number {
+  return SESSION_RETRY_DELAYS_MS[Math.min(failures, SESSION_RETRY_DELAYS_MS.length) - 1];
+}
+
+/** From this many failed checks on, the guest may give the session up and sign in again. */
+export const SIGN_IN_AGAIN_AFTER_FAILURES = 2;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  /** Set when the guest gives up the session: a check still waiting or in flight then ends without a word. */
+  private checkAbandoned = false;
+
   constructor(private readonly userRepository: AuthenticationUserRepository) {
     super(new AuthenticationState());
     this.on(CheckAppVersionAndUserAuthentication, (event, emit) =>
@@ -31,6 +48,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     );
     this.on(AuthenticationStatusChanged, (event, emit) => this._onAuthenticationStatusChanged(event, emit));
     this.on(AuthenticationLogoutRequested, (event, emit) => this._onAuthenticationLogoutRequested(event, emit));
+    this.on(AuthenticationSignInAgainRequested, (event, emit) =>
+      this._onAuthenticationSignInAgainRequested(event, emit),
+    );
   }
 
   private async _onCheckAppVersionAndUserAuthentication(
@@ -46,18 +66,27 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       emit(this.state.copyWith(AuthenticationStatus.unauthenticated));
       return;
     }
-    // A network failure is not a sign-out: keep the stored session, say why, and check again.
-    for (;;) {
+    // A failure that is not a refusal is not a sign-out: keep the stored session, say why, and check again,
+    // waiting longer each time.
+    for (let failures = 1; ; failures++) {
       let user: User | null;
       try {
         user = await this.userRepository.getUser();
       } catch (error) {
         if (!(error instanceof ApiError)) throw error;
-        emit(this.state.copyWith(AuthenticationStatus.failed, { errorMessage: errorMessageKey(error) }));
-        await wait(SESSION_RETRY_DELAY_MS);
+        if (this.checkAbandoned) return;
+        emit(
+          this.state.copyWith(AuthenticationStatus.failed, {
+            errorMessage: errorMessageKey(error),
+            sessionCheckFailures: failures,
+          }),
+        );
+        await wait(sessionRetryDelay(failures));
+        if (this.checkAbandoned) return;
         emit(this.state.copyWith(AuthenticationStatus.unknown, { errorMessage: '' }));
         continue;
       }
+      if (this.checkAbandoned) return;
       if (user === null) emit(this.state.copyWith(AuthenticationStatus.unauthenticated));
       else if (user.acceptedTerms) emit(this.state.copyWith(AuthenticationStatus.authenticated));
       else emit(this.state.copyWith(AuthenticationStatus.notValidated));
@@ -89,10 +118,24 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     } catch (error) {
       // The exchange failed before anything was cleared: the guest stays signed in and can try again.
       if (!(error instanceof ApiError)) throw error;
-      emit(this.state.copyWith(AuthenticationStatus.failed, { errorMessage: errorMessageKey(error) }));
+      emit(
+        this.state.copyWith(AuthenticationStatus.failed, {
+          errorMessage: errorMessageKey(error),
+          sessionCheckFailures: 0,
+        }),
+      );
       return;
     }
     await LocalData.clearPreferences();
     emit(this.state.copyWith(AuthenticationStatus.unauthenticated));
+  }
+
+  private async _onAuthenticationSignInAgainRequested(
+    _event: AuthenticationSignInAgainRequested,
+    emit: Emitter<AuthenticationState>,
+  ): Promise<void> {
+    this.checkAbandoned = true;
+    await LocalData.clearPreferences();
+    emit(this.state.copyWith(AuthenticationStatus.unauthenticated, { errorMessage: '', sessionCheckFailures: 0 }));
   }
 }

@@ -13,3 +13,9 @@ export class AuthenticationStatusChanged extends AuthenticationEvent {
 }
 
 export class AuthenticationLogoutRequested extends AuthenticationEvent {}
+
+/**
+ * The guest gives up a session that cannot be checked and signs in again: the store is cleared as a sign-out
+ * clears it (the backend, unreachable, is not asked).
+ */
+export class AuthenticationSignInAgainRequested extends AuthenticationEvent {}

@@ -12,4 +12,9 @@ export enum AuthenticationStatus {
 
 export class AuthenticationState extends blocState(AuthenticationStatus, AuthenticationStatus.unknown, {
   errorMessage: '',
+  /**
+   * How many session checks in a row have failed so far (0 once none has, and for a failed sign-out): the
+   * splash tells the guest, and from the second failure on offers to sign in again.
+   */
+  sessionCheckFailures: 0,
 }) {}

@@ -79,7 +79,9 @@ describe('HotelsScreen list', () => {
     mockRepository.getHotels.mockResolvedValueOnce(null).mockResolvedValueOnce(hotels('Brivel Mar'));
     await renderHotels();
     expect(rowNames()).toEqual([]);
-    expect(notices).toEqual([expect.stringContaining('Something went wrong')]);
+    // Said once, inline with its retry, not again as a notice.
+    expect(screen.getAllByText(/Something went wrong/)).toHaveLength(1);
+    expect(notices).toEqual([]);
     fireEvent.press(screen.getByTestId('hotelsFailure_retry'));
     await wait(300);
     expect(rowNames()).toEqual(['Brivel Mar']);
@@ -105,8 +107,8 @@ describe('HotelsScreen list', () => {
     act(() => mockOpenPages[0].close());
     await wait(300);
     expect(rowNames()).toEqual(['Brivel Mar', 'Brivel Sol']);
-    expect(notices).toEqual([expect.stringContaining('not connected')]);
-    expect(screen.getByTestId('hotelsFailure')).toBeOnTheScreen();
+    expect(notices).toEqual([]);
+    expect(screen.getByTestId('hotelsFailure')).toHaveTextContent(/not connected/);
     fireEvent.press(screen.getByTestId('hotelsFailure_retry'));
     await wait(300);
     expect(rowNames()).toEqual(['Brivel Nou']);

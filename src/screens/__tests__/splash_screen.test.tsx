@@ -1,21 +1,75 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Animated } from 'react-native';
 
+import { BlocProvider } from '@/bloc';
+import {
+  AuthenticationBloc,
+  type AuthenticationUserRepository,
+  SESSION_CHECK_DELAY_MS,
+} from '@/blocs/authentication/authentication_bloc';
+import { CheckAppVersionAndUserAuthentication } from '@/blocs/authentication/authentication_event';
+import { AuthenticationStatus } from '@/blocs/authentication/authentication_state';
 import { LOGO_DELAY_MS } from '@/blocs/splash/splash_bloc';
 import { setupI18n } from '@/localizations/i18n';
+import { ApiError } from '@/repositories/api_error';
 import { LOGO_FADE_MS, SplashScreen } from '@/screens/splash_screen';
+import { LocalData, resetLocalDataForTests } from '@/utils/local_data';
 
 beforeAll(() => setupI18n('en'));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+function withSession(repository: AuthenticationUserRepository, check: boolean) {
+  const bloc = new AuthenticationBloc(repository);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <BlocProvider
+      type={AuthenticationBloc}
+      create={() => bloc}
+      onCreate={(b) => {
+        if (check) b.add(new CheckAppVersionAndUserAuthentication());
+      }}
+    >
+      {children}
+    </BlocProvider>
+  );
+  return { bloc, wrapper };
+}
+
+const idle: AuthenticationUserRepository = { getUser: async () => null, logout: async () => true };
+
 it('keeps the logo hidden for 1.3 s, then fades it in over 1.2 s', async () => {
   const timing = jest.spyOn(Animated, 'timing');
   const fadesToVisible = () => timing.mock.calls.filter(([, config]) => config.toValue === 1);
-  render(<SplashScreen />);
+  render(<SplashScreen />, { wrapper: withSession(idle, false).wrapper });
   await act(async () => jest.advanceTimersByTimeAsync(LOGO_DELAY_MS - 10));
   expect(fadesToVisible()).toHaveLength(0);
   await act(async () => jest.advanceTimersByTimeAsync(10));
   expect(fadesToVisible()).toHaveLength(1);
   expect(fadesToVisible()[0][1]).toMatchObject({ toValue: 1, duration: LOGO_FADE_MS });
+});
+
+it('a failing session check is told on the splash, and from the second failure the guest can sign in again', async () => {
+  await resetLocalDataForTests();
+  await LocalData.setUserToken('kept');
+  const down = new ApiError('connection', 'getUser').withDeviceOffline(false);
+  const getUser = jest.fn(async () => Promise.reject(down));
+  const { bloc, wrapper } = withSession({ getUser, logout: async () => true }, true);
+  render(<SplashScreen />, { wrapper });
+
+  await act(async () => jest.advanceTimersByTimeAsync(SESSION_CHECK_DELAY_MS));
+  expect(screen.getByTestId('sessionCheckNotice')).toHaveTextContent('Service unavailable right now', {
+    exact: false,
+  });
+  expect(screen.queryByTestId('sessionCheckSignInAgain')).toBeNull();
+
+  // While the check tries again the reason stays on screen.
+  await act(async () => jest.advanceTimersByTimeAsync(4000));
+  expect(getUser).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('sessionCheckNotice')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in again' }));
+  await act(async () => jest.advanceTimersByTimeAsync(0));
+  expect(bloc.state.status).toBe(AuthenticationStatus.unauthenticated);
+  expect(await LocalData.getUserToken()).toBe('');
 });

@@ -8,6 +8,7 @@ import {
 } from '@/blocs/authentication/authentication_bloc';
 import {
   AuthenticationLogoutRequested,
+  AuthenticationSignInAgainRequested,
   AuthenticationStatusChanged,
   CheckAppVersionAndUserAuthentication,
 } from '@/blocs/authentication/authentication_event';
@@ -117,6 +118,77 @@ describe('session check', () => {
     await jest.advanceTimersByTimeAsync(SESSION_RETRY_DELAY_MS);
     await bloc.settle();
     expect(states.map((s) => s.status)).toEqual([S.failed, S.unknown, S.authenticated]);
+  });
+});
+
+describe('a session check that keeps failing', () => {
+  const down = () => new ApiError('unavailable', 'getUser', undefined, 'status 503');
+
+  async function failingCheck(getUser = jest.fn<Promise<User | null>, []>(async () => Promise.reject(down()))) {
+    await startWith({ userToken: 'kept', userName: 'Ada', userLanguageDevice: 'ca' });
+    const bloc = new AuthenticationBloc(fakeRepository({ getUser }));
+    const failures: number[] = [];
+    bloc.subscribe((s) => {
+      if (s.status === S.failed) failures.push(s.sessionCheckFailures);
+    });
+    bloc.add(new CheckAppVersionAndUserAuthentication());
+    await jest.advanceTimersByTimeAsync(SESSION_CHECK_DELAY_MS);
+    return { bloc, getUser, failures };
+  }
+
+  it('tries again after 4 s, 8 s, 16 s, then every 30 s, keeping the session', async () => {
+    const { getUser, failures } = await failingCheck();
+    expect(getUser).toHaveBeenCalledTimes(1);
+    for (const [i, delay] of [4000, 8000, 16000, 30000, 30000, 30000].entries()) {
+      await jest.advanceTimersByTimeAsync(delay - 1);
+      expect(getUser).toHaveBeenCalledTimes(i + 1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(getUser).toHaveBeenCalledTimes(i + 2);
+    }
+    expect(failures).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(await LocalData.getUserToken()).toBe('kept');
+  });
+
+  it('a 200 whose body is not a user record is retried on the same growing wait', async () => {
+    const getUser = jest.fn<Promise<User | null>, []>(async () =>
+      Promise.reject(new ApiError('bad_response', 'getUser', undefined, 'the answer is not JSON')),
+    );
+    const { bloc } = await failingCheck(getUser);
+    expect(bloc.state.errorMessage).toBe('error_unexpected');
+    await jest.advanceTimersByTimeAsync(4000 + 8000);
+    expect(getUser).toHaveBeenCalledTimes(3);
+  });
+
+  it('signing in again clears the store as a sign-out does and stops the retries', async () => {
+    const { bloc, getUser } = await failingCheck();
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(bloc.state.sessionCheckFailures).toBe(2);
+    const seen = run(bloc);
+
+    bloc.add(new AuthenticationSignInAgainRequested());
+    await jest.advanceTimersByTimeAsync(10 * 30000);
+    await bloc.settle();
+
+    expect(seen).toEqual([S.unauthenticated]);
+    expect(getUser).toHaveBeenCalledTimes(2);
+    expect(await LocalData.getUserToken()).toBe('');
+    expect(await LocalData.hasParam('userName')).toBe(false);
+    expect(await LocalData.hasParam('userLanguageDevice')).toBe(false);
+  });
+
+  it('a check still in flight when the guest signs in again ends without a word', async () => {
+    let answer: (user: User | null) => void = () => undefined;
+    const getUser = jest
+      .fn<Promise<User | null>, []>()
+      .mockRejectedValueOnce(down())
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const { bloc } = await failingCheck(getUser);
+    await jest.advanceTimersByTimeAsync(4000);
+    const seen = run(bloc);
+    bloc.add(new AuthenticationSignInAgainRequested());
+    answer(user(true));
+    await bloc.settle();
+    expect(seen).toEqual([S.unauthenticated]);
   });
 });
 
