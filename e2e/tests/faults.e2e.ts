@@ -348,10 +348,11 @@ const cases: FaultCase[] = [
   {
     name: 'booking preview (POST /api/reservations/create)',
     target: { method: 'POST', url: '**/api/reservations/create', successStatus: 201 },
+    // A preview whose answer is lost may have been made: the notice says the table may be held already.
     notices: {
-      abort: ['error_service_unavailable'],
+      abort: ['error_preview_maybe_held'],
       html500: ['error_preview_booking', 'error_unexpected'],
-      badBody: ['error_unexpected'],
+      badBody: ['error_preview_maybe_held'],
     },
     spinner: 'bookingForm_continue_raisedButton_loading',
     async arrive(page, request) {

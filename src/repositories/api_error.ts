@@ -31,6 +31,12 @@ export class ApiError extends Error {
    * not tell (null, also when nobody asked).
    */
   deviceOffline: boolean | null = null;
+  /**
+   * For a `connection` failure: false when the request is known not to have left the device (no network,
+   * connection refused, unsendable header), true when its answer had begun to arrive, null when it cannot be
+   * told (a dropped connection or a time-out before the answer). Every other kind had an answer.
+   */
+  reachedBackend: boolean | null = null;
 
   constructor(kind: ApiErrorKind, operation: string, cause?: unknown, detail?: string) {
     super(`${operation}: ${SUMMARY[kind]}${detail ? ` (${detail})` : ''}`);
@@ -45,6 +51,14 @@ export class ApiError extends Error {
   withDeviceOffline(offline: boolean | null): this {
     this.deviceOffline = offline;
     return this;
+  }
+
+  /**
+   * Whether the backend may have received and acted on the request: what an operation that creates something
+   * must assume unless the request is known never to have left.
+   */
+  get mayHaveReachedBackend(): boolean {
+    return this.reachedBackend !== false;
   }
 
   /** The JSON path of the offending value when the answer held an invalid record. */

@@ -75,7 +75,14 @@ async function headerValue(operation: Operation, name: HeaderName): Promise<stri
     case 'Authorization': {
       const value = `Bearer ${await LocalData.getUserToken()}`;
       if (!isSendableHeaderValue(value)) {
-        throw new ApiError('bad_response', operation.name, undefined, 'the stored token cannot be sent in a header');
+        const error = new ApiError(
+          'bad_response',
+          operation.name,
+          undefined,
+          'the stored token cannot be sent in a header',
+        );
+        error.reachedBackend = false;
+        throw error;
       }
       return value;
     }
@@ -146,8 +153,16 @@ function originOf(url: string): string | null {
 
 /** A connection failure, noting whether the device itself had no network when it happened. */
 async function connectionError(operation: Operation, cause: unknown, detail?: string): Promise<ApiError> {
-  if (cause instanceof ApiError) return cause.withDeviceOffline(await deviceOffline());
-  return new ApiError('connection', operation.name, cause, detail).withDeviceOffline(await deviceOffline());
+  const error = cause instanceof ApiError ? cause : new ApiError('connection', operation.name, cause, detail);
+  return error.withDeviceOffline(await deviceOffline());
+}
+
+// Failures of the transport that happen before a request leaves: nobody listening, a name that does not resolve.
+const NOT_SENT_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);
+
+function neverSent(cause: unknown): boolean {
+  const code = (cause as { cause?: { code?: unknown } } | null)?.cause?.code;
+  return typeof code === 'string' && NOT_SENT_CODES.has(code);
 }
 
 /**
@@ -174,7 +189,9 @@ export async function send(operation: Operation, path: string, body?: JsonBody):
     response = await deadline.race(fetchNow(url, init));
   } catch (error) {
     deadline.end();
-    throw await connectionError(operation, error);
+    const failure = await connectionError(operation, error);
+    if (failure.deviceOffline === true || neverSent(error)) failure.reachedBackend = false;
+    throw failure;
   }
   const answer = new Answer(operation, response, deadline);
   const refusal = redirectRefusal(response, url);
@@ -241,7 +258,9 @@ export class Answer {
       bytes = await this.deadline.race(readBody(this.response, this.operation));
     } catch (error) {
       if (error instanceof ApiError && error.kind === 'bad_response') throw error;
-      throw await connectionError(this.operation, error, 'the answer broke off');
+      const failure = await connectionError(this.operation, error, 'the answer broke off');
+      failure.reachedBackend = true;
+      throw failure;
     } finally {
       this.deadline.end();
     }

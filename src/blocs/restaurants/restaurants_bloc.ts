@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 
 import { Bloc, type Emitter } from '@/bloc';
 import type { ReservationResponse } from '@/models/reservation_response';
-import { errorMessageKey } from '@/repositories/api_error';
+import { ApiError, errorMessageKey } from '@/repositories/api_error';
 
 import {
   BookingRestaurant,
@@ -162,8 +162,11 @@ export class RestaurantsBloc extends Bloc<RestaurantsEvent, RestaurantsState> {
         hourSelected,
       );
     } catch (error) {
-      // Nothing was created: say why, keep every choice and let the guest send it again.
-      emit(this.state.copyWith(RestaurantsStatus.error, { errorMessage: errorMessageKey(error), reservationId: '' }));
+      // Keep every choice and let the guest send it again. When the request may have reached the backend, a
+      // preview may exist already: say so, rather than let the guest believe nothing is held.
+      const errorMessage =
+        error instanceof ApiError && error.mayHaveReachedBackend ? 'error_preview_maybe_held' : errorMessageKey(error);
+      emit(this.state.copyWith(RestaurantsStatus.error, { errorMessage, reservationId: '' }));
       this._checkCredentialsComplete(emit);
       return;
     }

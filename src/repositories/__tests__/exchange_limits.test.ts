@@ -6,7 +6,7 @@ import { RestaurantsRepository } from '@/repositories/restaurants_repository';
 import { UserRepository } from '@/repositories/user_repository';
 import { LocalData } from '@/utils/local_data';
 
-import { failure, json, type Reply, response, setUpWire } from './wire';
+import { closedPort, failure, json, type Reply, response, setUpWire } from './wire';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./memory_secure_store'));
 jest.mock('expo-network', () => ({ getNetworkStateAsync: jest.fn() }));
@@ -216,5 +216,35 @@ describe('answer size', () => {
       }) as unknown as Response) as typeof fetch;
     expect((await failure(users.getUser())).kind).toBe('bad_response');
     expect(arrayBuffer).toHaveBeenCalledTimes(read ? 1 : 0);
+  });
+});
+
+// A preview whose answer is lost may exist on the backend; the app must be able to tell that from a request
+// that never left.
+describe('whether a failed request may have reached the backend', () => {
+  const preview = () => hotels.createBooking('2030-01-02', '2', '1', 'Terrace', '21:00');
+
+  it.each([
+    ['a 201 whose body is broken', { status: 201, headers: { 'Content-Type': 'application/json' }, body: '{"id":' }],
+    ['a 201 whose body stalls', { ...json(201, { id: 5 }), fault: 'stall' } as Reply],
+    ['a connection dropped after the request went out', { status: 201, fault: 'drop' } as Reply],
+  ])('%s: it may', async (_, reply) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const arrived = answerWith(reply);
+    const run = failure(preview());
+    await arrived;
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    expect((await run).mayHaveReachedBackend).toBe(true);
+  });
+
+  it('a backend nobody listens on: it did not', async () => {
+    process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${await closedPort()}`;
+    expect((await failure(preview())).mayHaveReachedBackend).toBe(false);
+  });
+
+  it('a phone without network: it did not', async () => {
+    networkState.mockResolvedValue({ isConnected: false, isInternetReachable: false });
+    answerWith({ status: 201, fault: 'drop' });
+    expect((await failure(preview())).mayHaveReachedBackend).toBe(false);
   });
 });

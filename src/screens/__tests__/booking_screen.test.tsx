@@ -282,15 +282,21 @@ describe('BookingScreen preview and confirmation', () => {
     expect(notices).toEqual([expect.stringContaining('couldn’t prepare your booking')]);
   });
 
-  it('a preview without connection names the cause and leaves the button usable', async () => {
-    mockRepository.createBooking
-      .mockRejectedValueOnce(new ApiError('connection', 'createBooking'))
-      .mockResolvedValueOnce(accepted(60));
+  const neverSent = () => {
+    const error = new ApiError('connection', 'createBooking').withDeviceOffline(true);
+    error.reachedBackend = false;
+    return error;
+  };
+  it.each([
+    ['a preview that never left the phone', neverSent, 'not connected'],
+    ['a preview whose answer was lost', () => new ApiError('connection', 'createBooking'), 'may already be held'],
+  ])('%s names the cause and leaves the button usable', async (_, error, notice) => {
+    mockRepository.createBooking.mockRejectedValueOnce(error()).mockResolvedValueOnce(accepted(60));
     await renderBooking();
     await fillEverything();
     fireEvent.press(bookingButton());
     await flush();
-    expect(notices).toEqual([expect.stringContaining('not connected')]);
+    expect(notices).toEqual([expect.stringContaining(notice)]);
     expect(isEnabled()).toBe(true);
     fireEvent.press(bookingButton());
     await flush();

@@ -243,9 +243,16 @@ describe('RestaurantsBloc preview', () => {
     });
   });
 
+  const notSent = () => {
+    const error = new ApiError('connection', 'createBooking').withDeviceOffline(true);
+    error.reachedBackend = false;
+    return error;
+  };
   it.each([
-    ['no connection', new ApiError('connection', 'network down'), 'error_connection'],
-    ['a broken answer', new ApiError('bad_response', 'not JSON'), 'error_unexpected'],
+    ['a request that never left the phone', notSent(), 'error_connection'],
+    // The preview may have been made although its answer was lost: the guest is told so.
+    ['a connection lost after sending', new ApiError('connection', 'createBooking'), 'error_preview_maybe_held'],
+    ['a broken answer', new ApiError('bad_response', 'not JSON'), 'error_preview_maybe_held'],
     ['an unexpected exception', new TypeError('boom'), 'error_unexpected'],
   ])('%s leaves loading with the cause, keeps the choices and is ready to send again', async (_name, thrown, key) => {
     const createBooking = jest.fn().mockRejectedValueOnce(thrown).mockResolvedValueOnce(accepted(58));
