@@ -4,6 +4,7 @@ import type { Socket } from 'node:net';
 import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
+import fastifySwagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
 
 import { registerAccountRoutes } from './account.ts';
@@ -13,6 +14,7 @@ import { type Db, ensureDemoGuests, openDatabase, seedCatalogue, seedIfEmpty, wi
 import { ApiError, type Context } from './http.ts';
 import { renderPicture } from './pictures.ts';
 import { Limits as RateLimits, registerRateLimits } from './rate_limit.ts';
+import { PICTURE_SCHEMA, validationRefusal } from './schemas.ts';
 import { PASSWORD_COST } from './security.ts';
 import { DEFAULT_LIMITS, DEFAULTS, type Limits } from './settings.ts';
 import { contentSecurityPolicy, registerWebApp } from './web.ts';
@@ -42,6 +44,8 @@ export interface ServerOptions {
   tokenLifetimeDays?: number;
   /** log2 of scrypt's cost N for new password hashes (default 17); older hashes are upgraded at sign-in. */
   passwordCost?: number;
+  /** Serves the OpenAPI document the route schemas make up at GET /api/openapi.json. */
+  openapi?: boolean;
   /** Fastify's trustProxy: which proxies' X-Forwarded-For names the caller. Off by default. */
   trustProxy?: FastifyServerOptions['trustProxy'];
   logger?: FastifyServerOptions['logger'];
@@ -125,6 +129,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     trustProxy: options.trustProxy ?? false,
     // Long ids reach the route (and get its 404) instead of the router's own 414 page.
     routerOptions: { maxParamLength: 500 },
+    // Bodies are checked as sent: "12345678" is text, 12345678 is not.
+    ajv: { customOptions: { coerceTypes: false, keywords: ['x-messages'] } },
     // A path that cannot be decoded (%ff) is refused in our words, without echoing it.
     frameworkErrors: (_err, _req, reply) => {
       void reply.code(400 as never).send({ message: STATUS_MESSAGES[400] } as never);
@@ -226,6 +232,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (err instanceof ApiError) {
       return reply.code(err.statusCode).headers(err.headers).send({ message: err.message });
     }
+    const issues = (err as { validation?: Parameters<typeof validationRefusal>[1][] }).validation;
+    if (issues?.length) {
+      const { status, message } = validationRefusal(
+        req.routeOptions.schema?.body as Record<string, unknown> | undefined,
+        issues[0],
+      );
+      return reply.code(status).send({ message });
+    }
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const message =
@@ -246,12 +260,30 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const csp = contentSecurityPolicy(configuredUrl ? [new URL(configuredUrl).origin] : []);
   if (staticDir) registerWebApp(app, staticDir, csp);
 
-  // Inside a plugin so the routes come after compression is in place.
+  if (options.openapi) {
+    app.register(fastifySwagger, {
+      openapi: {
+        openapi: '3.0.3',
+        info: {
+          title: 'Brivel VIP stand-in backend',
+          version: '1.0.0',
+          description: 'Refusals are {"message": "…"} in words a guest can read.',
+        },
+        components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
+      },
+    });
+  }
+
+  // Inside a plugin so the routes come after compression (and the OpenAPI collector) are in place.
   app.register(async (api) => {
+    if (options.openapi) {
+      api.get('/api/openapi.json', { schema: { hide: true } }, async () => app.swagger());
+    }
+
     registerAccountRoutes(api, ctx);
     registerBookingRoutes(api, ctx);
 
-    api.get<{ Params: { name: string } }>('/images/:name', async (req, reply) => {
+    api.get<{ Params: { name: string } }>('/images/:name', { schema: PICTURE_SCHEMA }, async (req, reply) => {
       const pic = pictures.get(req.params.name);
       if (!pic) return reply.code(404).send({ message: 'This picture does not exist.' });
       reply.header('etag', pic.etag).header('cache-control', 'public, max-age=86400');
@@ -260,7 +292,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     });
 
     if (options.testHooks) {
-      api.post('/__test/reset', async () => {
+      api.post('/__test/reset', { schema: { hide: true } }, async () => {
         wipe(db);
         forgetCatalogue(db);
         seedCatalogue(db);
@@ -268,7 +300,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         ctx.limits.forgetAll();
         return { message: 'reset' };
       });
-      api.get('/__test/outbox', async () =>
+      api.get('/__test/outbox', { schema: { hide: true } }, async () =>
         db.prepare('SELECT id, to_email AS email, subject, body, created_at FROM outbox ORDER BY id').all(),
       );
     }

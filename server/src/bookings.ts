@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from './db.ts';
-import { bodyObject, type Context, currentUser, guestLocale, refuse, requireUser, statement } from './http.ts';
+import { type Context, currentUser, guestLocale, refuse, requireUser, statement } from './http.ts';
+import { SCHEMAS } from './schemas.ts';
 import { confirmationMessage } from './texts.ts';
 
 interface HotelRow {
@@ -43,6 +44,14 @@ interface ReservationRow {
   created_at: string;
 }
 
+interface BookingBody {
+  restaurant_id: string;
+  room: string;
+  guests: string;
+  date: string;
+  time: string;
+}
+
 const DAY_MS = 86_400_000;
 
 /**
@@ -69,12 +78,6 @@ function isCalendarDate(s: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(s)) return false;
   const d = new Date(`${s}T00:00:00Z`);
   return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === s;
-}
-
-function requiredText(body: Record<string, unknown>, key: string, missing: string): string {
-  const v = body[key];
-  if (typeof v !== 'string' || v.trim() === '') return refuse(422, missing);
-  return v;
 }
 
 export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void {
@@ -164,116 +167,128 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
     return json;
   };
 
-  app.get('/api/hotels', async (req, reply) => {
+  const signedIn = async (req: FastifyRequest) => {
+    requireUser(ctx, req);
+  };
+  // Before the body's schema, so that a guest who may not book hears that first.
+  const mayBook = async (req: FastifyRequest) => {
+    if (requireUser(ctx, req).accepted_terms !== 1) {
+      refuse(403, 'Please accept the terms and privacy conditions in your profile before booking.');
+    }
+  };
+
+  // No body to check, so the token is checked in the handler: the hottest route pays for no extra hook.
+  app.get('/api/hotels', { schema: SCHEMAS.hotels }, async (req, reply) => {
     requireUser(ctx, req);
     return reply.type('application/json; charset=utf-8').send(catalogueJson(ctx.publicUrl()));
   });
 
-  app.post('/api/reservations/create', { preHandler: perGuest }, async (req, reply) => {
-    const user = requireUser(ctx, req);
-    const body = bodyObject(req);
-    if (user.accepted_terms !== 1) {
-      return refuse(403, 'Please accept the terms and privacy conditions in your profile before booking.');
-    }
-    const restaurantId = requiredText(body, 'restaurant_id', 'Please choose a restaurant.');
-    const restaurant = /^\d{1,12}$/.test(restaurantId)
-      ? (statement(db, 'SELECT * FROM restaurants WHERE id = ?').get(Number(restaurantId)) as RestaurantRow | undefined)
-      : undefined;
-    if (!restaurant) return refuse(422, 'We could not find this restaurant.');
+  app.post<{ Body: BookingBody }>(
+    '/api/reservations/create',
+    { schema: SCHEMAS.createBooking, preValidation: mayBook, preHandler: perGuest },
+    async (req, reply) => {
+      const user = requireUser(ctx, req);
+      const { restaurant_id: restaurantId, room: roomName, guests: guestsText, date, time } = req.body;
+      const restaurant = /^\d{1,12}$/.test(restaurantId)
+        ? (statement(db, 'SELECT * FROM restaurants WHERE id = ?').get(Number(restaurantId)) as
+            RestaurantRow | undefined)
+        : undefined;
+      if (!restaurant) return refuse(422, 'We could not find this restaurant.');
 
-    const roomName = requiredText(body, 'room', 'Please choose a dining room.');
-    const room = statement(db, 'SELECT * FROM rooms WHERE restaurant_id = ? AND name = ?').get(
-      restaurant.id,
-      roomName,
-    ) as RoomRow | undefined;
-    if (!room) return refuse(422, `${restaurant.name} has no dining room called "${roomName.slice(0, 60)}".`);
+      const room = statement(db, 'SELECT * FROM rooms WHERE restaurant_id = ? AND name = ?').get(
+        restaurant.id,
+        roomName,
+      ) as RoomRow | undefined;
+      if (!room) return refuse(422, `${restaurant.name} has no dining room called "${roomName.slice(0, 60)}".`);
 
-    const guestsText = requiredText(body, 'guests', 'Please choose how many guests are coming.');
-    const guests = /^\d{1,4}$/.test(guestsText) ? Number(guestsText) : NaN;
-    if (!(guests >= room.min_guests && guests <= room.max_guests)) {
-      return refuse(422, `${room.name} takes parties of ${room.min_guests} to ${room.max_guests} guests.`);
-    }
-
-    const date = requiredText(body, 'date', 'Please choose a day.');
-    if (!isCalendarDate(date)) return refuse(422, 'The day must be a date written as yyyy-MM-dd.');
-    const today = todayIn(ctx.timeZone, ctx.now());
-    if (date < today || date > addDays(today, 365)) {
-      return refuse(422, 'Please choose a day between today and one year from now.');
-    }
-
-    const time = requiredText(body, 'time', 'Please choose an hour.');
-    const hour = statement(db, 'SELECT 1 FROM reservation_hours WHERE restaurant_id = ? AND time = ?').get(
-      restaurant.id,
-      time,
-    );
-    if (!hour) return refuse(422, `${restaurant.name} does not take bookings at ${time.slice(0, 20)}.`);
-
-    const id = db.transaction(() => {
-      withinGuestCaps(user.id, date);
-      // The app shows one preview at a time: a new one lets go of the guest's earlier, unconfirmed ones. Only
-      // the last one let go is kept (confirming it says it was replaced); older ones are gone, so a flood of
-      // previews leaves two rows per guest.
-      deleteReleased.run(user.id);
-      statement(db, "UPDATE reservations SET status = 'released' WHERE user_id = ? AND status = 'pending'").run(
-        user.id,
-      );
-      if (isFull(room, date, time)) refuse(422, 'No tables left');
-      return statement(
-        db,
-        `INSERT INTO reservations (user_id, restaurant_id, room_id, guests, date, time, status, created_at)
-        VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
-      ).run(user.id, restaurant.id, room.id, guests, date, time, ctx.now().toISOString()).lastInsertRowid;
-    })();
-    return reply.code(201).send({ id: Number(id), user_id: user.id, status: 'pending', message: '' });
-  });
-
-  app.put<{ Params: { id: string } }>('/api/reservations/:id/confirm', { preHandler: perGuest }, async (req) => {
-    const user = requireUser(ctx, req);
-    const id = req.params.id;
-    // Someone else's booking gets the same answer as one that does not exist.
-    const booking = /^\d{1,12}$/.test(id)
-      ? (statement(db, 'SELECT * FROM reservations WHERE id = ? AND user_id = ?').get(Number(id), user.id) as
-          ReservationRow | undefined)
-      : undefined;
-    if (!booking) return refuse(404, BOOKING_NOT_FOUND);
-    const room = statement(db, 'SELECT * FROM rooms WHERE id = ?').get(booking.room_id) as RoomRow;
-
-    if (booking.status === 'released') {
-      return refuse(422, 'This booking was replaced by a newer one. Please check your booking and try again.');
-    }
-    if (booking.status === 'pending') {
-      if (booking.date < todayIn(ctx.timeZone, ctx.now())) {
-        return refuse(422, 'The day of this booking has passed. Please make a new booking.');
+      const guests = /^\d{1,4}$/.test(guestsText) ? Number(guestsText) : NaN;
+      if (!(guests >= room.min_guests && guests <= room.max_guests)) {
+        return refuse(422, `${room.name} takes parties of ${room.min_guests} to ${room.max_guests} guests.`);
       }
-      db.transaction(() => {
-        withinGuestCaps(user.id, booking.date);
-        // A preview past its hold time may have lost its table to someone else meanwhile.
-        if (booking.created_at < holdSince() && isFull(room, booking.date, booking.time, booking.id)) {
-          refuse(422, 'No tables left');
-        }
-        statement(db, "UPDATE reservations SET status = 'confirmed', confirmed_at = ? WHERE id = ?").run(
-          ctx.now().toISOString(),
-          booking.id,
+
+      if (!isCalendarDate(date)) return refuse(422, 'The day must be a date written as yyyy-MM-dd.');
+      const today = todayIn(ctx.timeZone, ctx.now());
+      if (date < today || date > addDays(today, 365)) {
+        return refuse(422, 'Please choose a day between today and one year from now.');
+      }
+
+      const hour = statement(db, 'SELECT 1 FROM reservation_hours WHERE restaurant_id = ? AND time = ?').get(
+        restaurant.id,
+        time,
+      );
+      if (!hour) return refuse(422, `${restaurant.name} does not take bookings at ${time.slice(0, 20)}.`);
+
+      const id = db.transaction(() => {
+        withinGuestCaps(user.id, date);
+        // The app shows one preview at a time: a new one lets go of the guest's earlier, unconfirmed ones. Only
+        // the last one let go is kept (confirming it says it was replaced); older ones are gone, so a flood of
+        // previews leaves two rows per guest.
+        deleteReleased.run(user.id);
+        statement(db, "UPDATE reservations SET status = 'released' WHERE user_id = ? AND status = 'pending'").run(
+          user.id,
         );
+        if (isFull(room, date, time)) refuse(422, 'No tables left');
+        return statement(
+          db,
+          `INSERT INTO reservations (user_id, restaurant_id, room_id, guests, date, time, status, created_at)
+        VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
+        ).run(user.id, restaurant.id, room.id, guests, date, time, ctx.now().toISOString()).lastInsertRowid;
       })();
-    }
-    // Confirming again answers as the first time did.
-    const place = statement(
-      db,
-      `SELECT restaurants.name AS restaurant, hotels.name AS hotel
+      return reply.code(201).send({ id: Number(id), user_id: user.id, status: 'pending', message: '' });
+    },
+  );
+
+  app.put<{ Params: { id: string } }>(
+    '/api/reservations/:id/confirm',
+    { schema: SCHEMAS.confirmBooking, preValidation: signedIn, preHandler: perGuest },
+    async (req) => {
+      const user = requireUser(ctx, req);
+      const id = req.params.id;
+      // Someone else's booking gets the same answer as one that does not exist.
+      const booking = /^\d{1,12}$/.test(id)
+        ? (statement(db, 'SELECT * FROM reservations WHERE id = ? AND user_id = ?').get(Number(id), user.id) as
+            ReservationRow | undefined)
+        : undefined;
+      if (!booking) return refuse(404, BOOKING_NOT_FOUND);
+      const room = statement(db, 'SELECT * FROM rooms WHERE id = ?').get(booking.room_id) as RoomRow;
+
+      if (booking.status === 'released') {
+        return refuse(422, 'This booking was replaced by a newer one. Please check your booking and try again.');
+      }
+      if (booking.status === 'pending') {
+        if (booking.date < todayIn(ctx.timeZone, ctx.now())) {
+          return refuse(422, 'The day of this booking has passed. Please make a new booking.');
+        }
+        db.transaction(() => {
+          withinGuestCaps(user.id, booking.date);
+          // A preview past its hold time may have lost its table to someone else meanwhile.
+          if (booking.created_at < holdSince() && isFull(room, booking.date, booking.time, booking.id)) {
+            refuse(422, 'No tables left');
+          }
+          statement(db, "UPDATE reservations SET status = 'confirmed', confirmed_at = ? WHERE id = ?").run(
+            ctx.now().toISOString(),
+            booking.id,
+          );
+        })();
+      }
+      // Confirming again answers as the first time did.
+      const place = statement(
+        db,
+        `SELECT restaurants.name AS restaurant, hotels.name AS hotel
       FROM restaurants JOIN hotels ON hotels.id = restaurants.hotel_id WHERE restaurants.id = ?`,
-    ).get(booking.restaurant_id) as { restaurant: string; hotel: string };
-    return {
-      id: booking.id,
-      user_id: booking.user_id,
-      status: 'confirmed',
-      message: confirmationMessage(guestLocale(user, req), {
-        ...place,
-        room: room.name,
-        guests: booking.guests,
-        date: booking.date,
-        time: booking.time,
-      }),
-    };
-  });
+      ).get(booking.restaurant_id) as { restaurant: string; hotel: string };
+      return {
+        id: booking.id,
+        user_id: booking.user_id,
+        status: 'confirmed',
+        message: confirmationMessage(guestLocale(user, req), {
+          ...place,
+          room: room.name,
+          guests: booking.guests,
+          date: booking.date,
+          time: booking.time,
+        }),
+      };
+    },
+  );
 }

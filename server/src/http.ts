@@ -133,15 +133,6 @@ export function requireUser(ctx: Context, req: FastifyRequest): UserRow {
   return currentUser(ctx, req) ?? refuse(401, SIGNED_OUT);
 }
 
-/** The body as a JSON object; anything else (an array, a string, nothing) is refused. */
-export function bodyObject(req: FastifyRequest): Record<string, unknown> {
-  const b = req.body;
-  if (b === null || typeof b !== 'object' || Array.isArray(b)) {
-    return refuse(400, 'The request must carry a JSON object.');
-  }
-  return b as Record<string, unknown>;
-}
-
 /** The guest's own language, else the one the device asks for, else Spanish. */
 export function guestLocale(user: UserRow | undefined, req: FastifyRequest): Locale {
   if (user && isLocale(user.locale)) return user.locale;

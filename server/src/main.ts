@@ -34,6 +34,7 @@ const app = buildServer({
   tokenLifetimeDays: settings.tokenLifetimeDays,
   trustProxy: settings.trustProxy as ServerOptions['trustProxy'],
   limits: settings.limits,
+  openapi: settings.openapi,
   logger: {
     level: process.env.BACKEND_LOG_LEVEL || 'info',
     // Nothing logs these today; the redaction keeps it so if someone logs a request later.
@@ -60,6 +61,7 @@ try {
       ` password from ${password}` +
       ` | CORS ${settings.corsOrigins.join(', ') || 'none'}` +
       (settings.staticDir ? ` | web app from ${settings.staticDir}` : '') +
+      (settings.openapi ? ' | API description at /api/openapi.json' : '') +
       (settings.testHooks ? ' | TEST HOOKS ON (/__test/reset, /__test/outbox)' : ''),
   );
 } catch (err) {

@@ -67,6 +67,8 @@ export interface Settings {
   tokenLifetimeDays: number;
   /** false, true, a hop count, or a comma list of proxy addresses / CIDR ranges. */
   trustProxy: boolean | number | string[];
+  /** GET /api/openapi.json: on unless NODE_ENV=production or BACKEND_OPENAPI=0. */
+  openapi: boolean;
   limits: Limits;
 }
 
@@ -148,6 +150,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       DEFAULTS.tokenLifetimeDays,
     ),
     trustProxy: trustProxy(env.BACKEND_TRUST_PROXY),
+    openapi: env.BACKEND_OPENAPI ? env.BACKEND_OPENAPI === '1' : env.NODE_ENV !== 'production',
     limits,
   };
 }

@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { startServer, type TestServer } from './helpers.ts';
+
+describe('the API description', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ openapi: true, testHooks: true });
+  });
+  after(() => s.close());
+
+  test('lists every route with the schema its body is checked against, and no test hook', async () => {
+    const doc = (await s.call('GET', '/api/openapi.json')).json;
+    assert.equal(doc.openapi, '3.0.3');
+    const routes = Object.entries(doc.paths as Record<string, Record<string, unknown>>).flatMap(([p, ops]) =>
+      Object.keys(ops).map((m) => `${m.toUpperCase()} ${p}`),
+    );
+    for (const r of [
+      'POST /api/token',
+      'GET /api/user',
+      'PATCH /api/user',
+      'POST /api/logout',
+      'PUT /api/password',
+      'POST /api/forgot-password',
+      'GET /api/terms',
+      'GET /api/hotels',
+      'POST /api/reservations/create',
+      'PUT /api/reservations/{id}/confirm',
+    ]) {
+      assert.ok(routes.includes(r), `${r} in ${routes.join(', ')}`);
+    }
+    assert.ok(!routes.some((r) => r.includes('__test') || r.includes('openapi')), routes.join());
+    const token = doc.paths['/api/token'].post.requestBody.content['application/json'].schema;
+    assert.deepEqual(token.required, ['email', 'password', 'device_name']);
+  });
+
+  test('is not served unless asked for', async () => {
+    const plain = await startServer();
+    try {
+      assert.equal((await plain.call('GET', '/api/openapi.json')).status, 404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('bodies checked by their schema', () => {
+  let s: TestServer;
+  let token: string;
+  before(async () => {
+    s = await startServer();
+    token = await s.signIn();
+  });
+  after(() => s.close());
+
+  test('values are taken as sent, never converted, and refused with the field’s own message', async () => {
+    const cases: [string, string, unknown, number, RegExp][] = [
+      ['PATCH', '/api/user', { accepted_terms: 'true' }, 422, /terms acceptance must be true or false/],
+      ['PATCH', '/api/user', { city: 42 }, 422, /city must be text/],
+      ['PATCH', '/api/user', { locale: 'fr' }, 422, /es, ca or en/],
+      ['PUT', '/api/password', { password: 123456789, password_confirmation: 123456789 }, 422, /at least 8/],
+      [
+        'POST',
+        '/api/reservations/create',
+        { restaurant_id: 1, room: 'Terraza', guests: '2', date: '2030-01-01', time: '21:00' },
+        422,
+        /choose a restaurant/,
+      ],
+      [
+        'POST',
+        '/api/reservations/create',
+        { restaurant_id: '1', room: 'Terraza', guests: '2', date: '2030-01-01' },
+        422,
+        /choose an hour/,
+      ],
+      ['PATCH', '/api/user', [], 400, /JSON object/],
+    ];
+    for (const [method, p, body, status, message] of cases) {
+      const res = await s.call(method, p, { token, body });
+      assert.equal(res.status, status, `${method} ${p} ${JSON.stringify(body)}`);
+      assert.match(res.json.message, message);
+    }
+  });
+
+  test('a missing token is 401 whatever the body', async () => {
+    for (const [method, p] of [
+      ['PATCH', '/api/user'],
+      ['PUT', '/api/password'],
+      ['POST', '/api/reservations/create'],
+    ]) {
+      assert.equal((await s.call(method, p, { body: { city: 42 } })).status, 401, p);
+    }
+  });
+});
