@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { resetBackend, signIn, typeInto } from '../support/app';
 import { DEMO_EMAIL, DEMO_NEW_EMAIL, DEMO_PASSWORD } from '../support/env';
 import { expectHotelList, expectNotice, outbox, restartApp, signInTo, startApp } from '../support/flows';
+import { pressBrowserBack } from '../support/history';
 import { tr } from '../support/texts';
 
 test.beforeEach(async ({ request }) => {
@@ -40,8 +41,7 @@ for (const { who, email, landing } of landings) {
       // The mandatory profile has no close control.
       await expect(page.getByRole('button', { name: tr('es', 'close'), exact: true })).toHaveCount(0);
     }
-    await page.goBack();
-    await page.waitForTimeout(1200);
+    await pressBrowserBack(page);
     await expect(page.getByTestId('emailInputLogin')).toHaveCount(0);
     if (landing === 'hotels') await expectHotelList(page);
     else await expect(page.getByTestId('nameInputLogin')).toBeVisible();

@@ -11,6 +11,7 @@ import {
   rowBand,
   startApp,
 } from '../support/flows';
+import { pressBrowserBack } from '../support/history';
 import { tr } from '../support/texts';
 import { acceptSheet, openSheet, turnWheel, wheelValue } from '../support/wheels';
 
@@ -82,8 +83,7 @@ test('a table at Mirador: choose, preview, modify, preview again, confirm, and c
   await expect(contacts).toContainText(hotel.phone);
 
   // A confirmed booking has no way back to its booking screen.
-  await page.goBack();
-  await page.waitForTimeout(1000);
+  await pressBrowserBack(page);
   await expect(message).toBeVisible();
 
   await page.getByRole('button', { name: tr('es', 'close'), exact: true }).click();
@@ -91,7 +91,6 @@ test('a table at Mirador: choose, preview, modify, preview again, confirm, and c
   const row = page.getByRole('button', { name: 'Brivel Barcelona' });
   await expect(rowBand(page, await row.getAttribute('data-testid'))).toHaveCSS('height', '0px');
   await expect(page.getByRole('heading', { name: 'Mirador' })).toHaveCount(0);
-  await page.goBack();
-  await page.waitForTimeout(800);
+  await pressBrowserBack(page);
   await expectHotelList(page);
 });

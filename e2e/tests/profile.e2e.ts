@@ -16,6 +16,7 @@ import {
   startApp,
   waitForProfileLoaded,
 } from '../support/flows';
+import { pressBrowserBack } from '../support/history';
 import { tr } from '../support/texts';
 
 countries.registerLocale(esCountries);
@@ -35,8 +36,7 @@ test('a new guest completes the mandatory profile in Catalan and lands on the ho
   await expectHotelList(page, 'ca');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ca');
   // The whole stack was replaced: back leaves the guest on the hotel list.
-  await page.goBack();
-  await page.waitForTimeout(1000);
+  await pressBrowserBack(page);
   await expectHotelList(page, 'ca');
 
   const saved = await apiUser(request, await storedToken(page));
@@ -113,8 +113,7 @@ test('sign-out from the profile: cancel keeps the guest in, sign out returns to 
   await expect(page.getByTestId('emailInputLogin')).toBeVisible({ timeout: 10_000 });
   expect(await storedToken(page)).toBe('');
 
-  await page.goBack();
-  await page.waitForTimeout(1000);
+  await pressBrowserBack(page);
   await expect(page.getByTestId('emailInputLogin')).toBeVisible();
   await expect(page.getByTestId('editUser_email')).toHaveCount(0);
 

@@ -1,14 +1,12 @@
 /**
- * Nothing the app prints may carry the guest's password or session token: a full sign-in, hotel list, booking
- * and sign-out against a real local server, plus the failures on the way, with every console channel captured.
+ * The guest's password and session token must not reach anything that gets shown or written down: the errors
+ * the clients throw (message, cause chain, stack — what a crash report would carry), the notices the state
+ * machines hand to the screens, and the request addresses. The stand-in backend here echoes both secrets in
+ * every broken answer it gives, so any text built from an answer would carry them. The backend's own request
+ * log is checked in server/test/http.test.ts.
  */
-import { AuthenticationBloc } from '@/blocs/authentication/authentication_bloc';
-import { AuthenticationLogoutRequested } from '@/blocs/authentication/authentication_event';
-import { HotelsBloc } from '@/blocs/hotels/hotels_bloc';
-import { GetHotels } from '@/blocs/hotels/hotels_event';
 import { LoginBloc } from '@/blocs/login/login_bloc';
 import { AddEmailLogin, AddPasswordLogin, LoginUser } from '@/blocs/login/login_event';
-import { LoginStatus } from '@/blocs/login/login_state';
 import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
 import {
   ConfirmBookingRestaurant,
@@ -19,132 +17,140 @@ import {
   SelectPeopleRestaurant,
   SelectRoomRestaurant,
 } from '@/blocs/restaurants/restaurants_event';
-import { RestaurantsStatus } from '@/blocs/restaurants/restaurants_state';
-import { freshStore, json, startWire, type Wire } from '@/repositories/__tests__/wire';
+import { Restaurant } from '@/models/restaurant';
+import { freshStore, json, type Reply, startWire, type Wire } from '@/repositories/__tests__/wire';
 import { RestaurantsRepository } from '@/repositories/restaurants_repository';
 import { UserRepository } from '@/repositories/user_repository';
+import { LocalData } from '@/utils/local_data';
 
 const PASSWORD = 'pw-SECRET-4711';
 const TOKEN = 'tok-SECRET-0815';
+const ECHO = `${TOKEN} ${PASSWORD}`;
 
-const hotel = {
-  id: 1,
-  name: 'Brivel Mar',
-  city: 'Barcelona',
-  img: 'https://img.example/1.png',
-  adress: 'Carrer 1',
-  email: 'mar@brivel.test',
-  phone: '+34 900',
-  restaurants: [
+/** Broken answers, each carrying both secrets where a careless error text would pick them up. */
+const brokenAnswers: [string, Reply][] = [
+  ['an error page', { status: 500, headers: { 'Content-Type': 'text/html' }, body: `<h1>${ECHO}</h1>` }],
+  ['text that is not JSON', { status: 200, headers: { 'Content-Type': 'application/json' }, body: ECHO }],
+  ['JSON cut short', { status: 200, headers: { 'Content-Type': 'application/json' }, body: `{"echo": "${ECHO}", ` }],
+  ['a string for a record', json(200, ECHO)],
+  ['a wrong leaf', json(200, { id: ECHO, name: { ECHO }, accepted_terms: ECHO, content: [ECHO], message: [ECHO] })],
+  ['a refusal with a broken body', { status: 422, headers: { 'Content-Type': 'text/plain' }, body: ECHO }],
+  [
+    'bytes that are not UTF-8',
     {
-      id: 12,
-      name: 'Mirador',
-      img: 'https://img.example/12.png',
-      rooms: [{ name: 'Terrace', min_guests: 2, max_guests: 6 }],
-      reservation_hours: ['21:00'],
+      status: 200,
+      headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+      body: Buffer.concat([Buffer.from(ECHO), Buffer.from([0xff, 0xfe])]),
     },
   ],
-};
-const user = { id: 1, name: 'Ada', email: 'ada@brivel.test', locale: 'en', accepted_terms: true };
+  ['a redirect', { status: 302, headers: { Location: `http://127.0.0.1:1/?${ECHO}` }, body: ECHO }],
+];
+
+const user = new UserRepository();
+const restaurants = new RestaurantsRepository();
+const operations: [string, () => Promise<unknown>][] = [
+  ['sign-in', () => user.loginUser('Android ada', 'ada@brivel.test', PASSWORD)],
+  ['session check', () => user.getUser()],
+  ['profile save', () => user.editUser('Ada', 'L', '', '', '', '', '', 'ES', 'en', true)],
+  ['password change', () => user.changePassword(PASSWORD, PASSWORD)],
+  ['terms', () => user.getTermsPrivacy()],
+  ['hotel list', () => restaurants.getHotels()],
+  ['booking preview', () => restaurants.createBooking('2030-05-17', '4', '12', 'Terrace', '21:00')],
+  ['booking confirmation', () => restaurants.confirmBooking('57')],
+];
+
+/** Everything an error carries that a report or a log line would print. */
+function errorTexts(error: unknown): string[] {
+  const texts: string[] = [];
+  for (let e: unknown = error, depth = 0; e !== undefined && e !== null && depth < 5; depth++) {
+    if (e instanceof Error) {
+      texts.push(String(e), e.message, e.stack ?? '', JSON.stringify(e));
+      e = (e as { cause?: unknown }).cause;
+    } else {
+      texts.push(String(e));
+      break;
+    }
+  }
+  return texts;
+}
+
+/** Any eight characters in a row of either secret: an error that quotes part of an answer counts too. */
+const fragments = [TOKEN, PASSWORD].flatMap((secret) =>
+  Array.from({ length: secret.length - 7 }, (_, i) => secret.slice(i, i + 8)),
+);
+const secretsIn = (texts: string[]) => texts.filter((text) => fragments.some((f) => text.includes(f)));
 
 let wire: Wire;
-let printed: string[];
-let failNext: 'html500' | 'brokenJson' | null = null;
-
 beforeAll(async () => {
   wire = await startWire();
   process.env.EXPO_PUBLIC_API_URL = wire.baseUrl;
-  wire.respond((request) => {
-    const failure = failNext;
-    failNext = null;
-    if (failure === 'html500')
-      return { status: 500, headers: { 'Content-Type': 'text/html' }, body: `<h1>oops ${TOKEN}</h1>` };
-    if (failure === 'brokenJson')
-      return { status: 200, headers: { 'Content-Type': 'application/json' }, body: `{"echo": "${TOKEN}", ` };
-    if (request.path === '/api/token') return { status: 200, headers: { 'Content-Type': 'text/plain' }, body: TOKEN };
-    if (request.path === '/api/user') return json(200, user);
-    if (request.path === '/api/hotels') return json(200, [hotel]);
-    if (request.path === '/api/reservations/create')
-      return json(201, { id: 57, user_id: 1, status: 'pending', message: '' });
-    if (request.path === '/api/reservations/57/confirm')
-      return json(200, { id: 57, user_id: 1, status: 'confirmed', message: 'See you' });
-    if (request.path === '/api/logout') return json(200, {});
-    return { status: 404 };
-  });
 });
 afterAll(async () => {
   await wire.close();
   delete process.env.EXPO_PUBLIC_API_URL;
 });
-
 beforeEach(async () => {
   await freshStore();
-  printed = [];
-  for (const channel of ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const) {
-    jest.spyOn(console, channel).mockImplementation((...args: unknown[]) => {
-      printed.push(
-        args
-          .map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : typeof a === 'string' ? a : JSON.stringify(a)))
-          .join(' '),
-      );
-    });
-  }
+  await LocalData.setUserToken(TOKEN);
+  wire.requests.length = 0;
 });
-afterEach(() => jest.restoreAllMocks());
 
-it('a sign-in, a booking and a sign-out print neither the password nor the token', async () => {
-  const login = new LoginBloc(new UserRepository());
-  login.add(new AddEmailLogin('ada@brivel.test'));
-  login.add(new AddPasswordLogin(PASSWORD));
-  login.add(new LoginUser());
-  await login.settle();
-  expect(login.state.status).toBe(LoginStatus.success);
-  expect(
-    wire.requests.some((r) =>
-      r.headers.some(([name, value]) => name.toLowerCase() === 'authorization' && value === `Bearer ${TOKEN}`),
-    ),
-  ).toBe(true);
+describe.each(brokenAnswers)('a backend answering with %s', (_answer, reply) => {
+  beforeEach(() => wire.respond(() => reply));
 
-  const hotels = new HotelsBloc(new RestaurantsRepository());
-  hotels.add(new GetHotels());
-  await hotels.settle();
-  const restaurant = hotels.state.listHotels[0].restaurants[0];
+  it.each(operations)('the %s fails without the secrets in its error', async (_name, run) => {
+    const error = await run().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(secretsIn(errorTexts(error))).toEqual([]);
+    expect(wire.requests.map((r) => r.path).filter((path) => path.includes(TOKEN))).toEqual([]);
+  });
+});
 
-  const booking = new RestaurantsBloc(new RestaurantsRepository());
-  booking.add(new GetInfoRestaurant(restaurant));
-  booking.add(new SelectRoomRestaurant('Terrace', 0));
-  booking.add(new SelectPeopleRestaurant('4', 2));
-  booking.add(new SelectDayRestaurant(new Date(2030, 4, 17, 12)));
-  booking.add(new SelectHourRestaurant('21:00', 0));
-  booking.add(new PreviewBookingRestaurant());
-  await booking.settle();
-  failNext = 'html500';
-  booking.add(new ConfirmBookingRestaurant());
-  await booking.settle();
-  expect(booking.state.status).toBe(RestaurantsStatus.error);
-  booking.add(new ConfirmBookingRestaurant());
-  await booking.settle();
-  expect(booking.state.status).toBe(RestaurantsStatus.confirmBookingRestaurant);
+describe('the notices the screens are given', () => {
+  it('after a broken sign-in and a broken booking carry neither secret', async () => {
+    const notices: string[] = [];
+    wire.respond(() => brokenAnswers[1][1]);
+    const login = new LoginBloc(new UserRepository());
+    login.subscribe((s) => notices.push(String(s.errorMessage ?? '')));
+    login.add(new AddEmailLogin('ada@brivel.test'));
+    login.add(new AddPasswordLogin(PASSWORD));
+    login.add(new LoginUser());
+    await login.settle();
 
-  const session = new AuthenticationBloc(new UserRepository());
-  session.add(new AuthenticationLogoutRequested());
-  await session.settle();
+    const booking = new RestaurantsBloc(new RestaurantsRepository());
+    booking.subscribe((s) => notices.push(s.errorMessage));
+    booking.add(
+      new GetInfoRestaurant(
+        Restaurant.fromJson({
+          id: 12,
+          name: 'Mirador',
+          img: '',
+          rooms: [{ name: 'Terrace', min_guests: 2, max_guests: 6 }],
+          reservation_hours: ['21:00'],
+        }),
+      ),
+    );
+    booking.add(new SelectRoomRestaurant('Terrace', 0));
+    booking.add(new SelectPeopleRestaurant('4', 2));
+    booking.add(new SelectDayRestaurant(new Date(2030, 4, 17, 12)));
+    booking.add(new SelectHourRestaurant('21:00', 0));
+    for (const [, reply] of brokenAnswers) {
+      wire.respond(() => reply);
+      booking.add(new PreviewBookingRestaurant());
+      await booking.settle();
+    }
+    wire.respond(() => json(201, { id: 57, user_id: 1, status: 'pending', message: '' }));
+    booking.add(new PreviewBookingRestaurant());
+    await booking.settle();
+    for (const [, reply] of brokenAnswers) {
+      wire.respond(() => reply);
+      booking.add(new ConfirmBookingRestaurant());
+      await booking.settle();
+    }
 
-  const everything = printed.join('\n');
-  expect(everything).not.toContain(PASSWORD);
-  expect(everything).not.toContain(TOKEN);
-}, 20_000);
-
-it('the errors of a failed exchange do not carry the token either', async () => {
-  await new UserRepository().loginUser('Android ada', 'ada@brivel.test', PASSWORD);
-  failNext = 'brokenJson';
-  const error = await new RestaurantsRepository().getHotels().then(
-    () => null,
-    (e: unknown) => e as Error,
-  );
-  expect(error).toBeInstanceOf(Error);
-  const cause = (error as { cause?: unknown }).cause;
-  const text = `${error?.message} ${cause instanceof Error ? cause.message : String(cause ?? '')}`;
-  expect(text).not.toContain(TOKEN);
-  expect(text).not.toContain(PASSWORD);
+    expect(notices.filter(Boolean).length).toBeGreaterThan(brokenAnswers.length);
+    expect(secretsIn(notices)).toEqual([]);
+  }, 20_000);
 });

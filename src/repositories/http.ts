@@ -275,9 +275,10 @@ export class Answer {
     const text = await this.text();
     try {
       return JSON.parse(text);
-    } catch (error) {
-      // The parser's own message quotes the body; say only what went wrong.
-      throw new ApiError('bad_response', this.operation.name, error, 'the answer is not JSON');
+    } catch {
+      // The parser's own message quotes the start of the body, which may carry anything the backend echoed:
+      // neither the message nor the parser's error goes into what is thrown.
+      throw new ApiError('bad_response', this.operation.name, undefined, 'the answer is not JSON');
     }
   }
 

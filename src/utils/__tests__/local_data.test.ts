@@ -186,10 +186,16 @@ describe('writes', () => {
   });
 
   it('persist in the order they were made, so the last write to a key wins', async () => {
-    // The first write is the slowest to complete; without ordering it would land last.
-    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(async (key, value) => {
+    // The first phone write is the slowest to complete; without ordering it would land last.
+    let landed!: () => void;
+    const slowWriteLanded = new Promise<void>((resolve) => (landed = resolve));
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const write = setItem.getMockImplementation()!;
+    setItem.mockImplementation(async (key, value) => {
+      if (key !== Keys.userPhone || value !== JSON.stringify('111')) return write(key, value);
       await new Promise((resolve) => setTimeout(resolve, 20));
-      await AsyncStorage.multiSet([[key, value]]);
+      await write(key, value);
+      landed();
     });
     const store = await LocalData.instance();
     store.set(Keys.userPhone, '111');
@@ -198,8 +204,9 @@ describe('writes', () => {
     await LocalData.setParam('es');
     await LocalData.setUserToken('second');
 
-    // Give an unordered slow write the time to land after everything else.
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    // Wait for the slow write itself, wherever an unordered store would have let it land.
+    await slowWriteLanded;
+    setItem.mockImplementation(write);
     await restart();
     expect(await LocalData.getParam(Keys.userPhone)).toBe('');
     expect(await LocalData.getParam(Keys.userLanguageDevice)).toBe('es');

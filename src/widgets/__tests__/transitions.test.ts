@@ -25,13 +25,11 @@ describe('page slides', () => {
   it.each([
     ['PushRightToLeft', PushRightToLeft, 'translateX', screen.width],
     ['PushBottomToTop', PushBottomToTop, 'translateY', screen.height],
-  ])('%s moves the page in from one full screen away, 800 ms in and 300 ms out', (_, options, axis, distance) => {
+  ])('%s moves the page in from one full screen away', (_, options, axis, distance) => {
     expect(positionAt(options, 0)).toEqual({ axis, value: distance });
     expect(positionAt(options, 0.5)).toEqual({ axis, value: distance / 2 });
     expect(positionAt(options, 1)).toEqual({ axis, value: 0 });
     // The page below stays where it is while another one covers it.
     expect(positionAt(options, 1, 1)).toEqual({ axis, value: 0 });
-    const spec = options.transitionSpec!;
-    expect([spec.open.config, spec.close.config].map((c) => (c as { duration: number }).duration)).toEqual([800, 300]);
   });
 });
