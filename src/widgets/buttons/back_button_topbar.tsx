@@ -1,4 +1,4 @@
-import { Image, Pressable } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { pop } from '@/navigation/navigator';
 import { Colors } from '@/theme/colors';
@@ -24,22 +24,17 @@ export function BackButtonTopBar({
       accessibilityLabel={lookup('back')}
       onPress={() => onPress()}
       hitSlop={8}
-      style={({ pressed }) => ({
-        alignSelf: 'flex-start',
-        flexDirection: 'row',
-        alignItems: 'center',
-        minHeight: 44,
-        opacity: pressed ? 0.5 : 1,
-      })}
+      style={({ pressed }) => [styles.control, pressed && styles.pressed]}
     >
-      <Image
-        source={Images.iconBack}
-        accessible={false}
-        aria-hidden
-        resizeMode="contain"
-        style={{ width: TOPBAR_ICON_SIZE, height: TOPBAR_ICON_SIZE, marginRight: 8 }}
-      />
-      <StandardText tx="back" preset="topBar" color={Colors.grey} style={{ transform: [{ translateY: 2.5 }] }} />
+      <Image source={Images.iconBack} accessible={false} aria-hidden resizeMode="contain" style={styles.icon} />
+      <StandardText tx="back" preset="topBar" color={Colors.grey} style={styles.label} />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  control: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  pressed: { opacity: 0.5 },
+  label: { transform: [{ translateY: 2.5 }] },
+  icon: { width: TOPBAR_ICON_SIZE, height: TOPBAR_ICON_SIZE, marginRight: 8 },
+});

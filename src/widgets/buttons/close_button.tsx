@@ -1,4 +1,4 @@
-import { Image, Pressable } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { argb, Colors } from '@/theme/colors';
 import { Images } from '@/widgets/images';
@@ -17,28 +17,17 @@ export function CloseButtonTopBar({ onPress, testID = 'closeButtonTopBar' }: { o
       accessibilityLabel={lookup('close')}
       onPress={() => onPress()}
       hitSlop={8}
-      style={({ pressed }) => ({
-        alignSelf: 'flex-end',
-        flexDirection: 'row',
-        alignItems: 'center',
-        minHeight: 44,
-        opacity: pressed ? 0.5 : 1,
-      })}
+      style={({ pressed }) => [styles.control, pressed && styles.pressed]}
     >
-      <StandardText
-        tx="close"
-        preset="topBar"
-        color={Colors.closeGrey}
-        letterSpacing={0.3}
-        style={{ transform: [{ translateY: 3 }] }}
-      />
-      <Image
-        source={Images.iconClose}
-        accessible={false}
-        aria-hidden
-        resizeMode="contain"
-        style={{ width: TOPBAR_ICON_SIZE, height: TOPBAR_ICON_SIZE, marginLeft: 10, tintColor: argb(Colors.closeGrey) }}
-      />
+      <StandardText tx="close" preset="topBar" color={Colors.closeGrey} letterSpacing={0.3} style={styles.label} />
+      <Image source={Images.iconClose} accessible={false} aria-hidden resizeMode="contain" style={styles.icon} />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  control: { alignSelf: 'flex-end', flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  pressed: { opacity: 0.5 },
+  label: { transform: [{ translateY: 3 }] },
+  icon: { width: TOPBAR_ICON_SIZE, height: TOPBAR_ICON_SIZE, marginLeft: 10, tintColor: argb(Colors.closeGrey) },
+});

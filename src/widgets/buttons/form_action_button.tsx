@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TranslationKey } from '@/localizations/i18n';
 import { argb, Colors } from '@/theme/colors';
@@ -39,7 +39,7 @@ export function FormActionButton({
         accessibilityRole="progressbar"
         accessibilityLabel={lookup('a11y_loading')}
         accessibilityState={{ busy: true }}
-        style={{ alignSelf: 'stretch', height: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center' }}
+        style={styles.spinner}
       >
         <ActivityIndicator size="large" color={argb(Colors.darkOlive)} />
       </View>
@@ -81,3 +81,7 @@ export function FormActionButton({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  spinner: { alignSelf: 'stretch', height: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});
