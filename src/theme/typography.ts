@@ -19,6 +19,8 @@ export const Typography = {
   /** A line under a title, a profile's e-mail. */
   lead: { fontSize: 18, fontFamily: Fonts.regular },
   leadLight: { fontSize: 18, fontFamily: Fonts.light },
+  /** A dialog's title that asks for an action. */
+  leadMedium: { fontSize: 18, fontFamily: Fonts.medium },
   /** The label of a top bar's back or close control. */
   topBar: { fontSize: 17, fontFamily: Fonts.regular },
   /** Running text. */

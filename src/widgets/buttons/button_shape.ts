@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { Fonts } from '@/theme/fonts';
+import { Typography } from '@/theme/typography';
 
 /** The common shape of the standard and form action buttons: full width, flat, padding 16, radius 2, border 1. */
 export const buttonShape: ViewStyle = {
@@ -19,8 +19,7 @@ export const BUTTON_LABEL_LINE_HEIGHT = 22;
 export const BUTTON_HEIGHT = BUTTON_LABEL_LINE_HEIGHT + 2 * 16 + 2 * 1;
 
 export const buttonLabel: TextStyle = {
-  fontFamily: Fonts.regular,
-  fontSize: 18,
+  ...Typography.lead,
   lineHeight: BUTTON_LABEL_LINE_HEIGHT,
   textAlign: 'center',
 };

@@ -7,7 +7,7 @@ import { AcceptTerms } from '@/blocs/user_info/user_info_event';
 import type { UserInfoState } from '@/blocs/user_info/user_info_state';
 import { push } from '@/navigation/navigator';
 import { argb, Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
+import { Typography } from '@/theme/typography';
 
 /** A platform check box is 18 across; this one is drawn half as large again. */
 const BOX_SIZE = 27;
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     transform: [{ rotate: '45deg' }],
   },
-  text: { color: argb(Colors.light), fontFamily: Fonts.regular, fontSize: 16 },
+  text: { color: argb(Colors.light), ...Typography.body },
   textWrap: { flexShrink: 1 },
   underline: { textDecorationLine: 'underline', textDecorationColor: argb(Colors.light) },
 });

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Image, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 import { argb, Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
+import { Typography } from '@/theme/typography';
 import { Images } from '@/widgets/images';
 
 import { fieldBox } from './field_input_decoration';
@@ -42,7 +42,7 @@ export function DisableFieldCustomInputDecoration(
       justifyContent: 'center',
     },
     hint,
-    hintStyle: { fontFamily: Fonts.regular, fontSize: 18, color: argb(hintColor) },
+    hintStyle: { ...Typography.lead, color: argb(hintColor) },
     suffix: <Image source={Images.iconDropdown} accessible={false} resizeMode="contain" style={arrow} aria-hidden />,
   };
 }

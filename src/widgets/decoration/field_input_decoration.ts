@@ -1,7 +1,7 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { argb, Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
+import { Typography } from '@/theme/typography';
 
 /** How a field's box and its text area look; the box is a flat coloured rectangle in every state. */
 export interface FieldDecoration {
@@ -14,8 +14,7 @@ export interface FieldDecoration {
 /** The text of every field. */
 export const fieldTextStyle: TextStyle = {
   color: argb(Colors.dark),
-  fontFamily: Fonts.regular,
-  fontSize: 18,
+  ...Typography.lead,
   letterSpacing: 0.5,
 };
 

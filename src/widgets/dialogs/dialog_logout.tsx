@@ -9,7 +9,7 @@ import { translate } from '@/localizations/i18n';
 import { pop, replaceStack } from '@/navigation/navigator';
 import { UserRepository } from '@/repositories/user_repository';
 import { argb, Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
+import { Typography } from '@/theme/typography';
 import { StandardButton } from '@/widgets/buttons/standard_button';
 import { DialogFrame } from '@/widgets/dialogs_frame';
 import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
@@ -60,7 +60,7 @@ function DialogLogoutView() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: argb(Colors.sand), fontFamily: Fonts.regular, fontSize: 18 },
+  title: { color: argb(Colors.sand), ...Typography.lead },
   gap22: { height: 22 },
   gap16: { height: 16 },
 });

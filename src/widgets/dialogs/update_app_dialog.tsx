@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { storeUrl } from '@/configuration';
 import { useRefuseBack } from '@/navigation/system_back';
 import { argb, Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
+import { Typography } from '@/theme/typography';
 import { StandardButton } from '@/widgets/buttons/standard_button';
 import { DialogFrame } from '@/widgets/dialogs_frame';
 
@@ -35,6 +35,6 @@ export function UpdateAppDialog() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: argb(Colors.sand), fontFamily: Fonts.medium, fontSize: 18 },
+  title: { color: argb(Colors.sand), ...Typography.leadMedium },
   gap22: { height: 22 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { argb, Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
+import { Typography } from '@/theme/typography';
 import { useTx } from '@/widgets/text/translate';
 
 import { closePickerSheet } from './picker_sheet_store';
@@ -41,7 +41,7 @@ export function CupertinoPickerAcceptBar() {
       >
         <Text
           allowFontScaling={false}
-          style={{ fontFamily: Fonts.regular, fontSize: 16, letterSpacing: 0.2, color: argb(Colors.pickerText) }}
+          style={{ ...Typography.body, letterSpacing: 0.2, color: argb(Colors.pickerText) }}
         >
           {label}
         </Text>

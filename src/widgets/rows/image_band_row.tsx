@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { argb, Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
+import { Typography } from '@/theme/typography';
 import { Shimmer } from '@/widgets/animations/shimmer';
 import { Images } from '@/widgets/images';
 import { useTextLookup } from '@/widgets/text/translate';
@@ -186,5 +186,5 @@ const styles = StyleSheet.create({
   picture: { height: PICTURE_HEIGHT, overflow: 'hidden', backgroundColor: argb(Colors.white) },
   bandArea: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAND_HEIGHT, justifyContent: 'center' },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  name: { fontFamily: Fonts.display, fontSize: 30, paddingHorizontal: 16, letterSpacing: 0.2 },
+  name: { ...Typography.heading, paddingHorizontal: 16, letterSpacing: 0.2 },
 });

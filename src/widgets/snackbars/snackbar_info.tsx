@@ -3,7 +3,7 @@ import { AccessibilityInfo, Animated, Platform, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
+import { Typography } from '@/theme/typography';
 
 /** How long each notice stays. */
 export const SNACKBAR_DURATION_MS = 3200;
@@ -100,7 +100,7 @@ function SnackBar({ notice }: { notice: Notice }) {
           shadowOffset: { width: 0, height: 3 },
         }}
       >
-        <Text allowFontScaling={false} style={{ color: argb(Colors.light), fontFamily: Fonts.regular, fontSize: 16 }}>
+        <Text allowFontScaling={false} style={{ color: argb(Colors.light), ...Typography.body }}>
           {notice.message}
         </Text>
       </Animated.View>
