@@ -4,6 +4,7 @@ import {
   type Context,
   currentUser,
   EMAIL_RE,
+  forgetSessions,
   guestLocale,
   isSafeText,
   isWholeText,
@@ -65,6 +66,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
           user.id,
           user.password_hash,
         );
+        forgetSessions(db);
       }
       const token = newToken();
       statement(db, 'INSERT INTO tokens (user_id, token_hash, device_name, created_at) VALUES (?, ?, ?, ?)').run(
@@ -105,6 +107,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
         // Column names come from the fixed lists above; the values are bound.
         const set = keys.map((k) => `${k} = @${k}`).join(', ');
         statement(db, `UPDATE users SET ${set} WHERE id = @id`).run({ ...changes, id: user.id });
+        forgetSessions(db);
       }
       return userJson(statement(db, 'SELECT * FROM users WHERE id = ?').get(user.id) as UserRow);
     },
@@ -113,6 +116,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   app.post('/api/logout', { schema: SCHEMAS.logout, preValidation: signedIn }, async (req) => {
     const user = requireUser(ctx, req);
     statement(db, 'DELETE FROM tokens WHERE id = ?').run(user.token_id);
+    forgetSessions(db);
     return { message: '' };
   });
 
@@ -130,6 +134,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
         // Whoever knew the old password is signed out everywhere but here.
         statement(db, 'DELETE FROM tokens WHERE user_id = ? AND id <> ?').run(user.id, user.token_id);
       })();
+      forgetSessions(db);
       return { message: '' };
     },
   );

@@ -11,7 +11,7 @@ import { registerAccountRoutes } from './account.ts';
 import { forgetCatalogue, registerBookingRoutes } from './bookings.ts';
 import { servedPictures } from './catalogue.ts';
 import { type Db, ensureDemoGuests, openDatabase, seedCatalogue, seedIfEmpty, wipe } from './db.ts';
-import { ApiError, type Context } from './http.ts';
+import { ApiError, type Context, forgetSessions } from './http.ts';
 import { renderPicture } from './pictures.ts';
 import { Limits as RateLimits, registerRateLimits } from './rate_limit.ts';
 import { PICTURE_SCHEMA, validationRefusal } from './schemas.ts';
@@ -294,6 +294,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (options.testHooks) {
       api.post('/__test/reset', { schema: { hide: true } }, async () => {
         wipe(db);
+        forgetSessions(db);
         forgetCatalogue(db);
         seedCatalogue(db);
         await ensureDemoGuests(db, demo);

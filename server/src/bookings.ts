@@ -58,7 +58,7 @@ const DAY_MS = 86_400_000;
  * The hotel list as sent, per database and picture base. The catalogue changes only when the database is
  * re-seeded (forgetCatalogue), so the answer is built once instead of on every request.
  */
-const catalogueCache = new WeakMap<Db, Map<string, string>>();
+const catalogueCache = new WeakMap<Db, Map<string, Buffer>>();
 
 export function forgetCatalogue(db: Db): void {
   catalogueCache.delete(db);
@@ -126,7 +126,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
   const isFull = (room: RoomRow, date: string, time: string, except = 0) =>
     (takenTables.get({ room: room.id, date, time, except, since: holdSince() }) as { n: number }).n >= room.tables;
 
-  const catalogueJson = (base: string): string => {
+  const catalogueJson = (base: string): Buffer => {
     let byBase = catalogueCache.get(db);
     if (!byBase) {
       byBase = new Map();
@@ -141,27 +141,30 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
       db,
       'SELECT restaurant_id, time FROM reservation_hours ORDER BY position',
     ).all() as HourRow[];
-    const json = JSON.stringify(
-      hotels.map((h) => ({
-        id: h.id,
-        name: h.name,
-        city: h.city,
-        img: base + h.img,
-        adress: h.address, // sic: the key the app reads
-        email: h.email,
-        phone: h.phone,
-        restaurants: restaurants
-          .filter((r) => r.hotel_id === h.id)
-          .map((r) => ({
-            id: r.id,
-            name: r.name,
-            img: base + r.img,
-            rooms: rooms
-              .filter((m) => m.restaurant_id === r.id)
-              .map((m) => ({ name: m.name, min_guests: m.min_guests, max_guests: m.max_guests })),
-            reservation_hours: hours.filter((t) => t.restaurant_id === r.id).map((t) => t.time),
-          })),
-      })),
+    // Kept as bytes: the answer is sent as is, without encoding the same text again on every request.
+    const json = Buffer.from(
+      JSON.stringify(
+        hotels.map((h) => ({
+          id: h.id,
+          name: h.name,
+          city: h.city,
+          img: base + h.img,
+          adress: h.address, // sic: the key the app reads
+          email: h.email,
+          phone: h.phone,
+          restaurants: restaurants
+            .filter((r) => r.hotel_id === h.id)
+            .map((r) => ({
+              id: r.id,
+              name: r.name,
+              img: base + r.img,
+              rooms: rooms
+                .filter((m) => m.restaurant_id === r.id)
+                .map((m) => ({ name: m.name, min_guests: m.min_guests, max_guests: m.max_guests })),
+              reservation_hours: hours.filter((t) => t.restaurant_id === r.id).map((t) => t.time),
+            })),
+        })),
+      ),
     );
     byBase.set(base, json);
     return json;

@@ -107,26 +107,72 @@ export function currentUser(ctx: Context, req: FastifyRequest): UserRow | undefi
   return user;
 }
 
-function lookUpToken(ctx: Context, req: FastifyRequest): UserRow | undefined {
-  const token = bearerToken(req);
-  if (!token) return undefined;
+interface Session {
+  user: UserRow;
+  created: number;
+  lastUsed: number;
+  /** Whether last_used_at is in the table at all. */
+  lastUsedStored: boolean;
+}
+
+/**
+ * Sessions recently looked up, by token hash, so that a guest's requests do not each query the database.
+ * Any change to a guest or a token (sign-out, password, profile, reset, expiry) empties it.
+ */
+const SESSIONS_KEPT = 10_000;
+const sessionCache = new WeakMap<Db, Map<string, Session>>();
+
+/** Forgets every remembered session: call after any write to the users or tokens tables but an insert. */
+export function forgetSessions(db: Db): void {
+  sessionCache.get(db)?.clear();
+}
+
+function session(ctx: Context, hash: string): Session | undefined {
+  let cache = sessionCache.get(ctx.db);
+  if (!cache) {
+    cache = new Map();
+    sessionCache.set(ctx.db, cache);
+  }
+  const hit = cache.get(hash);
+  if (hit) return hit;
   const row = statement(
     ctx.db,
     `SELECT users.*, tokens.id AS token_id, tokens.last_used_at AS token_last_used, tokens.created_at AS token_created
     FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?`,
-  ).get(tokenHash(token)) as (UserRow & { token_last_used: string | null; token_created: string }) | undefined;
+  ).get(hash) as (UserRow & { token_last_used: string | null; token_created: string }) | undefined;
   if (!row) return undefined;
-  const now = ctx.now().getTime();
   const created = Date.parse(row.token_created);
-  const lastUsed = row.token_last_used ? Date.parse(row.token_last_used) : created;
-  if (now - lastUsed >= ctx.tokenIdleMs || now - created >= ctx.tokenLifetimeMs) {
-    statement(ctx.db, 'DELETE FROM tokens WHERE id = ?').run(row.token_id);
+  const found: Session = {
+    user: row,
+    created,
+    lastUsed: row.token_last_used ? Date.parse(row.token_last_used) : created,
+    lastUsedStored: row.token_last_used !== null,
+  };
+  if (cache.size >= SESSIONS_KEPT) cache.delete(cache.keys().next().value as string);
+  cache.set(hash, found);
+  return found;
+}
+
+function lookUpToken(ctx: Context, req: FastifyRequest): UserRow | undefined {
+  const token = bearerToken(req);
+  if (!token) return undefined;
+  const found = session(ctx, tokenHash(token));
+  if (!found) return undefined;
+  const now = ctx.now().getTime();
+  if (now - found.lastUsed >= ctx.tokenIdleMs || now - found.created >= ctx.tokenLifetimeMs) {
+    statement(ctx.db, 'DELETE FROM tokens WHERE id = ?').run(found.user.token_id);
+    forgetSessions(ctx.db);
     return undefined;
   }
-  if (!row.token_last_used || now - lastUsed >= LAST_USED_RESOLUTION_MS) {
-    statement(ctx.db, 'UPDATE tokens SET last_used_at = ? WHERE id = ?').run(new Date(now).toISOString(), row.token_id);
+  if (!found.lastUsedStored || now - found.lastUsed >= LAST_USED_RESOLUTION_MS) {
+    statement(ctx.db, 'UPDATE tokens SET last_used_at = ? WHERE id = ?').run(
+      new Date(now).toISOString(),
+      found.user.token_id,
+    );
+    found.lastUsed = now;
+    found.lastUsedStored = true;
   }
-  return row;
+  return found.user;
 }
 
 export function requireUser(ctx: Context, req: FastifyRequest): UserRow {
