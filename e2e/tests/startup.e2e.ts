@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { apiToken, openApp, resetBackend, storeSession } from '../support/app';
+import { apiToken, openApp, resetBackend, signIn, storeSession } from '../support/app';
 import { DEMO_EMAIL } from '../support/env';
 
 test.beforeEach(async ({ request }) => {
@@ -34,4 +34,33 @@ test('a stored session of a guest with accepted terms lands on the hotel list', 
   await storeSession(page, await apiToken(request, DEMO_EMAIL));
   await openApp(page);
   await expect(page.getByTestId('hotelsScreen')).toBeVisible({ timeout: 15_000 });
+});
+
+test.describe('each arrival on the hotel list asks for the hotels once', () => {
+  const hotelRequests = (page: Page) => {
+    const seen: string[] = [];
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname === '/api/hotels') seen.push(req.method());
+    });
+    return seen;
+  };
+
+  // The rows are drawn from the answer: a second request, sent with the first, would have been seen by then.
+  test('from a stored session', async ({ page, request }) => {
+    await storeSession(page, await apiToken(request, DEMO_EMAIL));
+    const seen = hotelRequests(page);
+    await openApp(page);
+    await expect(page.getByTestId('hotelsScreen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-testid^="rowHotelList_"]').first()).toBeVisible();
+    expect(seen).toEqual(['GET']);
+  });
+
+  test('from a sign-in', async ({ page }) => {
+    const seen = hotelRequests(page);
+    await openApp(page);
+    await signIn(page, DEMO_EMAIL);
+    await expect(page.getByTestId('hotelsScreen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-testid^="rowHotelList_"]').first()).toBeVisible();
+    expect(seen).toEqual(['GET']);
+  });
 });

@@ -51,20 +51,38 @@ interface ProviderProps<T> {
 function useLazyEntry<T>(type: AnyClass<T>, create: () => T, onCreate?: (value: T) => void) {
   // Made once per provider; `create` is called at the first lookup, normally during the first build.
   const [lazy] = useState(() => {
-    const holder: { made: boolean; value?: T } = { made: false };
+    const holder: { made: boolean; value?: T; committed: boolean; started: boolean } = {
+      made: false,
+      committed: false,
+      started: false,
+    };
+    const start = () => {
+      if (holder.made && holder.committed && !holder.started) {
+        holder.started = true;
+        onCreate?.(holder.value as T);
+      }
+    };
     const entry: Entry = {
       type: type as AnyClass<unknown>,
       get: () => {
         if (!holder.made) {
           holder.value = create();
           holder.made = true;
-          onCreate?.(holder.value);
+          start();
         }
         return holder.value;
       },
     };
-    return { holder, entry };
+    const commit = () => {
+      holder.committed = true;
+      start();
+    };
+    return { holder, entry, commit };
   });
+  // React may throw away a first build (a sibling suspends, a concurrent render restarts) and build anew with fresh
+  // state: a value made in a build that never reached the screen must not have sent its start event (two requests
+  // for one page). So the start event waits for this provider's commit, which comes before any child's effect.
+  useLayoutEffect(() => lazy.commit(), [lazy]);
   return lazy;
 }
 

@@ -9,23 +9,46 @@ import { LoginScreen } from './login_screen';
 const pageWhileLoading = createElement(View, { style: { flex: 1, backgroundColor: argb(Colors.dark) } });
 
 type Loader = () => Promise<ComponentType<any>>;
-const loaders: Loader[] = [];
+const loaders: (() => Promise<unknown>)[] = [];
 
 /**
  * A page whose code is fetched when it is first needed (or prefetched once the first frame is up), so the web
- * build's first download holds only what the splash and the sign-in need.
+ * build's first download holds only what the splash and the sign-in need. The fetch is made once; a page whose code
+ * has arrived renders at once instead of suspending (React holds a fallback for a while once it shows one).
  */
-function lazyScreen(load: Loader): ComponentType<any> {
-  loaders.push(load);
-  const Lazy = lazy(async () => ({ default: await load() }));
+export function lazyScreen(load: Loader): ComponentType<any> {
+  let loaded: ComponentType<any> | null = null;
+  let pending: Promise<ComponentType<any>> | null = null;
+  const fetchOnce = () => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed fetch (a dropped connection) may be tried again at the next opening.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  loaders.push(fetchOnce);
+  const Lazy = lazy(() => {
+    // Code already at hand goes through a thenable that answers at once: React reads it in the same build and
+    // does not suspend (a real promise answers a tick later, however settled).
+    const ready = loaded;
+    if (ready)
+      return {
+        then: (resolve: (module: { default: ComponentType<any> }) => void) => resolve({ default: ready }),
+      } as unknown as Promise<{ default: ComponentType<any> }>;
+    return fetchOnce().then((component) => ({ default: component }));
+  });
   return function LazyScreen(props: object) {
     return createElement(Suspense, { fallback: pageWhileLoading }, createElement(Lazy, props));
   };
 }
 
 /** Starts fetching every deferred page; called while the splash shows, so no page waits when it opens. */
-export function prefetchScreens(): void {
-  for (const load of loaders) load().catch(() => undefined);
+export async function prefetchScreens(): Promise<void> {
+  await Promise.all(loaders.map((load) => load().catch(() => undefined)));
 }
 
 /** The page component of every route the app registers. */

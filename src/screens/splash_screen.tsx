@@ -41,7 +41,9 @@ function SplashView() {
   });
   useBlocBuilder(SplashBloc);
   const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => prefetchScreens(), []);
+  useEffect(() => {
+    void prefetchScreens();
+  }, []);
   useEffect(() => {
     Animated.timing(opacity, { toValue: showLogo ? 1 : 0, duration: LOGO_FADE_MS, useNativeDriver: false }).start();
   }, [opacity, showLogo]);

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -99,6 +99,41 @@ describe('view bindings', () => {
     );
     expect(heard).toEqual([1]);
     expect(renders).toEqual(['initial:0', 'early:1']);
+  });
+
+  it('sends the start event once, from the build that reaches the screen, when a first build is thrown away', async () => {
+    const started: CounterBloc[] = [];
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let open = false;
+    void gate.then(() => (open = true));
+    // Suspends on its first build, so React discards that build (and the bloc made in it) and builds anew.
+    function SlowSibling() {
+      if (!open) throw gate;
+      return <Text>ready</Text>;
+    }
+    function Reader() {
+      return <Text>{useBlocBuilder(CounterBloc).status}</Text>;
+    }
+    render(
+      <Suspense fallback={<Text>loading</Text>}>
+        <BlocProvider
+          type={CounterBloc}
+          create={() => new CounterBloc()}
+          onCreate={(bloc) => {
+            started.push(bloc);
+            bloc.add(new Bump('started'));
+          }}
+        >
+          <Reader />
+          <SlowSibling />
+        </BlocProvider>
+      </Suspense>,
+    );
+    expect(started).toHaveLength(0);
+    await act(async () => release());
+    expect(JSON.stringify(screen.toJSON())).toContain('started');
+    expect(started).toHaveLength(1);
   });
 
   it('never makes a bloc that nothing looks up', () => {
