@@ -49,6 +49,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web fonts are bundled files like the pictures, in a kind the shared rule does not list.
+    files: ['src/theme/load_fonts.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     files: ['scripts/**', 'bench/**', 'e2e/**', 'server/**'],
     rules: { 'no-console': 'off' },
   },

@@ -39,6 +39,9 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'es-ES',
+    // A service worker answers page requests itself, out of reach of the tests' request routes; the tests of the
+    // installed app allow it where they need it.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {

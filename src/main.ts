@@ -6,6 +6,7 @@
 import { registerRootComponent } from 'expo';
 
 import { createRoot } from './main_common';
+import { registerServiceWorker } from './utils/service_worker';
 
 export enum Flavor {
   release = 'release',
@@ -17,4 +18,5 @@ export const buildInfo = { flavor: Flavor.release, debugSwitch: false };
 export function main(): void {
   buildInfo.flavor = Flavor.release;
   registerRootComponent(createRoot());
+  registerServiceWorker();
 }

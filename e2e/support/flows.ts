@@ -97,10 +97,15 @@ export async function startApp(page: Page): Promise<void> {
   await skipSplash(page);
 }
 
-/** A fresh start of the app in the same browser (its storage kept). */
+/**
+ * A fresh start of the app in the same browser (its storage kept). The splash's wait counts from the navigation
+ * start as performance.now() tells it, and the test clock keeps that running across the reload, so by this clock
+ * the wait is already over: the app is started once it has taken over from the page's own splash.
+ */
 export async function restartApp(page: Page): Promise<void> {
   await page.reload();
-  await skipSplash(page);
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  await page.clock.fastForward(SPLASH_WAIT_MS + 100);
 }
 
 async function skipSplash(page: Page): Promise<void> {

@@ -1,25 +1,29 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '@/bloc';
 import { AuthenticationBloc, SIGN_IN_AGAIN_AFTER_FAILURES } from '@/blocs/authentication/authentication_bloc';
 import { AuthenticationSignInAgainRequested } from '@/blocs/authentication/authentication_event';
 import { type AuthenticationState, AuthenticationStatus } from '@/blocs/authentication/authentication_state';
-import { SplashBloc } from '@/blocs/splash/splash_bloc';
+import { LOGO_DELAY_MS, SplashBloc } from '@/blocs/splash/splash_bloc';
 import { AnimateLogoSplash } from '@/blocs/splash/splash_event';
 import { type SplashState, SplashStatus } from '@/blocs/splash/splash_state';
 import { argb, Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
-import { Images } from '@/widgets/images';
+import { progressSinceStart } from '@/utils/start_clock';
 import { StandardText } from '@/widgets/text/standard_text';
 import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
 import { useTx } from '@/widgets/text/translate';
 
 import { prefetchScreens } from './registry';
+import { handOverFromBootSplash, SplashPictures } from './splash_pictures';
 
 export const LOGO_FADE_MS = 1200;
+/** The fade's curve; index.html's first splash fades its logo with the same one (CSS `ease-in-out`). */
+const FADE_EASING = Easing.bezier(0.42, 0, 0.58, 1);
+const LAYERS = 3;
 
 export function SplashScreen() {
   return (
@@ -40,23 +44,59 @@ function SplashView() {
     if (state.status === SplashStatus.animateLogo) setShowLogo(true);
   });
   useBlocBuilder(SplashBloc);
-  const [opacity] = useState(() => new Animated.Value(0));
+  // The fade runs on a linear progress and shapes the opacity from it, so a fade that starts late (the screen
+  // appeared after the moment it was due) picks up where it stands instead of starting over.
+  const [progress] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: FADE_EASING }),
+  );
   useEffect(() => {
     void prefetchScreens();
   }, []);
   useEffect(() => {
-    Animated.timing(opacity, { toValue: showLogo ? 1 : 0, duration: LOGO_FADE_MS, useNativeDriver: false }).start();
-  }, [opacity, showLogo]);
+    if (!showLogo) return;
+    const from = progressSinceStart(LOGO_DELAY_MS, LOGO_FADE_MS);
+    progress.setValue(from);
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: (1 - from) * LOGO_FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+  }, [progress, showLogo]);
+  // The first splash (index.html's) stays on top until every layer of this one has drawn, then gives way.
+  const drawn = useRef(0);
+  const layerDrawn = () => {
+    drawn.current += 1;
+    if (drawn.current === LAYERS) handOverFromBootSplash();
+  };
+  useEffect(() => handOverFromBootSplash, []);
 
   return (
     <SafeAreaView style={styles.page} testID="splashScreen">
-      <Image source={Images.backgroundSplash} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} />
+      <Image
+        source={SplashPictures.background}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        accessible={false}
+        onLoad={layerDrawn}
+        onError={layerDrawn}
+      />
       <View style={styles.bottom} pointerEvents="box-none">
-        <Image source={Images.blurRow} style={styles.shade} resizeMode="cover" accessible={false} />
+        <Image
+          source={SplashPictures.shade}
+          style={styles.shade}
+          resizeMode="cover"
+          accessible={false}
+          onLoad={layerDrawn}
+          onError={layerDrawn}
+        />
         <SessionCheckNotice />
         <Animated.Image
           testID="splashLogo"
-          source={Images.logoBrivel}
+          source={SplashPictures.logo}
+          onLoad={layerDrawn}
+          onError={layerDrawn}
           style={[styles.logo, { opacity }]}
           resizeMode="contain"
           accessibilityRole="image"

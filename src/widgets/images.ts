@@ -10,7 +10,6 @@ export const Images = {
   iconDropdown: require('../../assets/images/icon_dropdown.png') as ImageSourcePropType,
   iconPasswordVisible: require('../../assets/images/icon_password_visible.png') as ImageSourcePropType,
   iconPasswordObscure: require('../../assets/images/icon_password_obscure.png') as ImageSourcePropType,
-  backgroundSplash: require('../../assets/images/background_splash.jpg') as ImageSourcePropType,
   blurRow: require('../../assets/images/blur_row.png') as ImageSourcePropType,
   brivelBarcelona2: require('../../assets/images/brivel_barcelona2.png') as ImageSourcePropType,
   tavrelo: require('../../assets/images/tavrelo.png') as ImageSourcePropType,

@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '@/bloc';
 import type { User } from '@/models/user';
 import { ApiError, errorMessageKey } from '@/repositories/api_error';
 import { LocalData } from '@/utils/local_data';
+import { msLeftUntil } from '@/utils/start_clock';
 
 import {
   AuthenticationEvent,
@@ -17,7 +18,7 @@ export interface AuthenticationUserRepository {
   logout(): Promise<boolean>;
 }
 
-/** Wait before the session check looks at the backend, so the splash always shows. */
+/** Wait before the session check looks at the backend, so the splash always shows (counted from the start). */
 export const SESSION_CHECK_DELAY_MS = 2000;
 /**
  * Waits before a session check that could not finish tries again, by how many have failed in a row: 4 s, 8 s,
@@ -58,7 +59,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     emit: Emitter<AuthenticationState>,
   ): Promise<void> {
     const token = await LocalData.getUserToken();
-    await wait(SESSION_CHECK_DELAY_MS);
+    await wait(msLeftUntil(SESSION_CHECK_DELAY_MS));
     if (token === '') {
       const languageDevice = await LocalData.getParam(LocalData.Keys.userLanguageDevice);
       await LocalData.clearPreferences();

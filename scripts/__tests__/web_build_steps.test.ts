@@ -1,0 +1,62 @@
+/**
+ * @jest-environment node
+ */
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { precompress, writeServiceWorker } from '../web_build_steps';
+
+let dir = '';
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'web-build-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+function put(path: string, text: string) {
+  mkdirSync(dirname(join(dir, path)), { recursive: true });
+  writeFileSync(join(dir, path), text);
+}
+
+/** The addresses a service worker precaches, in the form Workbox writes them ({url:"…",revision:…}). */
+function precached(): string[] {
+  return [...readFileSync(join(dir, 'sw.js'), 'utf8').matchAll(/url:"([^"]+)"/g)].map((m) => m[1]).sort();
+}
+
+describe('the shipped web build', () => {
+  it('replaces the first build by a second one in the service worker, and never answers the backend from it', async () => {
+    const first = `_expo/static/js/web/index-${'a'.repeat(32)}.js`;
+    put('index.html', `<script src="/${first}"></script>`);
+    put(first, 'first();');
+    put('metadata.json', '{}');
+    await writeServiceWorker(dir);
+    expect(precached()).toEqual([first, 'index.html']);
+    const firstWorker = readFileSync(join(dir, 'sw.js'), 'utf8');
+
+    const second = `_expo/static/js/web/index-${'b'.repeat(32)}.js`;
+    rmSync(join(dir, first));
+    put('index.html', `<script src="/${second}"></script>`);
+    put(second, 'second();');
+    await writeServiceWorker(dir);
+    expect(precached()).toEqual([second, 'index.html']);
+    const secondWorker = readFileSync(join(dir, 'sw.js'), 'utf8');
+    // A changed worker is what makes browsers install the new build.
+    expect(secondWorker).not.toEqual(firstWorker);
+    // Page addresses fall back to the shell, the backend's never.
+    expect(secondWorker).toContain('denylist:[/^\\/api\\//,/^\\/__test\\//]');
+  });
+
+  it('gives each compressible file a brotli and a gzip copy of the same content, and pictures none', () => {
+    const script = 'const answer = 42;\n'.repeat(100);
+    put('app.js', script);
+    put('tiny.js', 'x();');
+    put('picture.png', 'p'.repeat(1000));
+    precompress(dir);
+    precompress(dir);
+    expect(brotliDecompressSync(readFileSync(join(dir, 'app.js.br'))).toString()).toBe(script);
+    expect(gunzipSync(readFileSync(join(dir, 'app.js.gz'))).toString()).toBe(script);
+    expect(() => readFileSync(join(dir, 'picture.png.br'))).toThrow();
+    expect(() => readFileSync(join(dir, 'app.js.br.br'))).toThrow();
+  });
+});
