@@ -202,7 +202,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
         restaurant.id,
         roomName,
       ) as RoomRow | undefined;
-      if (!room) return refuse(422, `${restaurant.name} has no dining room called "${roomName.slice(0, 60)}".`);
+      if (!room) return refuse(422, `${restaurant.name} has no dining room by that name.`);
 
       const guests = /^\d{1,4}$/.test(guestsText) ? Number(guestsText) : NaN;
       if (!(guests >= room.min_guests && guests <= room.max_guests)) {
@@ -219,7 +219,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
         restaurant.id,
         time,
       );
-      if (!hour) return refuse(422, `${restaurant.name} does not take bookings at ${time.slice(0, 20)}.`);
+      if (!hour) return refuse(422, `${restaurant.name} does not take bookings at that hour.`);
 
       const id = db.transaction(() => {
         withinGuestCaps(user.id, date);

@@ -69,6 +69,22 @@ describe('profile text', () => {
   });
 });
 
+test('a refused booking never repeats what was sent', async () => {
+  const s = await startServer({ now: () => new Date('2030-01-15T10:00:00Z') });
+  try {
+    const token = await s.signIn();
+    const sent = '<img src=x onerror=alert(1)>\u202E';
+    for (const over of [{ room: sent }, { time: sent }]) {
+      const body = { restaurant_id: '1', guests: '2', room: 'Terraza', date: '2030-01-20', time: '21:00', ...over };
+      const res = await s.call('POST', '/api/reservations/create', { token, body });
+      assert.equal(res.status, 422);
+      assert.ok(!res.text.includes('<img') && !res.text.includes('\u202E'), res.text);
+    }
+  } finally {
+    await s.close();
+  }
+});
+
 describe('stored secrets', () => {
   test('an old, cheaper password hash is made again at the current cost on the next sign-in', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brivel-hash-'));
