@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/localizations/i18n';
 import { DecodeError } from '@/models/decode';
 
 /**
@@ -72,7 +73,7 @@ export class ApiError extends Error {
  * device has no network (or cannot tell); a backend that cannot be reached, times out or reports a fault of its
  * own while the device is online is "service unavailable, try again shortly".
  */
-export function errorMessageKey(error: unknown): string {
+export function errorMessageKey(error: unknown): TranslationKey {
   if (!(error instanceof ApiError)) return 'error_unexpected';
   switch (error.kind) {
     case 'connection':

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/localizations/i18n';
 import { ErrorMessage } from '@/models/error_message';
 import { HotelList } from '@/models/hotel_list';
 import { Reservation } from '@/models/reservation';
@@ -88,7 +89,7 @@ export class RestaurantsRepository {
 }
 
 /** The message of a refusal's error body, or the fallback key when the body is not a readable error record. */
-async function refusalMessage(answer: Answer, fallback: string): Promise<string> {
+async function refusalMessage(answer: Answer, fallback: TranslationKey): Promise<string> {
   try {
     return ErrorMessage.fromJson(await answer.jsonObject()).message;
   } catch {

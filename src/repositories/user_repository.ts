@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/localizations/i18n';
 import { ErrorMessage } from '@/models/error_message';
 import { TermsPrivacy } from '@/models/terms_privacy';
 import { User } from '@/models/user';
@@ -156,7 +157,7 @@ export class UserRepository {
       return '';
     }
     const { message } = decodeRecord(CHANGE_PASSWORD, ErrorMessage.fromJson, await answer.jsonObject());
-    return message === '' ? 'change_password_message_ko' : message;
+    return message === '' ? ('change_password_message_ko' satisfies TranslationKey) : message;
   }
 
   /** Saves the profile; the e-mail cannot be changed. Gives the updated user, or null when refused. */

@@ -6,6 +6,7 @@ import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '@/bloc';
 import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
 import { GetInfoRestaurant, SelectRoomRestaurant } from '@/blocs/restaurants/restaurants_event';
 import { type RestaurantsState, RestaurantsStatus } from '@/blocs/restaurants/restaurants_state';
+import type { TranslationKey } from '@/localizations/i18n';
 import type { Restaurant } from '@/models/restaurant';
 import { push } from '@/navigation/navigator';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -70,7 +71,9 @@ function BookingView({ restaurant, city }: { restaurant: Restaurant; city: strin
           day: next.daySelected,
           hour: next.hourSelected,
           restaurant,
-          message: next.reservation?.message ? next.reservation.message : 'booking_complete_copy',
+          message: next.reservation?.message
+            ? next.reservation.message
+            : ('booking_complete_copy' satisfies TranslationKey),
         });
         break;
       case RestaurantsStatus.error: {

@@ -6,6 +6,7 @@ import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '@/bloc';
 import { HotelsBloc } from '@/blocs/hotels/hotels_bloc';
 import { GetHotels } from '@/blocs/hotels/hotels_event';
 import { HotelsStatus } from '@/blocs/hotels/hotels_state';
+import type { TranslationKey } from '@/localizations/i18n';
 import type { Hotel } from '@/models/hotel';
 import { pushAndWait } from '@/navigation/navigator';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -128,7 +129,7 @@ function HotelsView() {
         }
         ListEmptyComponent={
           answered && failure === '' ? (
-            <RetryNotice message="hotels_empty" onRetry={refetch} testID="hotelsEmpty" />
+            <RetryNotice message={'hotels_empty' satisfies TranslationKey} onRetry={refetch} testID="hotelsEmpty" />
           ) : null
         }
         ListFooterComponent={<MiniLogoFooter />}

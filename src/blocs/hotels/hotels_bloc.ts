@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/bloc';
+import type { TranslationKey } from '@/localizations/i18n';
 import type { HotelList } from '@/models/hotel_list';
 import { errorMessageKey } from '@/repositories/api_error';
 
@@ -33,7 +34,8 @@ export class HotelsBloc extends Bloc<HotelsEvent, HotelsState> {
       return;
     }
     // A refused list keeps the hotels already shown (none on the first load), and the guest is told why.
-    if (answer === null) emit(this.state.copyWith(HotelsStatus.getHotels, { errorMessage: 'error_unexpected' }));
+    if (answer === null)
+      emit(this.state.copyWith(HotelsStatus.getHotels, { errorMessage: 'error_unexpected' satisfies TranslationKey }));
     else emit(this.state.copyWith(HotelsStatus.getHotels, { listHotels: answer.hotels, errorMessage: '' }));
   }
 

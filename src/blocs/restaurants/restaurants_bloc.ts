@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 
 import { Bloc, type Emitter } from '@/bloc';
+import type { TranslationKey } from '@/localizations/i18n';
 import type { ReservationResponse } from '@/models/reservation_response';
 import { ApiError, errorMessageKey } from '@/repositories/api_error';
 
@@ -165,7 +166,9 @@ export class RestaurantsBloc extends Bloc<RestaurantsEvent, RestaurantsState> {
       // Keep every choice and let the guest send it again. When the request may have reached the backend, a
       // preview may exist already: say so, rather than let the guest believe nothing is held.
       const errorMessage =
-        error instanceof ApiError && error.mayHaveReachedBackend ? 'error_preview_maybe_held' : errorMessageKey(error);
+        error instanceof ApiError && error.mayHaveReachedBackend
+          ? ('error_preview_maybe_held' satisfies TranslationKey)
+          : errorMessageKey(error);
       emit(this.state.copyWith(RestaurantsStatus.error, { errorMessage, reservationId: '' }));
       this._checkCredentialsComplete(emit);
       return;

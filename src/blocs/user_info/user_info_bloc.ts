@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/bloc';
+import type { TranslationKey } from '@/localizations/i18n';
 import type { User } from '@/models/user';
 import { errorMessageKey } from '@/repositories/api_error';
 import { fieldColorFor } from '@/theme/colors';
@@ -158,7 +159,7 @@ export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoState> {
           countryPosition: 0,
           countries: [],
           countriesList: [],
-          errorMessage: 'error_countries',
+          errorMessage: 'error_countries' satisfies TranslationKey,
         }),
       );
       return;
@@ -220,7 +221,7 @@ export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoState> {
     const country = chosenCountry(s);
     if (!country) {
       // Never send an empty or stale country code.
-      emit(s.copyWith(UserInfoStatus.error, { errorMessage: 'error_country_required' }));
+      emit(s.copyWith(UserInfoStatus.error, { errorMessage: 'error_country_required' satisfies TranslationKey }));
       return;
     }
     let user: User | null;
@@ -244,7 +245,8 @@ export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoState> {
       return;
     }
     if (user) emit(this.state.copyWith(UserInfoStatus.success));
-    else emit(this.state.copyWith(UserInfoStatus.error, { errorMessage: 'error_update_user' }));
+    else
+      emit(this.state.copyWith(UserInfoStatus.error, { errorMessage: 'error_update_user' satisfies TranslationKey }));
   }
 }
 
