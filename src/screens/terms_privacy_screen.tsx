@@ -1,5 +1,4 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import RenderHtml, { defaultSystemFonts, type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
 
 import { BlocProvider, useBlocBuilder, useBlocListener } from '@/bloc';
 import { TermsPrivacyBloc } from '@/blocs/terms_privacy/terms_privacy_bloc';
@@ -7,24 +6,16 @@ import { GetTermsPrivacy } from '@/blocs/terms_privacy/terms_privacy_event';
 import { type TermsPrivacyState, TermsPrivacyStatus } from '@/blocs/terms_privacy/terms_privacy_state';
 import { pop } from '@/navigation/navigator';
 import { UserRepository } from '@/repositories/user_repository';
-import { argb, Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
+import { Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
 import { CloseButtonTopBar } from '@/widgets/buttons/close_button';
 import { PageFrame } from '@/widgets/page_frame';
 import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 import { StandardText } from '@/widgets/text/standard_text';
+import { TermsHtml } from '@/widgets/text/terms_html';
 import { useTextLookup, useTx } from '@/widgets/text/translate';
 
 const CONTENT_MARGIN = 24;
-
-const tagsStyles: MixedStyleRecord = {
-  body: { color: argb(Colors.light), fontFamily: Fonts.regular },
-};
-// The renderer only uses font families it is told exist.
-const systemFonts = [...defaultSystemFonts, Fonts.regular];
-// Links in the terms lead nowhere.
-const renderersProps: Partial<RenderersProps> = { a: { onPress: () => undefined } };
 
 /** The terms and privacy text, fetched anew at every visit. */
 export function TermsPrivacyScreen() {
@@ -60,22 +51,12 @@ function TermsPrivacyView() {
         <StandardText tx="policy_title" preset="displaySmall" color={Colors.light} accessibilityRole="header" />
         <StandardText tx="privacy_title" preset="display" color={Colors.grey} accessibilityRole="header" />
         <View testID="termsPrivacyText">
-          <RenderHtml
-            contentWidth={Math.max(0, width - 2 * CONTENT_MARGIN)}
-            source={{ html: termsAndPrivacy }}
-            tagsStyles={tagsStyles}
-            systemFonts={systemFonts}
-            renderersProps={renderersProps}
-            // Like every other text of the app, the terms keep their size whatever the device's font scale.
-            defaultTextProps={NO_FONT_SCALING}
-          />
+          <TermsHtml html={termsAndPrivacy} contentWidth={Math.max(0, width - 2 * CONTENT_MARGIN)} />
         </View>
       </ScrollView>
     </PageFrame>
   );
 }
-
-const NO_FONT_SCALING = { allowFontScaling: false } as const;
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: CONTENT_MARGIN },

@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+
+import { apiToken, resetBackend, storeSession } from '../support/app';
+import { DEMO_NEW_EMAIL, E2E_ORIGIN } from '../support/env';
+import { startApp } from '../support/flows';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+// A terms text as a careless or hostile backend might send it.
+const HOSTILE_TERMS = [
+  '<h2>Condiciones</h2>',
+  '<p onclick="window.__ran = 1">Texto <strong>firme</strong> con <a href="https://example.org/t">enlace</a>,',
+  ' <a href="javascript:window.__ran=2">otro</a> y <a href="/api/user">uno interno</a>.</p>',
+  '<script>window.__ran = 3</script><img src="x" onerror="window.__ran = 4">',
+  '<iframe src="https://example.org"></iframe><style>body{display:none}</style>',
+  '<form action="https://example.org"><input name="card"></form>',
+  '<ul><li style="position:fixed;inset:0">uno</li></ul>',
+].join('');
+
+test('the terms page shows the backend text as the browser draws it, sanitised, with links that lead nowhere', async ({
+  page,
+  request,
+}) => {
+  await page.route('**/api/terms', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', json: { content: HOSTILE_TERMS } }),
+  );
+  await storeSession(page, await apiToken(request, DEMO_NEW_EMAIL));
+  await startApp(page);
+  await page.getByTestId('termsPrivacyLink').click();
+  const text = page.getByTestId('termsPrivacyText');
+  await expect(text.getByRole('heading', { name: 'Condiciones' })).toBeVisible();
+  await expect(text.locator('strong')).toHaveText('firme');
+  await expect(text.getByRole('listitem')).toHaveText('uno');
+
+  // Nothing that runs, frames, asks for input or restyles the page survives.
+  expect(await text.locator('script, img, iframe, style, form, input, [onclick], [style]').count()).toBe(0);
+  // Only addresses that open a page keep their target, and opening one anyway gives it no hold on this page.
+  const links = text.locator('a');
+  await expect(links).toHaveCount(3);
+  await expect(links.nth(0)).toHaveAttribute('href', 'https://example.org/t');
+  await expect(links.nth(0)).toHaveAttribute('rel', 'noopener noreferrer nofollow');
+  for (const i of [1, 2]) expect(await links.nth(i).getAttribute('href')).toBeNull();
+
+  const popups: string[] = [];
+  page.context().on('page', (opened) => popups.push(opened.url()));
+  await links.nth(0).click();
+  await text.getByText('firme').click();
+  await expect(page.getByTestId('termsPrivacyScreen')).toBeVisible();
+  expect(page.url().startsWith(E2E_ORIGIN)).toBe(true);
+  expect(popups).toEqual([]);
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+});
