@@ -1,12 +1,16 @@
 #!/usr/bin/env node
-// Prints every benchmark of the project as ratios measured in one run:
-// decoding, the state container, hotel rows mounted, the web bundle's size,
-// web cold start, and the backend under load (throughput, a bystander's latency during floods).
+// Prints every benchmark of the project, each figure with its target, measured in one run:
+// decoding, the state container, hotel rows mounted, the web bundle's size against a blank app built here,
+// the backend under load (throughput, a bystander's latency during floods), the web start as a guest sees it
+// (first paint, login form, long tasks, bytes; 1× and 4× CPU, first and repeat visit) and Lighthouse.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { runLighthouse } from '../bench/web/lighthouse.mjs';
+import { measureWebStart, reportWebStart } from '../bench/web/start.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const require = createRequire(import.meta.url);
@@ -28,35 +32,53 @@ if (existsSync(join(root, 'bench', 'jest.config.js'))) {
   if (!run('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false'])) failures += 1;
 }
 
-// Web bundle size against a blank Expo app with the same libraries.
-section('web bundle');
-const REFERENCE_GZIP_KB = 643;
+// Web bundle size against a blank Expo app with the same libraries, both built here with the same release flags.
+section('web bundle (gzip -9 of the JavaScript; the reference is built in this run)');
 const dist = join(root, 'dist-bench');
+const referenceDist = join(root, 'dist-bench-reference');
 if (
   !run('npm', ['run', '--silent', 'build:web', '--', '--output-dir', 'dist-bench', '--clear'], {
     EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8798',
   })
 )
   failures += 1;
-const jsDir = join(dist, '_expo', 'static', 'js', 'web');
-let gzip = 0;
-let raw = 0;
-let initialGzip = 0;
-for (const file of readdirSync(jsDir)) {
-  if (!file.endsWith('.js')) continue;
-  const bytes = readFileSync(join(jsDir, file));
-  const zipped = gzipSync(bytes, { level: 9 }).length;
-  raw += bytes.length;
-  gzip += zipped;
-  if (file.startsWith('index-')) initialGzip += zipped;
+const referenceBuilt = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', referenceDist, '--clear'],
+  {
+    cwd: join(root, 'bench', 'reference_app'),
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
+  },
+);
+if (referenceBuilt.status !== 0) failures += 1;
+
+/** Gzip sizes of every chunk, and of the scripts index.html loads (what a first visit must run before anything). */
+function bundleSizes(dir) {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  const gz = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
+  const all = readdirSync(jsDir)
+    .filter((file) => file.endsWith('.js'))
+    .reduce((sum, file) => sum + gz(join(jsDir, file)), 0);
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const atStart = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].reduce(
+    (sum, [, src]) => sum + gz(join(dir, src.replace(/^\//, ''))),
+    0,
+  );
+  return { all, atStart };
 }
-const kb = (n) => (n / 1024).toFixed(0);
-console.log(
-  `web JS, all chunks: ${kb(raw)} KB raw, ${kb(gzip)} KB gzip; reference ${REFERENCE_GZIP_KB} KB gzip; ratio ${(gzip / 1024 / REFERENCE_GZIP_KB).toFixed(2)}× (target ≤ 1.00×)`,
-);
-console.log(
-  `web JS loaded at start: ${kb(initialGzip)} KB gzip; ratio ${(initialGzip / 1024 / REFERENCE_GZIP_KB).toFixed(2)}×`,
-);
+const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+const app = bundleSizes(dist);
+const reference = bundleSizes(referenceDist);
+for (const [label, key, target] of [
+  ['all chunks', 'all', 0.9],
+  ['at start (every script index.html loads)', 'atStart', 1.0],
+]) {
+  const ratio = app[key] / reference[key];
+  console.log(
+    `web JS, ${label}: app ${kb(app[key])}, blank app with the same libraries ${kb(reference[key])}; ratio ${ratio.toFixed(2)}× (target ≤ ${target.toFixed(2)}×)${ratio > target ? '  ✗' : ''}`,
+  );
+}
 
 // Backend under load: /api/hotels throughput against a bare route, and a bystander's latency during floods.
 function backendLoad() {
@@ -64,9 +86,10 @@ function backendLoad() {
   if (!run('npx', ['tsx', 'server/bench/load.ts'])) failures += 1;
 }
 
-async function coldStart() {
-  section('web cold start (no stored token)');
-  // Serve the exported build from the backend so the page, its assets and the API share one origin.
+async function webStart() {
+  // The shipped build served by the backend, so the page, its assets and the API share one origin, compressed
+  // and cached as in production.
+  const origin = 'http://127.0.0.1:8798/';
   const server = spawn('npm', ['--workspace', 'server', 'start', '--silent'], {
     cwd: root,
     stdio: 'ignore',
@@ -77,13 +100,13 @@ async function coldStart() {
       BACKEND_DB: ':memory:',
       BACKEND_STATIC_DIR: dist,
       BACKEND_LOG_LEVEL: 'warn',
-      BACKEND_CORS_ORIGINS: 'http://127.0.0.1:8798',
+      BACKEND_CORS_ORIGINS: origin.slice(0, -1),
     },
   });
   try {
     for (let i = 0; i < 120; i++) {
       try {
-        if ((await fetch('http://127.0.0.1:8798/')).ok) break;
+        if ((await fetch(origin)).ok) break;
       } catch {
         await new Promise((r) => setTimeout(r, 250));
       }
@@ -92,6 +115,7 @@ async function coldStart() {
     const executablePath =
       process.env.CHROMIUM_PATH ??
       (spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim() || '/usr/bin/chromium');
+    section('web start, no stored token (Chromium at 390×844, loopback; medians, conditions interleaved)');
     const browser = await chromium.launch({
       executablePath,
       args: [
@@ -102,29 +126,13 @@ async function coldStart() {
         '--disable-sync',
       ],
     });
-    const samples = [];
-    for (let i = 0; i < 5; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      // Timed inside the page, from navigation start to the first frame that shows the login field.
-      await page.addInitScript(() => {
-        const tick = () => {
-          if (document.querySelector('[data-testid="emailInputLogin"]')) window.__loginShownAt = performance.now();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-      await page.goto('http://127.0.0.1:8798/');
-      await page.getByTestId('emailInputLogin').waitFor({ state: 'visible', timeout: 20_000 });
-      samples.push(Math.round((await page.evaluate(() => window.__loginShownAt)) - 2000));
-      await context.close();
+    try {
+      reportWebStart(await measureWebStart({ browser, origin, rounds: 5 }));
+    } finally {
+      await browser.close();
     }
-    await browser.close();
-    samples.sort((a, b) => a - b);
-    const median = samples[Math.floor(samples.length / 2)];
-    console.log(
-      `time to the login page minus the 2 s session wait: median ${median} ms of ${samples.join(', ')} ms; ratio ${(median / 300).toFixed(2)}× of the 300 ms target`,
-    );
+    section('Lighthouse 12.2.3 on the login page (mobile, default throttling)');
+    runLighthouse({ root, url: origin, chromiumPath: executablePath, runs: 3 });
   } finally {
     process.kill(-server.pid, 'SIGTERM');
   }
@@ -132,7 +140,7 @@ async function coldStart() {
 
 try {
   backendLoad();
-  await coldStart();
+  await webStart();
 } catch (error) {
   console.error(error);
   failures += 1;

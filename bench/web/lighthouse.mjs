@@ -1,0 +1,59 @@
+/**
+ * Lighthouse (pinned 12.2.3; mobile form factor, its default simulated throttling) on the login page, in Debian's
+ * Chromium, against the shipped build. Median score per category over the runs.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const CATEGORIES = { performance: 90, accessibility: 100, 'best-practices': 100, seo: 90 };
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+export function runLighthouse({ root, url, chromiumPath, runs = 3 }) {
+  const dir = mkdtempSync(join(tmpdir(), 'lighthouse-'));
+  const scores = {};
+  const misses = new Map();
+  try {
+    for (let i = 0; i < runs; i++) {
+      const out = join(dir, `run-${i}.json`);
+      const r = spawnSync(
+        join(root, 'node_modules', '.bin', 'lighthouse'),
+        [
+          url,
+          '--quiet',
+          '--form-factor=mobile',
+          `--only-categories=${Object.keys(CATEGORIES).join(',')}`,
+          '--output=json',
+          `--output-path=${out}`,
+          '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run --disable-background-networking --disable-component-update --disable-sync',
+        ],
+        { cwd: root, env: { ...process.env, CHROME_PATH: chromiumPath }, encoding: 'utf8' },
+      );
+      if (r.status !== 0) throw new Error(`lighthouse failed: ${r.stderr.slice(-500)}`);
+      const report = JSON.parse(readFileSync(out, 'utf8'));
+      for (const [id, category] of Object.entries(report.categories)) (scores[id] ??= []).push(category.score * 100);
+      for (const audit of Object.values(report.audits)) {
+        if (audit.score !== null && audit.score < 0.9 && audit.scoreDisplayMode === 'numeric')
+          misses.set(audit.id, audit.displayValue ?? '');
+        if (audit.score === 0 && audit.scoreDisplayMode === 'binary') misses.set(audit.id, 'failed');
+      }
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  let missed = 0;
+  for (const [id, target] of Object.entries(CATEGORIES)) {
+    const score = median(scores[id] ?? [0]);
+    const ok = score >= target;
+    if (!ok) missed += 1;
+    console.log(`${id}: ${Math.round(score)} (median of ${runs}; target ≥ ${target})${ok ? '' : '  ✗'}`);
+  }
+  if (misses.size > 0)
+    console.log(`audits below 0.9 in some run: ${[...misses].map(([id, v]) => (v ? `${id} ${v}` : id)).join('; ')}`);
+  return missed;
+}
