@@ -89,10 +89,11 @@ const SPLASH_WAIT_MS = 2000;
 
 /**
  * Starts the app with a controllable clock and skips the splash's wait, so a journey does not idle through it.
- * The clock runs on by itself; tests move it on only to skip waits (the splash, a notice's 3.2 s).
+ * The clock runs on by itself (from `time` when given); tests move it on only to skip waits (the splash, a
+ * notice's 3.2 s).
  */
-export async function startApp(page: Page): Promise<void> {
-  await page.clock.install();
+export async function startApp(page: Page, { time }: { time?: Date } = {}): Promise<void> {
+  await page.clock.install(time ? { time } : undefined);
   await openApp(page);
   await skipSplash(page);
 }

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { BackHandler } from 'react-native';
 
 import { navigatorKey } from './navigator';
 
@@ -41,8 +42,15 @@ export function useRefuseBack(refuse: boolean): void {
   useEffect(() => {
     if (!refuse) return undefined;
     navigation.setOptions({ gestureEnabled: false } as never);
-    return navigation.addListener('beforeRemove', (event) => {
+    const removeListener = navigation.addListener('beforeRemove', (event) => {
       if (BACK_ACTIONS.has(event.data.action.type)) event.preventDefault();
     });
+    // Android's back key reaches the navigator, which hands it to the system (leaving the app) when the page is the
+    // only one: while this page is in front, the key is taken here and does nothing.
+    const backKey = BackHandler.addEventListener('hardwareBackPress', () => navigation.isFocused());
+    return () => {
+      removeListener();
+      backKey.remove();
+    };
   }, [navigation, refuse]);
 }

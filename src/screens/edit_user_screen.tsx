@@ -136,10 +136,11 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
     dismissFocus();
     pickedValue.current = '';
     pickedPosition.current = 0;
+    const label = t(kind === 'country' ? 'country_field' : 'locale_field');
     await showPickerSheet(
       <CupertinoCustomOptionsPicker
         testID={`${kind}Picker`}
-        accessibilityLabel={t(kind === 'country' ? 'country_field' : 'locale_field')}
+        accessibilityLabel={label}
         initialPosition={position}
         options={options}
         onPositionChanged={(next: number) => {
@@ -147,6 +148,7 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
           pickedPosition.current = next;
         }}
       />,
+      label,
     );
     reloadInfo(kind, position);
   };

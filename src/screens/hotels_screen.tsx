@@ -96,7 +96,13 @@ function HotelsView() {
           hitSlop={8}
           style={({ pressed }) => [styles.profile, pressed && styles.profilePressed]}
         >
-          <Image source={Images.iconProfile} style={styles.profileIcon} contentFit="contain" accessible={false} />
+          <Image
+            source={Images.iconProfile}
+            style={styles.profileIcon}
+            contentFit="contain"
+            accessible={false}
+            accessibilityLabel=""
+          />
         </Pressable>
       </View>
       {failure !== '' ? <RetryNotice message={failure} onRetry={refetch} testID="hotelsFailure" /> : null}

@@ -1,19 +1,25 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argb, Colors } from '@/theme/colors';
+
+import { useModalFocus } from './modal_focus';
 
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
 export interface DialogFrameProps {
   children?: ReactNode;
-  /** A tap on the dim barrier around the box; nothing happens when not given. */
+  /** A tap on the dim barrier around the box, and Escape; nothing happens when not given. */
   onBarrierPress?: () => void;
+  /** The dialog's name for screen readers: its title. */
+  accessibilityLabel: string;
   testID?: string;
 }
 
 /** The dialogs' box: 0xFF252329 with 16 of inner space, a column as tall as its content, centred over a dim barrier. */
-export function DialogFrame({ children, onBarrierPress, testID }: DialogFrameProps) {
+export function DialogFrame({ children, onBarrierPress, accessibilityLabel, testID }: DialogFrameProps) {
+  const box = useRef<View>(null);
+  useModalFocus(box, { onEscape: onBarrierPress });
   return (
     <View style={styles.screen}>
       <Pressable
@@ -25,7 +31,15 @@ export function DialogFrame({ children, onBarrierPress, testID }: DialogFramePro
         focusable={false}
         importantForAccessibility="no"
       />
-      <View testID={testID} role="dialog" aria-modal accessibilityViewIsModal style={styles.box}>
+      <View
+        ref={box}
+        testID={testID}
+        role="dialog"
+        aria-modal
+        aria-label={accessibilityLabel}
+        accessibilityViewIsModal
+        style={styles.box}
+      >
         {children}
       </View>
     </View>

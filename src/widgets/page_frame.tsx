@@ -42,7 +42,7 @@ export function PageFrame({ children, scroll = false, contentStyle, testID }: Pa
   const insets = useSafeAreaInsets();
   const bar = { backgroundColor: argb(Colors.darkOlive) };
   return (
-    <View testID={testID} style={{ flex: 1, backgroundColor: argb(Colors.dark) }}>
+    <View testID={testID} role="main" style={{ flex: 1, backgroundColor: argb(Colors.dark) }}>
       <View style={[bar, { height: insets.top + THIN_BAR_HEIGHT }]} />
       <View style={{ flex: 1, paddingLeft: insets.left, paddingRight: insets.right }}>
         {scroll ? (

@@ -47,19 +47,48 @@ export const DAY_PATTERN = 'dd/MM/yyyy';
 type Emit = Emitter<RestaurantsState>;
 
 export class RestaurantsBloc extends Bloc<RestaurantsEvent, RestaurantsState> {
+  /**
+   * A preview or a confirmation is on its way. The choices it was sent with stay as they are until it is answered
+   * (a sheet closed meanwhile, a wheel still turning), so the summary always shows what the backend was sent.
+   */
+  private requestInFlight = false;
+
   constructor(private readonly restaurantsRepository: BookingRepositoryLike) {
     super(new RestaurantsState());
     this.on(GetRestaurants, (e, emit) => this._onGetRestaurants(e, emit));
     this.on(GetInfoRestaurant, (e, emit) => this._onGetInfoRestaurant(e, emit));
-    this.on(SelectRoomRestaurant, (e, emit) => this._onSelectRoomRestaurant(e, emit));
-    this.on(SelectPeopleRestaurant, (e, emit) => this._onSelectPeopleRestaurant(e, emit));
-    this.on(SelectDayRestaurant, (e, emit) => this._onSelectDayRestaurant(e, emit));
-    this.on(SelectHourRestaurant, (e, emit) => this._onSelectHourRestaurant(e, emit));
+    this.on(SelectRoomRestaurant, (e, emit) => this.unlessInFlight(() => this._onSelectRoomRestaurant(e, emit)));
+    this.on(SelectPeopleRestaurant, (e, emit) => this.unlessInFlight(() => this._onSelectPeopleRestaurant(e, emit)));
+    this.on(SelectDayRestaurant, (e, emit) => this.unlessInFlight(() => this._onSelectDayRestaurant(e, emit)));
+    this.on(SelectHourRestaurant, (e, emit) => this.unlessInFlight(() => this._onSelectHourRestaurant(e, emit)));
     this.on(BookingRestaurant, (e, emit) => this._onBookingRestaurant(e, emit));
     this.on(ResetSelectedRestaurant, (e, emit) => this._onResetSelectedRestaurant(e, emit));
-    this.on(PreviewBookingRestaurant, (e, emit) => this._onPreviewBookingRestaurant(e, emit));
-    this.on(ConfirmBookingRestaurant, (e, emit) => this._onConfirmBookingRestaurant(e, emit));
-    this.on(ModifyBookingRestaurant, (e, emit) => this._onModifyBookingRestaurant(e, emit));
+    this.on(PreviewBookingRestaurant, (e, emit) =>
+      this.unlessInFlight(() => this.inFlight(() => this._onPreviewBookingRestaurant(e, emit))),
+    );
+    this.on(ConfirmBookingRestaurant, (e, emit) =>
+      this.unlessInFlight(() => this.inFlight(() => this._onConfirmBookingRestaurant(e, emit))),
+    );
+    this.on(ModifyBookingRestaurant, (e, emit) => this.unlessInFlight(() => this._onModifyBookingRestaurant(e, emit)));
+  }
+
+  /** Whether a preview or a confirmation is on its way (the form's choices are frozen meanwhile). */
+  get isRequestInFlight(): boolean {
+    return this.requestInFlight;
+  }
+
+  private unlessInFlight(handler: () => void | Promise<void>): void | Promise<void> {
+    if (this.requestInFlight) return undefined;
+    return handler();
+  }
+
+  private async inFlight(request: () => Promise<void>): Promise<void> {
+    this.requestInFlight = true;
+    try {
+      await request();
+    } finally {
+      this.requestInFlight = false;
+    }
   }
 
   private _onGetRestaurants(_event: GetRestaurants, emit: Emit): void {

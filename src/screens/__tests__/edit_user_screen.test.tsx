@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Keyboard, Text, TextInput } from 'react-native';
+import { BackHandler, Keyboard, Text, TextInput } from 'react-native';
 
 import { AppView } from '@/app_view';
 import * as countries from '@/blocs/user_info/countries';
@@ -73,9 +73,12 @@ const saveButton = () => screen.getByTestId('editForm_continue_raisedButton');
 async function setup({
   canGoBack,
   stored = COMPLETE_PROFILE,
+  alone = false,
 }: {
   canGoBack: boolean;
   stored?: Record<string, string | boolean>;
+  /** The profile is the only page, as the session check leaves the mandatory step. */
+  alone?: boolean;
 }) {
   mockStore.clear();
   for (const [key, value] of Object.entries(stored)) mockStore.set(key, value);
@@ -83,7 +86,11 @@ async function setup({
     <>
       <NavigationContainer
         ref={navigatorKey}
-        initialState={{ index: 1, routes: [{ name: 'Hotels' }, { name: 'EditUser', params: { canGoBack } }] }}
+        initialState={
+          alone
+            ? { index: 0, routes: [{ name: 'EditUser', params: { canGoBack } }] }
+            : { index: 1, routes: [{ name: 'Hotels' }, { name: 'EditUser', params: { canGoBack } }] }
+        }
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Hotels" component={HotelsPage} />
@@ -165,6 +172,41 @@ describe('EditUserScreen', () => {
       expect(setLocale).toHaveBeenCalledWith('ca');
       expect(mockEditUser.mock.calls[0][8]).toBe('ca');
       expect(notices()).toEqual([]);
+    });
+  });
+
+  describe("Android's back key", () => {
+    /** The key as Android delivers it: newest listener first, until one takes it; untaken, the app is left. */
+    function androidBackKey() {
+      const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+        listeners.push(listener);
+        return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+      });
+      return () => {
+        let taken = false;
+        act(() => {
+          taken = [...listeners].reverse().some((listener) => listener({} as never) === true);
+        });
+        return taken;
+      };
+    }
+
+    it.each([
+      { page: 'the mandatory profile as the only page', canGoBack: false, alone: true, taken: true, after: 'EditUser' },
+      {
+        page: 'the mandatory profile over another page',
+        canGoBack: false,
+        alone: false,
+        taken: true,
+        after: 'EditUser',
+      },
+      { page: 'a visit from the hotel list', canGoBack: true, alone: false, taken: true, after: 'Hotels' },
+    ])('on $page is taken by the app (leaves it on $after)', async ({ canGoBack, alone, taken, after }) => {
+      const press = androidBackKey();
+      await setup({ canGoBack, alone });
+      expect(press()).toBe(taken);
+      await waitFor(() => expect(currentRoute()).toBe(after));
     });
   });
 

@@ -35,7 +35,7 @@ function DialogLogoutView() {
     }
   });
   return (
-    <DialogFrame onBarrierPress={pop} testID="logoutDialog">
+    <DialogFrame onBarrierPress={pop} accessibilityLabel={t('logout_title')} testID="logoutDialog">
       <Text allowFontScaling={false} style={styles.title} accessibilityRole="header">
         {t('logout_title')}
       </Text>

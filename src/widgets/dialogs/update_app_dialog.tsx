@@ -18,7 +18,7 @@ export function UpdateAppDialog() {
     Linking.openURL(storeUrl()).catch(() => undefined);
   };
   return (
-    <DialogFrame>
+    <DialogFrame accessibilityLabel={t('update_app_message')}>
       <Text allowFontScaling={false} style={styles.title}>
         {t('update_app_message')}
       </Text>

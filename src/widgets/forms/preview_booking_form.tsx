@@ -79,6 +79,8 @@ export function PreviewBookingForm({ roomsOptions, peopleOptions, hoursOptions }
   };
 
   const showModal = (kind: PickerKind, options: readonly string[], position: number, date: Date) => {
+    // The choices stay as they were sent while the request is on its way.
+    if (bloc.isRequestInFlight) return;
     let picker;
     if (kind === 'day') {
       form.pickedDate = date;
@@ -105,7 +107,7 @@ export function PreviewBookingForm({ roomsOptions, peopleOptions, hoursOptions }
         />
       );
     }
-    void showPickerSheet(picker).then(() => reloadInfo(kind, options));
+    void showPickerSheet(picker, lookup(`${kind}_hint_dropdown`)).then(() => reloadInfo(kind, options));
   };
 
   return (

@@ -12,6 +12,8 @@ import { argb, Colors } from '@/theme/colors';
 import { FieldCustomInputDecoration } from '@/widgets/decoration/field_input_decoration';
 import { FieldCustomPasswordInputDecoration } from '@/widgets/decoration/field_input_password_decoration';
 
+import { fieldBoxProps } from './field_focus_ring';
+
 // Browsers know "current-password"; the phones' autofill knows "password".
 const PASSWORD_AUTOCOMPLETE: TextInputProps['autoComplete'] = Platform.OS === 'web' ? 'current-password' : 'password';
 
@@ -71,7 +73,7 @@ export function CustomTextField({
     : null;
   const decoration = password ?? FieldCustomInputDecoration(fillColor);
   return (
-    <View style={decoration.box}>
+    <View style={decoration.box} {...fieldBoxProps}>
       <TextInput
         ref={inputRef}
         testID={testID}

@@ -1,5 +1,6 @@
 import { useBlocBuilder } from '@/bloc';
 import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
+import { RestaurantsStatus } from '@/blocs/restaurants/restaurants_state';
 import { Colors } from '@/theme/colors';
 import { useTx } from '@/widgets/text/translate';
 
@@ -18,6 +19,7 @@ export function PeopleBookingInput({ onPress }: { onPress: () => void }) {
       hintColor={state.roomSelected !== '' ? Colors.dark : Colors.dimmedHint}
       accessibilityLabel={lookup('people_hint_dropdown')}
       onPress={onPress}
+      disabled={state.status === RestaurantsStatus.loading}
     />
   );
 }

@@ -20,6 +20,8 @@ export interface PickerFieldProps {
   onPress: () => void;
   /** The field's name for screen readers; they hear "name: value" (or the hint). */
   accessibilityLabel: string;
+  /** The choice cannot change now (the form's request is on its way): a tap opens nothing. */
+  disabled?: boolean;
 }
 
 /** A field whose value is chosen in a picker: not typeable, a tap opens the picker. */
@@ -31,6 +33,7 @@ export function PickerField({
   fillColor,
   onPress,
   accessibilityLabel,
+  disabled = false,
 }: PickerFieldProps) {
   const lookup = useTextLookup();
   const tx = useTx();
@@ -42,6 +45,8 @@ export function PickerField({
       accessibilityRole="button"
       accessibilityLabel={`${accessibilityLabel}: ${shown}`}
       onPress={onPress}
+      disabled={disabled}
+      accessibilityState={{ disabled }}
       style={decoration.box}
     >
       <View style={decoration.content}>

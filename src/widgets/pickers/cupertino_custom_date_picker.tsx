@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
@@ -19,6 +19,9 @@ export interface CupertinoCustomDatePickerProps {
 
 type Column = 'day' | 'month' | 'year';
 
+// Each wheel says which column it is; its value is read with it.
+const COLUMN_LABELS = { day: 'a11y_day', month: 'a11y_month', year: 'a11y_year' } as const;
+
 /**
  * A day wheel: day of month with its weekday, month name and year, worded and ordered by the display
  * language's picker words, offering the days from the day it was opened to 365 days ahead.
@@ -28,7 +31,7 @@ export function CupertinoCustomDatePicker({
   onDateChanged,
   testID = 'datePicker',
 }: CupertinoCustomDatePickerProps) {
-  const { i18n } = useTranslation();
+  const { i18n, t } = useTranslation();
   const words = pickerLocalizationsFor(i18n.language ?? 'es');
   const [createdAt] = useState(() => new Date());
   const [picked, setPicked] = useState(() => clampDay(initialDate, dayBounds(createdAt, new Date())));
@@ -36,6 +39,14 @@ export function CupertinoCustomDatePicker({
   const latest = useRef(picked);
   // The last day and the years follow the clock at every drawing; the first day stays the opening day.
   const bounds = dayBounds(createdAt, new Date());
+
+  // A day before the first one offered (a form left open past midnight) opens on the first day: that is the day
+  // shown, so it is the day the owner holds, even if the wheel is accepted without a turn.
+  useEffect(() => {
+    if (!sameDay(latest.current, initialDate)) onDateChanged(latest.current);
+    // Only the opening day is compared; later turns report themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const year = picked.getFullYear();
   const month = picked.getMonth() + 1;
@@ -96,6 +107,7 @@ export function CupertinoCustomDatePicker({
             items={column.items}
             index={column.index}
             onIndexChanged={column.onIndexChanged}
+            accessibilityLabel={t(COLUMN_LABELS[name])}
             band={false}
             style={{ flex: column.flex }}
           />

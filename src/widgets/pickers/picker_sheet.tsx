@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { addBackInterceptor } from '@/navigation/system_back';
+import { useModalFocus } from '@/widgets/modal_focus';
 
 import { CupertinoPickerAcceptBar } from './cupertino_accept_picker_bar';
 import { CupertinoCustomBottomPicker, PICKER_PANEL_HEIGHT } from './cupertino_custom_bottom_picker';
@@ -49,6 +50,9 @@ export function PickerSheetHost() {
 
 function Sheet({ sheet }: { sheet: SheetEntry }) {
   const [shown] = useState(() => new Animated.Value(0));
+  const panel = useRef<View>(null);
+  // Escape is the modal's own close request (onRequestClose); the focus is kept here.
+  useModalFocus(panel, { enclosingDialogLabel: sheet.label });
 
   useEffect(() => {
     Animated.timing(shown, {
@@ -80,9 +84,10 @@ function Sheet({ sheet }: { sheet: SheetEntry }) {
         importantForAccessibility="no"
       />
       <Animated.View
+        ref={panel}
         testID="pickerSheet"
-        role="dialog"
-        aria-modal
+        // On the web the modal around the panel is the dialog already (named by useModalFocus).
+        {...(Platform.OS === 'web' ? {} : { role: 'dialog' as const, 'aria-modal': true, 'aria-label': sheet.label })}
         accessibilityViewIsModal
         onAccessibilityEscape={closePickerSheet}
         style={{ transform: [{ translateY }], pointerEvents: sheet.closing ? 'none' : 'auto' }}

@@ -7,6 +7,8 @@ import type { ReactElement } from 'react';
 export interface SheetEntry {
   readonly id: number;
   readonly picker: ReactElement;
+  /** The sheet's name for screen readers: the label of the field it fills. */
+  readonly label?: string;
   readonly closing: boolean;
 }
 
@@ -35,9 +37,9 @@ export function currentSheet(): SheetEntry | undefined {
 }
 
 /** Opens a sheet with the wheel; resolves when it closes, whichever way (accept, barrier, back, Escape). */
-export function showPickerSheet(picker: ReactElement): Promise<void> {
+export function showPickerSheet(picker: ReactElement, label?: string): Promise<void> {
   return new Promise((resolve) => {
-    entries.push({ id: nextId++, picker, closing: false, resolve });
+    entries.push({ id: nextId++, picker, label, closing: false, resolve });
     changed();
   });
 }

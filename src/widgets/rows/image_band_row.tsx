@@ -65,7 +65,13 @@ export function ImageBandRow({ name, imageUri, fallback, selected, onPress, test
       <View style={styles.frame}>
         <View style={styles.picture}>
           <RowPicture key={imageUri} uri={imageUri} fallback={fallback} />
-          <Image source={Images.blurRow} style={StyleSheet.absoluteFill} contentFit="fill" accessible={false} />
+          <Image
+            source={Images.blurRow}
+            style={StyleSheet.absoluteFill}
+            contentFit="fill"
+            accessible={false}
+            accessibilityLabel=""
+          />
           <View style={styles.bandArea}>
             <Animated.View
               testID={testID ? `${testID}_band` : undefined}
@@ -119,6 +125,7 @@ function RowPicture({ uri, fallback }: { uri: string; fallback: ImageProps['sour
         contentFit="cover"
         transition={150}
         accessible={false}
+        accessibilityLabel=""
         style={StyleSheet.absoluteFill}
         onLoad={() => setPhase((p) => (p === 'loading' ? 'loaded' : p))}
         onError={() => setPhase('failed')}

@@ -268,7 +268,7 @@ describe('RestaurantsBloc preview', () => {
     expect(t.bloc.state.reservationId).toBe('58');
   });
 
-  it('lets a choice made while the preview waits replace loading', async () => {
+  it('keeps every choice as sent while the preview waits: the summary shows what the backend got', async () => {
     let answer!: (r: ReservationResponse) => void;
     const repository = fakeRepository({
       createBooking: jest.fn(() => new Promise<ReservationResponse>((r) => (answer = r))),
@@ -277,11 +277,40 @@ describe('RestaurantsBloc preview', () => {
     const from = t.seen.length;
     t.bloc.add(new PreviewBookingRestaurant());
     t.bloc.add(new SelectHourRestaurant('13:00', 0));
-    expect(t.seen.slice(from).map((s) => s.status)).toEqual([S.loading, S.initial, S.selectHourRestaurant, S.ready]);
+    t.bloc.add(new SelectRoomRestaurant('Salon', 1));
+    t.bloc.add(new SelectDayRestaurant(new Date(2024, 2, 9)));
+    t.bloc.add(new PreviewBookingRestaurant());
+    expect(t.seen.slice(from).map((s) => s.status)).toEqual([S.loading]);
+    expect(repository.createBooking).toHaveBeenCalledTimes(1);
     expect(repository.createBooking).toHaveBeenCalledWith('2024-03-05', '4', '12', 'Terrace', '21:00');
     answer(accepted(59));
     await t.bloc.settle();
-    expect(t.bloc.state).toMatchObject({ status: S.previewBookingRestaurant, reservationId: '59' });
+    expect(t.bloc.state).toMatchObject({
+      status: S.previewBookingRestaurant,
+      reservationId: '59',
+      roomSelected: 'Terrace',
+      daySelected: '05/03/2024',
+      hourSelected: '21:00',
+    });
+    // Answered, the choices can change again.
+    await t.run(new ModifyBookingRestaurant(), new SelectHourRestaurant('13:00', 0));
+    expect(t.bloc.state.hourSelected).toBe('13:00');
+  });
+
+  it('keeps the summary while the confirmation waits: a modify meanwhile changes nothing', async () => {
+    let answer!: (r: ReservationResponse) => void;
+    const repository = fakeRepository({
+      confirmBooking: jest.fn(() => new Promise<ReservationResponse>((r) => (answer = r))),
+    });
+    const t = await completeBooking(repository);
+    await t.run(new PreviewBookingRestaurant());
+    t.bloc.add(new ConfirmBookingRestaurant());
+    t.bloc.add(new ModifyBookingRestaurant());
+    t.bloc.add(new ConfirmBookingRestaurant());
+    expect(repository.confirmBooking).toHaveBeenCalledTimes(1);
+    answer(accepted(57, 'See you soon'));
+    await t.bloc.settle();
+    expect(t.bloc.state).toMatchObject({ status: S.confirmBookingRestaurant, reservationId: '57' });
   });
 
   it('modify forgets the id without a request and needs a new choice to be ready', async () => {
