@@ -46,6 +46,7 @@ const theme: Theme = {
 // The pages' own slide is set for every screen, so a dialog names its fade in full rather than by `animation`.
 const dialogOptions: StackNavigationOptions = {
   ...TransitionPresets.ModalFadeTransition,
+  animation: 'default',
   presentation: 'transparentModal',
   cardStyle: { flex: 1, backgroundColor: 'transparent' },
   gestureEnabled: false,

@@ -13,6 +13,12 @@ const BLOCKING = new Set(['critical', 'serious']);
  * the brand's palette (its colours are intended); those are logged to CONTRAST_LOG with where they were seen.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // A page sliding over another keeps the one below drawn (hidden from readers) until it is in place: wait for
+  // that, as a reader would. One that never goes is then reported by the scan itself.
+  await expect
+    .poll(() => page.evaluate(coveredFocusables), { timeout: 3000 })
+    .toBe(0)
+    .catch(() => undefined);
   const results = await new AxeBuilder({ page }).analyze();
   const contrast = results.violations.filter((v) => v.id === 'color-contrast');
   if (contrast.length > 0) {
@@ -30,4 +36,17 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     .filter((v) => v.id !== 'color-contrast' && BLOCKING.has(v.impact ?? ''))
     .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(blocking, `accessibility findings on ${where}`).toEqual([]);
+}
+
+/** Focusable controls drawn inside a part of the page hidden from readers. */
+function coveredFocusables(): number {
+  const hidden = [...document.querySelectorAll('[aria-hidden="true"]')];
+  return hidden.reduce(
+    (count, element) =>
+      count +
+      [...element.querySelectorAll<HTMLElement>('button, a[href], input, textarea, select, [tabindex]')].filter(
+        (control) => control.tabIndex >= 0 && control.getClientRects().length > 0,
+      ).length,
+    0,
+  );
 }

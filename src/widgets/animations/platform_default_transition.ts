@@ -4,4 +4,6 @@ import { type StackNavigationOptions, TransitionPresets } from '@react-navigatio
 export const PlatformDefaultTransition: StackNavigationOptions = {
   headerShown: false,
   ...TransitionPresets.SlideFromRightIOS,
+  // Named, or the stack leaves pages unanimated on the web.
+  animation: 'default',
 };

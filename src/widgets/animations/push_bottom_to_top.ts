@@ -17,6 +17,8 @@ export function forSlideFromBottom({ current, inverted, layouts: { screen } }: S
 export const PushBottomToTop: StackNavigationOptions = {
   headerShown: false,
   presentation: 'card',
+  // Named, or the stack leaves pages unanimated on the web.
+  animation: 'default',
   cardOverlayEnabled: false,
   cardShadowEnabled: false,
   gestureDirection: 'vertical',

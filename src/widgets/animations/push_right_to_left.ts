@@ -17,6 +17,8 @@ export function forSlideFromRight({ current, inverted, layouts: { screen } }: St
 export const PushRightToLeft: StackNavigationOptions = {
   headerShown: false,
   presentation: 'card',
+  // Named, or the stack leaves pages unanimated on the web.
+  animation: 'default',
   cardOverlayEnabled: false,
   cardShadowEnabled: false,
   gestureDirection: 'horizontal',

@@ -1,0 +1,92 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { apiToken, openApp, resetBackend, storeSession } from '../support/app';
+import { DEMO_EMAIL } from '../support/env';
+import { tap } from '../support/person';
+import { tr } from '../support/texts';
+
+/**
+ * Pages slide on the web as on a phone: in from the right over 0.8 s, back out over 0.3 s, the page below in view
+ * the whole time. Frames are sampled in the page itself, on the real clock (no controlled clock here).
+ */
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+interface Frame {
+  /** Milliseconds since sampling began. */
+  t: number;
+  /** Left edge of the page moving in or out; null while it is not drawn. */
+  x: number | null;
+  /** Whether the page below has a box on screen. */
+  below: boolean;
+}
+
+/** Samples every frame for `ms`: where the `moving` page is, and whether the `below` page is drawn. */
+async function sampleFrames(page: Page, moving: string, below: string, ms: number, act: () => Promise<void>) {
+  await page.evaluate(
+    ({ moving, below, ms }) => {
+      const frames: Frame[] = [];
+      (window as unknown as { frames_: Frame[] }).frames_ = frames;
+      const t0 = performance.now();
+      const tick = () => {
+        const top = document.querySelector(`[data-testid="${moving}"]`)?.getBoundingClientRect();
+        const under = document.querySelector(`[data-testid="${below}"]`)?.getBoundingClientRect();
+        frames.push({
+          t: performance.now() - t0,
+          x: top && top.height > 0 ? top.x : null,
+          below: !!under && under.height > 0 && under.width > 0,
+        });
+        if (performance.now() - t0 < ms) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    { moving, below, ms },
+  );
+  await act();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_.at(-1)?.t ?? 0))
+    .toBeGreaterThanOrEqual(ms);
+  return page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_);
+}
+
+/** How long the page took from its first moving frame to its last one. */
+function movement(frames: Frame[], from: number, to: number) {
+  const moving = frames.filter((f) => f.x !== null && Math.abs(f.x - to) > 1 && Math.abs(f.x - from) > 1);
+  return { frames: moving.length, ms: moving.length ? moving[moving.length - 1].t - moving[0].t : 0 };
+}
+
+test('the restaurant list slides in from the right over about 0.8 s and back out over about 0.3 s, the hotel list showing beneath', async ({
+  page,
+  request,
+}) => {
+  await storeSession(page, await apiToken(request, DEMO_EMAIL));
+  await openApp(page);
+  const hotel = page.getByRole('button', { name: 'Brivel Barcelona' });
+  await expect(hotel).toBeVisible({ timeout: 15_000 });
+  const width = page.viewportSize()!.width;
+
+  // The row stays lit half a second before the page moves; 2.5 s covers that and the slide.
+  const opening = await sampleFrames(page, 'restaurantsScreen', 'hotelsScreen', 2500, () => tap(hotel));
+  const open = movement(opening, width, 0);
+  expect(open.frames, 'frames with the page part-way in').toBeGreaterThan(10);
+  expect(open.ms).toBeGreaterThan(550);
+  expect(open.ms).toBeLessThan(1000);
+  // Until the new page is in place the hotel list is drawn beneath it: no blank frame between the two.
+  const blank = opening.filter((f) => !f.below && f.x !== 0);
+  expect(blank, 'frames with neither page in place').toEqual([]);
+  expect(opening.at(-1)?.x).toBe(0);
+
+  const back = page.getByRole('button', { name: tr('es', 'back'), exact: true });
+  const closing = await sampleFrames(page, 'restaurantsScreen', 'hotelsScreen', 900, () => tap(back));
+  const close = movement(closing, 0, width);
+  expect(close.frames, 'frames with the page part-way out').toBeGreaterThan(4);
+  expect(close.ms).toBeGreaterThan(150);
+  expect(close.ms).toBeLessThan(450);
+  expect(
+    closing.filter((f) => !f.below && f.x !== 0),
+    'frames with neither page in place',
+  ).toEqual([]);
+  await expect(page.getByTestId('restaurantsScreen')).toHaveCount(0);
+});
