@@ -15,13 +15,13 @@ import { argb, Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
 import { LocalData } from '@/utils/local_data';
 import { MiniLogoFooter } from '@/widgets/brand/mini_logo_footer';
+import { RetryLink } from '@/widgets/buttons/retry_link';
 import { Images } from '@/widgets/images';
 import { PageFrame } from '@/widgets/page_frame';
 import { IMAGE_BAND_ROW_HEIGHT } from '@/widgets/rows/image_band_row';
 import { RowHotelList } from '@/widgets/rows/row_hotel_list';
 import { useStillShown } from '@/widgets/rows/still_shown';
 import { StandardText } from '@/widgets/text/standard_text';
-import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
 import { useTx } from '@/widgets/text/translate';
 
 /** The profile page to open from the hotel list: it may go back only once the terms are accepted. */
@@ -146,20 +146,10 @@ function HotelsView() {
 
 /** A line saying why there is nothing new to show, with the way to ask again. */
 function RetryNotice({ message, onRetry, testID }: { message: string; onRetry: () => void; testID: string }) {
-  const tx = useTx();
   return (
     <View style={styles.notice} testID={testID}>
       <StandardText text={message} preset="body" color={Colors.light} textAlign="center" lineHeight={1.3} />
-      <Pressable
-        testID={`${testID}_retry`}
-        accessibilityRole="button"
-        accessibilityLabel={tx('retry')}
-        onPress={onRetry}
-        hitSlop={10}
-        style={styles.retry}
-      >
-        <StandardUnderlineText tx="retry" preset="body" />
-      </Pressable>
+      <RetryLink testID={`${testID}_retry`} onPress={onRetry} style={styles.retry} />
     </View>
   );
 }
@@ -178,5 +168,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingHorizontal: Spacing.md, paddingTop: Spacing.xxs, flexGrow: 1 },
   notice: { alignItems: 'center', paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
-  retry: { marginTop: Spacing.snug, minHeight: 44, justifyContent: 'center', paddingHorizontal: Spacing.sm },
+  retry: { marginTop: Spacing.snug, paddingHorizontal: Spacing.sm },
 });

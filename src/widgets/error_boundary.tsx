@@ -1,12 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { argb, Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
 import { reportError } from '@/utils/error_reporting';
+import { RetryLink } from '@/widgets/buttons/retry_link';
 import { StandardText } from '@/widgets/text/standard_text';
-import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
-import { useTx } from '@/widgets/text/translate';
 
 interface ErrorBoundaryState {
   failed: boolean;
@@ -35,21 +34,11 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, ErrorBound
 }
 
 function RecoveryPage({ onRetry }: { onRetry: () => void }) {
-  const tx = useTx();
   return (
     <View style={styles.page} testID="errorRecoveryPage">
       <StandardText tx="error_page_title" preset="heading" color={Colors.light} accessibilityRole="header" />
       <StandardText tx="error_page_copy" preset="body" color={Colors.light} lineHeight={1.3} style={styles.copy} />
-      <Pressable
-        testID="errorRecoveryPage_retry"
-        accessibilityRole="button"
-        accessibilityLabel={tx('retry')}
-        onPress={onRetry}
-        hitSlop={10}
-        style={styles.retry}
-      >
-        <StandardUnderlineText tx="retry" preset="body" />
-      </Pressable>
+      <RetryLink testID="errorRecoveryPage_retry" onPress={onRetry} style={styles.retry} />
     </View>
   );
 }
@@ -62,5 +51,5 @@ const styles = StyleSheet.create({
     backgroundColor: argb(Colors.dark),
   },
   copy: { marginTop: Spacing.md },
-  retry: { marginTop: Spacing.lg, minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
+  retry: { marginTop: Spacing.lg, alignSelf: 'flex-start' },
 });
