@@ -7,7 +7,16 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'dist-bench/*', 'docs/*', 'server/data/*', 'e2e/artifacts/*', 'coverage/*', 'node_modules/*'],
+    ignores: [
+      'dist/*',
+      'dist-bench/*',
+      'dist-bench-reference/*',
+      'docs/*',
+      'server/data/*',
+      'e2e/artifacts/*',
+      'coverage/*',
+      'node_modules/*',
+    ],
   },
   {
     plugins: { 'simple-import-sort': simpleImportSort },

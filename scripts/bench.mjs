@@ -4,7 +4,7 @@
 // the backend under load (throughput, a bystander's latency during floods), the web start as a guest sees it
 // (first paint, login form, long tasks, bytes; 1× and 4× CPU, first and repeat visit) and Lighthouse.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -78,6 +78,19 @@ for (const [label, key, target] of [
   console.log(
     `web JS, ${label}: app ${kb(app[key])}, blank app with the same libraries ${kb(reference[key])}; ratio ${ratio.toFixed(2)}× (target ≤ ${target.toFixed(2)}×)${ratio > target ? '  ✗' : ''}`,
   );
+}
+
+// What the service worker downloads once, after the first visit has loaded (the shell and every hashed file), as
+// the backend sends it: the brotli copy where there is one.
+{
+  const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
+  const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  const sent = (url) => {
+    const path = join(dist, url);
+    return existsSync(`${path}.br`) ? statSync(`${path}.br`).size : statSync(path).size;
+  };
+  const bytes = urls.reduce((sum, url) => sum + sent(url), 0);
+  console.log(`service worker's one-time precache after the first visit: ${urls.length} files, ${kb(bytes)} as sent`);
 }
 
 // Backend under load: /api/hotels throughput against a bare route, and a bystander's latency during floods.

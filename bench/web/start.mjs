@@ -8,8 +8,9 @@
  * - first paint: the 'first-paint' entry;
  * - login form: the first animation frame in which the e-mail field is on screen;
  * - long tasks: the summed duration of the 'longtask' entries between the first paint and the login form;
- * - bytes: transferSize of the navigation and of every resource the page loaded up to the login form
- *   (Resource Timing; 0 for what the service worker or the HTTP cache answered).
+ * - bytes: transferSize of the navigation and of every resource the login page fetched, up to 1 s after the form
+ *   showed (so the font faces it draws with count too; Resource Timing; 0 for what the service worker or the HTTP
+ *   cache answered).
  */
 
 const PAGE_PROBE = () => {
@@ -43,11 +44,13 @@ async function visit(context, origin, cpu) {
   await page.addInitScript(PAGE_PROBE);
   await page.goto(origin, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__startProbe?.loginAt !== null, null, { timeout: 30_000, polling: 100 });
+  // What the login page fetches once it is drawn (the font faces of its texts) is part of its cost.
+  await page.waitForTimeout(1000);
   const sample = await page.evaluate(() => {
     const probe = window.__startProbe;
     const upTo = probe.loginAt;
     const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
-    const bytes = entries.filter((e) => e.startTime <= upTo).reduce((sum, e) => sum + (e.transferSize ?? 0), 0);
+    const bytes = entries.reduce((sum, e) => sum + (e.transferSize ?? 0), 0);
     const longTask = probe.longTasks
       .filter(([start, duration]) => start + duration > probe.firstPaint && start < upTo)
       .reduce(
@@ -61,10 +64,17 @@ async function visit(context, origin, cpu) {
   return sample;
 }
 
+/** Opens the app once more and waits until its service worker (if the build has one) controls the page. */
 async function serviceWorkerInControl(context, origin) {
   const page = await context.newPage();
-  await page.goto(origin);
-  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 30_000 });
+  await page.goto(origin, { waitUntil: 'load' });
+  const registered = await page.evaluate(async () => {
+    for (let i = 0; i < 20 && !(await navigator.serviceWorker.getRegistration()); i++)
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    return (await navigator.serviceWorker.getRegistration()) !== undefined;
+  });
+  if (registered)
+    await page.waitForFunction(() => navigator.serviceWorker.controller != null, null, { timeout: 30_000 });
   await page.close();
 }
 
@@ -113,7 +123,7 @@ export function reportWebStart(results) {
     line('  first paint (the splash)', median(samples.map((s) => s.firstPaint)), 'ms', TARGETS.firstPaint[cpu]);
     line('  login form on screen', median(samples.map((s) => s.login)), 'ms', TARGETS.login[cpu]);
     line('  long tasks, first paint → login form', median(samples.map((s) => s.longTask)), 'ms', TARGETS.longTask[cpu]);
-    line('  bytes transferred to the login form', median(samples.map((s) => s.bytes)), 'KB', TARGETS.bytes[visitKind]);
+    line('  bytes transferred for the login page', median(samples.map((s) => s.bytes)), 'KB', TARGETS.bytes[visitKind]);
   }
   return missed;
 }
