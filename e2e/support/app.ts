@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, E2E_ORIGIN } from './env';
+import { scrollAndTap, typeFast } from './person';
 
 /** Puts the backend back to its seeded demo data. */
 export async function resetBackend(request: APIRequestContext): Promise<void> {
@@ -25,18 +26,16 @@ export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
 }
 
-/** Types into a field found by its view key, the way a guest would. */
+/** Types into a field found by its view key, the way a guest would: a tap on it, then quick typing. */
 export async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  const field = page.getByTestId(testId);
-  await field.click();
-  await field.pressSequentially(text, { delay: 5 });
+  await typeFast(page.getByTestId(testId), text);
 }
 
 export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
   await expect(page.getByTestId('emailInputLogin')).toBeVisible({ timeout: 15_000 });
   await typeInto(page, 'emailInputLogin', email);
   await typeInto(page, 'passwordInputLogin', password);
-  await page.getByTestId('loginForm_continue_raisedButton').click();
+  await scrollAndTap(page.getByTestId('loginForm_continue_raisedButton'));
 }
 
 /** The notice at the bottom of the screen. */

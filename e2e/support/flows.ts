@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Locator, type Page } from '@playwr
 
 import { notice, openApp, signIn } from './app';
 import { DEMO_PASSWORD, E2E_ORIGIN } from './env';
+import { retypeFast, scrollAndTap } from './person';
 import { type Language, tr } from './texts';
 import { acceptSheet, openSheet, pick, turnWheel, wheelValue } from './wheels';
 
@@ -138,12 +139,9 @@ export async function signInTo(
   else await expect(page.getByTestId('nameInputLogin')).toBeVisible({ timeout: 15_000 });
 }
 
-/** Replaces a text field's content the way a guest does: select all, type anew. */
+/** Replaces a text field's content the way a guest does: a tap on it, select all, type anew quickly. */
 export async function retype(field: Locator, text: string): Promise<void> {
-  await field.click();
-  await field.press('ControlOrMeta+a');
-  await field.press('Backspace');
-  await field.pressSequentially(text, { delay: 5 });
+  await retypeFast(field, text);
 }
 
 export interface ProfileEntries {
@@ -206,7 +204,7 @@ export async function pickLanguage(page: Page, language: Language, display: Lang
 
 export async function tickTerms(page: Page): Promise<void> {
   const box = page.getByTestId('termsPrivacyCheckbox');
-  await box.click();
+  await scrollAndTap(box);
   await expect(box).toHaveAttribute('aria-checked', 'true');
 }
 
@@ -224,7 +222,7 @@ export async function completeMandatoryProfile(
   await tickTerms(page);
   const save = page.getByTestId('editForm_continue_raisedButton');
   await expect(save).toBeEnabled();
-  await save.click();
+  await scrollAndTap(save);
   return country;
 }
 
@@ -246,7 +244,7 @@ export function rowBand(page: Page, rowTestId: string | null): Locator {
 export async function openBooking(page: Page, hotelName: string, restaurantName: string): Promise<void> {
   const hotelRow = page.getByRole('button', { name: hotelName });
   const band = rowBand(page, await hotelRow.getAttribute('data-testid'));
-  await hotelRow.click();
+  await scrollAndTap(hotelRow);
   await page.clock.fastForward(ROW_HIGHLIGHT_MS);
   // The row is lit (its white band up) when its restaurants start to slide in; it is cleared on the way back.
   await expect(band).toHaveCSS('height', '52px');
@@ -256,7 +254,7 @@ export async function openBooking(page: Page, hotelName: string, restaurantName:
 
 /** Opens a restaurant of the hotel on screen and waits for its booking form. */
 export async function openRestaurant(page: Page, restaurantName: string): Promise<void> {
-  await page.getByRole('button', { name: restaurantName, exact: true }).click();
+  await scrollAndTap(page.getByRole('button', { name: restaurantName, exact: true }));
   await skipRowOpening(page);
   await expect(page.getByTestId('roomsBookingInput')).toBeVisible({ timeout: 10_000 });
 }

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { scrollAndTap, tap } from './person';
+
 /**
  * The sheet slides in and out over about a third of a second; the tests start the app with a controlled clock
  * (see startApp) and skip the slide.
@@ -11,9 +13,9 @@ export function sheet(page: Page): Locator {
   return page.getByTestId('pickerSheet');
 }
 
-/** Opens a picker field's sheet by tapping the field. */
+/** Opens a picker field's sheet by a finger tap on the field (scrolled into reach first). */
 export async function openSheet(page: Page, field: Locator): Promise<void> {
-  await field.click();
+  await scrollAndTap(field);
   await expect(sheet(page)).toBeVisible();
   await page.clock.fastForward(SHEET_SLIDE_MS);
 }
@@ -50,14 +52,14 @@ export async function turnWheelTo(page: Page, wheel: Locator, text: string): Pro
 
 /** Closes the sheet with its accept button and waits until it has gone. */
 export async function acceptSheet(page: Page): Promise<void> {
-  await page.getByTestId('pickerAcceptButton').click();
+  await tap(page.getByTestId('pickerAcceptButton'));
   await page.clock.fastForward(SHEET_SLIDE_MS);
   await expect(sheet(page)).toBeHidden();
 }
 
 /** Closes the sheet by a tap on the dimmed barrier above it. */
 export async function closeSheetByBarrier(page: Page): Promise<void> {
-  await page.getByTestId('pickerSheetBarrier').click({ position: { x: 20, y: 20 } });
+  await page.touchscreen.tap(20, 20);
   await page.clock.fastForward(SHEET_SLIDE_MS);
   await expect(sheet(page)).toBeHidden();
 }

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { resetBackend, signIn, typeInto } from '../support/app';
 import { DEMO_EMAIL, DEMO_NEW_EMAIL, DEMO_PASSWORD } from '../support/env';
-import { expectHotelList, expectNotice, outbox, restartApp, signInTo, startApp } from '../support/flows';
+import { dismissNotice, expectHotelList, expectNotice, outbox, restartApp, signInTo, startApp } from '../support/flows';
 import { pressBrowserBack } from '../support/history';
 import { tr } from '../support/texts';
 
@@ -22,6 +22,8 @@ test('a refused sign-in says so, keeps both entries and takes one more keystroke
   await expect(page.getByTestId('passwordInputLogin')).toHaveValue('not-the-password');
   await expect(loginButton(page)).toBeDisabled();
 
+  // The notice lies over the password field; the guest waits until it has gone.
+  await dismissNotice(page);
   await typeInto(page, 'passwordInputLogin', 'x');
   await expect(loginButton(page)).toBeEnabled();
 });

@@ -1,8 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { apiToken, resetBackend, storeSession } from '../support/app';
+import { apiToken, notice, resetBackend, storeSession } from '../support/app';
 import { DEMO_EMAIL } from '../support/env';
 import {
+  apiBook,
+  apiDate,
   apiHotels,
   chooseBooking,
   expectHotelList,
@@ -12,6 +14,7 @@ import {
   startApp,
 } from '../support/flows';
 import { pressBrowserBack } from '../support/history';
+import { scrollAndTap, tap } from '../support/person';
 import { tr } from '../support/texts';
 import { acceptSheet, openSheet, turnWheel, wheelValue } from '../support/wheels';
 
@@ -47,10 +50,10 @@ test('a table at Mirador: choose, preview, modify, preview again, confirm, and c
   const first = await chooseBooking(page, { room: 'Terraza', people: '4', daysAhead: 1, hourIndex: 0 });
   const book = page.getByTestId('bookingForm_continue_raisedButton');
   await expect(book).toBeEnabled();
-  await book.click();
+  await scrollAndTap(book);
   await expectSummary(page, { room: 'Terraza', people: '4', ...first });
 
-  await page.getByTestId('confirmBookingForm_modify').click();
+  await scrollAndTap(page.getByTestId('confirmBookingForm_modify'));
   await expect(page.getByTestId('roomsBookingInput')).toHaveText('Terraza');
   await expect(page.getByTestId('peopleBookingInput')).toHaveText('4');
   await expect(page.getByTestId('dayBookingInput')).toHaveText(first.day);
@@ -64,10 +67,10 @@ test('a table at Mirador: choose, preview, modify, preview again, confirm, and c
   const hour = await wheelValue(hourWheel);
   await acceptSheet(page);
   expect(hour).not.toBe(first.hour);
-  await book.click();
+  await scrollAndTap(book);
   await expectSummary(page, { room: 'Terraza', people: '4', day: first.day, hour });
 
-  await page.getByTestId('confirmBookingForm_continue_raisedButton').click();
+  await scrollAndTap(page.getByTestId('confirmBookingForm_continue_raisedButton'));
   const message = page.getByTestId('bookingConfirmationMessage');
   await expect(message).toBeVisible({ timeout: 10_000 });
   await expect(message).not.toHaveText('');
@@ -86,11 +89,37 @@ test('a table at Mirador: choose, preview, modify, preview again, confirm, and c
   await pressBrowserBack(page);
   await expect(message).toBeVisible();
 
-  await page.getByRole('button', { name: tr('es', 'close'), exact: true }).click();
+  await tap(page.getByRole('button', { name: tr('es', 'close'), exact: true }));
   await expectHotelList(page);
   const row = page.getByRole('button', { name: 'Brivel Barcelona' });
   await expect(rowBand(page, await row.getAttribute('data-testid'))).toHaveCSS('height', '0px');
   await expect(page.getByRole('heading', { name: 'Mirador' })).toHaveCount(0);
   await pressBrowserBack(page);
   await expectHotelList(page);
+});
+
+test('a full dining room answers with the backend notice and keeps the choices', async ({ page, request }) => {
+  const token = await apiToken(request, DEMO_EMAIL);
+  const { restaurant } = findRestaurant(await apiHotels(request, token), 'Brivel Barcelona', 'Mirador');
+  await storeSession(page, token);
+  await startApp(page);
+  await expectHotelList(page);
+  await openBooking(page, 'Brivel Barcelona', 'Mirador');
+  const chosen = await chooseBooking(page, { room: 'Mesa del Chef', people: '2', daysAhead: 1, hourIndex: 0 });
+
+  // Another booking takes the chef's table's only table at that day and hour.
+  await apiBook(request, token, {
+    restaurantId: String(restaurant.id),
+    room: 'Mesa del Chef',
+    guests: '2',
+    date: apiDate(chosen.day),
+    time: chosen.hour,
+  });
+
+  await scrollAndTap(page.getByTestId('bookingForm_continue_raisedButton'));
+  await expect(notice(page)).toContainText('No tables left');
+  await expect(page.getByTestId('roomsBookingInput')).toHaveText('Mesa del Chef');
+  await expect(page.getByTestId('dayBookingInput')).toHaveText(chosen.day);
+  await expect(page.getByTestId('hourBookingInput')).toHaveText(chosen.hour);
+  await expect(page.getByTestId('bookingForm_continue_raisedButton')).toBeDisabled();
 });

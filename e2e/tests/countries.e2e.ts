@@ -2,7 +2,14 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { apiToken, apiUser, resetBackend, storeSession } from '../support/app';
 import { DEMO_EMAIL } from '../support/env';
-import { expectHotelList, expectNotice, pickLanguage, startApp, waitForProfileLoaded } from '../support/flows';
+import {
+  dismissNotice,
+  expectHotelList,
+  expectNotice,
+  pickLanguage,
+  startApp,
+  waitForProfileLoaded,
+} from '../support/flows';
 import { tr } from '../support/texts';
 import { closeSheetByBarrier, openSheet, turnWheel, turnWheelTo, wheelValue } from '../support/wheels';
 
@@ -32,6 +39,8 @@ async function saveProfile(page: Page, language: 'es' | 'ca' | 'en'): Promise<vo
   await expect(save).toBeEnabled();
   await save.click();
   await expectNotice(page, tr(language, 'update_user_ok'));
+  // The notice lies over the lower fields; the guest waits until it has gone.
+  await dismissNotice(page);
 }
 
 test('the country wheel is in the order of the display language and keeps the guest country across languages', async ({

@@ -15,6 +15,7 @@ import {
   startApp,
   waitForProfileLoaded,
 } from '../support/flows';
+import { scrollAndTap } from '../support/person';
 import { type Language, tr, visibleRawKeys } from '../support/texts';
 import { acceptSheet, openSheet, turnWheel } from '../support/wheels';
 
@@ -75,44 +76,45 @@ for (const j of journeys) {
     if (j.restaurants === 1) await expect(page.getByTestId('roomsBookingInput')).toHaveText(j.room);
 
     const chosen = await chooseBooking(page, { room: j.room, people: j.people, daysAhead: 3, hourIndex: 1 });
-    await page.getByRole('button', { name: tr(L, 'booking_button') }).click();
+    await scrollAndTap(page.getByRole('button', { name: tr(L, 'booking_button') }));
     await expect(page.getByText(tr(L, 'summary'), { exact: true })).toBeVisible();
     await expect(page.getByTestId('summaryPeople')).toContainText(tr(L, 'num_people', { num: j.people }));
     await expectNoRawKeys(page, 'the booking summary');
 
-    await page.getByRole('link', { name: tr(L, 'modify_data') }).click();
+    await scrollAndTap(page.getByRole('link', { name: tr(L, 'modify_data') }));
     await openSheet(page, page.getByTestId('hourBookingInput'));
     await turnWheel(page, page.getByTestId('optionsPicker'), 1);
     await acceptSheet(page);
     await expect(page.getByTestId('hourBookingInput')).not.toHaveText(chosen.hour);
-    await page.getByRole('button', { name: tr(L, 'booking_button') }).click();
-    await page.getByRole('button', { name: tr(L, 'confirm_booking_button') }).click();
+    await scrollAndTap(page.getByRole('button', { name: tr(L, 'booking_button') }));
+    await scrollAndTap(page.getByRole('button', { name: tr(L, 'confirm_booking_button') }));
     await expect(page.getByTestId('bookingConfirmationMessage')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('summaryDay').last()).toContainText(chosen.day);
     await expectNoRawKeys(page, 'the booking confirmation');
-    await page.getByRole('button', { name: tr(L, 'close'), exact: true }).click();
+    await scrollAndTap(page.getByRole('button', { name: tr(L, 'close'), exact: true }));
     await expectHotelList(page, L);
 
-    await page.getByRole('button', { name: tr(L, 'a11y_profile') }).click();
+    await scrollAndTap(page.getByRole('button', { name: tr(L, 'a11y_profile') }));
     await waitForProfileLoaded(page, DEMO_NEW_EMAIL);
     await expectProfileValues(page, NEW_GUEST_PROFILE);
     await expect(page.getByTestId('localeUserInput')).toHaveText(tr(L, L));
     await expect(page.getByRole('button', { name: tr(L, 'save') })).toBeVisible();
     await expectNoRawKeys(page, 'the profile visit');
 
-    await page.getByRole('link', { name: tr(L, 'change_password') }).click();
+    // The guest reaches the link by the mouse wheel this time.
+    await scrollAndTap(page.getByRole('link', { name: tr(L, 'change_password') }), 'wheel');
     await expectNoRawKeys(page, 'the password change');
     await typeInto(page, 'newpasswordInputLogin', newPassword);
     await typeInto(page, 'passwordInputLogin', newPassword);
-    await page.getByRole('button', { name: tr(L, 'change_password_button') }).click();
+    await scrollAndTap(page.getByRole('button', { name: tr(L, 'change_password_button') }));
     await expect(page.getByTestId('changePasswordDone')).toContainText(tr(L, 'change_password_message_ok'));
     await expectNoRawKeys(page, 'the password change confirmation');
-    await page.getByRole('link', { name: tr(L, 'back_to_profile') }).click();
+    await scrollAndTap(page.getByRole('link', { name: tr(L, 'back_to_profile') }));
 
-    await page.getByRole('button', { name: tr(L, 'logout'), exact: true }).click();
+    await scrollAndTap(page.getByRole('button', { name: tr(L, 'logout'), exact: true }));
     await expect(page.getByText(tr(L, 'logout_title'))).toBeVisible();
     await expectNoRawKeys(page, 'the sign-out dialog');
-    await page.getByTestId('logoutDialog_logout').click();
+    await scrollAndTap(page.getByTestId('logoutDialog_logout'));
     await expect(page.getByTestId('emailInputLogin')).toBeVisible({ timeout: 10_000 });
 
     // A fresh start after signing out: the login again, in the browser's language.
