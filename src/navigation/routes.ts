@@ -13,7 +13,8 @@ export type RootStackParamList = {
   EditUser: { canGoBack: boolean; presentation?: 'bottomToTop' };
   Hotels: undefined;
   Restaurants: { hotel: Hotel };
-  Booking: { restaurant: Restaurant; city: string };
+  /** `hotel`: the hotel's name, carried to the confirmation's calendar event and share text. */
+  Booking: { restaurant: Restaurant; city: string; hotel?: string };
   BookingConfirmation: {
     room: string;
     people: string;
@@ -21,6 +22,9 @@ export type RootStackParamList = {
     hour: string;
     restaurant: Restaurant;
     message: string;
+    /** The confirmed reservation's id and the hotel's name; "" when unknown. */
+    reservationId?: string;
+    hotel?: string;
   };
   DialogLogout: undefined;
   UpdateAppDialog: undefined;

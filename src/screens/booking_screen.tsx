@@ -26,19 +26,19 @@ const NO_OPTIONS: readonly string[] = [];
 
 /** Booking a table at one restaurant: the four choices, the created booking's summary, its confirmation. */
 export function BookingScreen({ route }: StackScreenProps<RootStackParamList, 'Booking'>) {
-  const { restaurant, city } = route.params;
+  const { restaurant, city, hotel = '' } = route.params;
   return (
     <BlocProvider
       type={RestaurantsBloc}
       create={() => new RestaurantsBloc(new RestaurantsRepository())}
       onCreate={(bloc) => bloc.add(new GetInfoRestaurant(restaurant))}
     >
-      <BookingView restaurant={restaurant} city={city} />
+      <BookingView restaurant={restaurant} city={city} hotel={hotel} />
     </BlocProvider>
   );
 }
 
-function BookingView({ restaurant, city }: { restaurant: Restaurant; city: string }) {
+function BookingView({ restaurant, city, hotel }: { restaurant: Restaurant; city: string; hotel: string }) {
   const bloc = useBloc(RestaurantsBloc);
   const state = useBlocBuilder(RestaurantsBloc);
   const lookup = useTextLookup();
@@ -74,6 +74,8 @@ function BookingView({ restaurant, city }: { restaurant: Restaurant; city: strin
           message: next.reservation?.message
             ? next.reservation.message
             : ('booking_complete_copy' satisfies TranslationKey),
+          reservationId: next.reservation?.id || next.reservationId,
+          hotel,
         });
         break;
       case RestaurantsStatus.error: {

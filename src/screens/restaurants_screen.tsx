@@ -58,7 +58,12 @@ function RestaurantsView({ hotel }: { hotel: Hotel }) {
       </View>
       <View style={styles.rows}>
         {restaurants.map((restaurant, index) => (
-          <RowRestaurantList key={`${restaurant.id}#${index}`} restaurant={restaurant} city={hotel.city} />
+          <RowRestaurantList
+            key={`${restaurant.id}#${index}`}
+            restaurant={restaurant}
+            city={hotel.city}
+            hotel={hotel.name}
+          />
         ))}
       </View>
       <MiniLogoFooter />

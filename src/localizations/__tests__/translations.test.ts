@@ -26,9 +26,18 @@ describe('translation files', () => {
     expect(bad).toEqual([]);
   });
 
-  it.each(Object.keys(files))('%s: only "num_people" has a placeholder, and it is {num}', (language) => {
-    const withBraces = Object.entries(files[language]).filter(([, value]) => /[{}]/.test(value));
-    expect(withBraces).toEqual([['num_people', expect.stringContaining('{num}')]]);
+  it.each(Object.keys(files))('%s: placeholders only where the app fills them, each one it fills', (language) => {
+    const placeholders = Object.fromEntries(
+      Object.entries(files[language])
+        .filter(([, value]) => /[{}]/.test(value))
+        .map(([key, value]) => [key, (value.match(/\{[^{}]*\}/g) ?? []).sort()]),
+    );
+    expect(placeholders).toEqual({
+      num_people: ['{num}'],
+      booking_calendar_title: ['{restaurant}'],
+      booking_mail_subject: ['{day}', '{restaurant}'],
+      booking_share_text: ['{address}', '{day}', '{hotel}', '{hour}', '{people}', '{restaurant}'],
+    });
   });
 
   it.each(Object.keys(files))('%s: names each language in that language', (language) => {

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
 import { Text } from 'react-native';
 
 import { setupI18n } from '@/localizations/i18n';
@@ -9,6 +10,14 @@ import { navigatorKey, pop, push } from '@/navigation/navigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { handleSystemBack } from '@/navigation/system_back';
 import { BookingConfirmationScreen } from '@/screens/booking_confirmation_screen';
+import { addBookingToCalendar } from '@/utils/calendar';
+import { shareBooking } from '@/utils/share_booking';
+import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
+
+jest.mock('@/utils/calendar', () => ({ addBookingToCalendar: jest.fn() }));
+jest.mock('@/utils/share_booking', () => ({ shareBooking: jest.fn() }));
+const mockAddToCalendar = addBookingToCalendar as jest.MockedFunction<typeof addBookingToCalendar>;
+const mockShare = shareBooking as jest.MockedFunction<typeof shareBooking>;
 
 const Stack = createStackNavigator<RootStackParamList>();
 const HotelsPage = () => <Text>Hotel list</Text>;
@@ -25,8 +34,19 @@ function restaurantWithContacts() {
 beforeAll(() => {
   setupI18n('en');
 });
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(SnackBarInfo, 'showSnackBar').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  mockAddToCalendar.mockReset();
+  mockShare.mockReset();
+  (Linking.openURL as jest.Mock).mockClear();
+});
+
+const notices = () => (SnackBarInfo.showSnackBar as jest.Mock).mock.calls.map(([message]) => message);
 
 function settle() {
   act(() => {
@@ -57,6 +77,8 @@ function renderConfirmation(message: string) {
       hour: '21:00',
       restaurant: restaurantWithContacts(),
       message,
+      reservationId: '42',
+      hotel: 'Brivel Barcelona',
     });
   });
   settle();
@@ -89,5 +111,63 @@ describe('BookingConfirmationScreen', () => {
     settle();
     expect(currentRoute()).toBe('Hotels');
     expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Hotels']);
+  });
+
+  describe('acting on the booking', () => {
+    it.each([
+      ['bookingConfirmation_phone', 'tel:+34934000000'],
+      ['bookingConfirmation_email', 'mailto:mar@brivel.example?subject=Booking%20at%20Tavrelo%20on%2017%2F05%2F2024'],
+      ['bookingConfirmation_address', 'https://maps.apple.com/?q=Passeig%20de%20Gr%C3%A0cia%201'],
+    ])('%s is a link that opens %s', (testID, url) => {
+      renderConfirmation('booking_complete_copy');
+      const link = screen.getByTestId(testID);
+      expect(link).toHaveProp('accessibilityRole', 'link');
+      fireEvent.press(link);
+      expect(Linking.openURL).toHaveBeenCalledWith(url);
+    });
+
+    it.each([
+      ['added', 'Booking added to your calendar'],
+      ['already', 'This booking is already in your calendar'],
+      ['denied', 'No permission to use the calendar: nothing was added'],
+      ['failed', 'The booking could not be added to your calendar'],
+    ] as const)('adds the booking to the calendar once per tap and says how it went (%s)', async (outcome, shown) => {
+      let finish: (value: typeof outcome) => void = () => undefined;
+      mockAddToCalendar.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+      renderConfirmation('booking_complete_copy');
+      fireEvent.press(screen.getByTestId('bookingConfirmation_addToCalendar'));
+      // A second tap while the permission prompt is up changes nothing.
+      fireEvent.press(screen.getByTestId('bookingConfirmation_addToCalendar'));
+      expect(mockAddToCalendar).toHaveBeenCalledTimes(1);
+      expect(mockAddToCalendar).toHaveBeenCalledWith({
+        reservationId: '42',
+        title: 'Table at Tavrelo',
+        day: '17/05/2024',
+        hour: '21:00',
+        location: 'Brivel Barcelona, Passeig de Gràcia 1',
+        description: expect.stringContaining('Tavrelo (Brivel Barcelona) on 17/05/2024 at 21:00, 4 people'),
+      });
+      await act(async () => finish(outcome));
+      expect(notices()).toEqual([shown]);
+      expect(screen.getByTestId('bookingConfirmationContacts')).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['shared', []],
+      ['dismissed', []],
+      ['copied', ['Booking copied to the clipboard']],
+      ['failed', ['The booking could not be shared']],
+    ] as const)('shares the booking text (%s)', async (outcome, shown) => {
+      mockShare.mockResolvedValue(outcome);
+      renderConfirmation('booking_complete_copy');
+      fireEvent.press(screen.getByTestId('bookingConfirmation_share'));
+      await waitFor(() => expect(mockShare).toHaveBeenCalledTimes(1));
+      expect(mockShare).toHaveBeenCalledWith(
+        'Table at Tavrelo',
+        'Table at Tavrelo (Brivel Barcelona) on 17/05/2024 at 21:00, 4 people. Passeig de Gràcia 1',
+      );
+      await act(async () => undefined);
+      expect(notices()).toEqual(shown);
+    });
   });
 });

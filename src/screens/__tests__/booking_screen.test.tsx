@@ -68,7 +68,13 @@ async function renderBooking(restaurant: Restaurant = terraceAndSalon()) {
   render(
     <>
       <BookingScreen
-        route={{ key: 'Booking-1', name: 'Booking', params: { restaurant, city: 'Barcelona' } } as never}
+        route={
+          {
+            key: 'Booking-1',
+            name: 'Booking',
+            params: { restaurant, city: 'Barcelona', hotel: 'Brivel Barcelona' },
+          } as never
+        }
         navigation={{} as never}
       />
       <PickerSheetHost />
@@ -254,6 +260,8 @@ describe('BookingScreen preview and confirmation', () => {
       hour: '21:00',
       restaurant,
       message: 'booking_complete_copy',
+      reservationId: '58',
+      hotel: 'Brivel Barcelona',
     });
   });
 

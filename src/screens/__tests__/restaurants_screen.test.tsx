@@ -86,7 +86,7 @@ describe('RestaurantsScreen', () => {
       await jest.advanceTimersByTimeAsync(500);
     });
     expect(mockOpenPages.map((p) => [p.name, p.params])).toEqual([
-      ['Booking', { restaurant: hotel.restaurants[1], city: 'Barcelona' }],
+      ['Booking', { restaurant: hotel.restaurants[1], city: 'Barcelona', hotel: hotel.name }],
     ]);
     await act(async () => mockOpenPages[0].close());
     expect(row().props.accessibilityState.selected).toBe(false);

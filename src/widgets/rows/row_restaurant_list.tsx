@@ -9,11 +9,19 @@ import { Images } from '@/widgets/images';
 import { ImageBandRow, useHighlightThenOpen } from './image_band_row';
 
 /** One restaurant of a hotel; a tap lights it and, half a second later, opens its booking screen. */
-export function RowRestaurantList({ restaurant, city }: { restaurant: Restaurant; city: string }) {
+export function RowRestaurantList({
+  restaurant,
+  city,
+  hotel,
+}: {
+  restaurant: Restaurant;
+  city: string;
+  hotel?: string;
+}) {
   const bloc = useBloc(RestaurantsBloc);
   const { selected, onSelection } = useHighlightThenOpen({
     id: restaurant.id,
-    open: () => pushAndWait('Booking', { restaurant, city }),
+    open: () => pushAndWait('Booking', { restaurant, city, hotel }),
     onReturn: () => bloc.add(new ResetSelectedRestaurant()),
   });
 
