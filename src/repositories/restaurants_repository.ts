@@ -3,6 +3,7 @@ import { ErrorMessage } from '@/models/error_message';
 import { HotelList } from '@/models/hotel_list';
 import { Reservation } from '@/models/reservation';
 import { ReservationResponse } from '@/models/reservation_response';
+import { LocalData } from '@/utils/local_data';
 
 import { ApiError } from './api_error';
 import { type Answer, decodeRecord, isTemporaryRefusal, type Operation, send } from './http';
@@ -35,7 +36,8 @@ const CONFIRM_BOOKING: Operation = {
  */
 export class RestaurantsRepository {
   /**
-   * Every hotel with its restaurants, rooms and hours; null when refused. One invalid record fails it all.
+   * Every hotel with its restaurants, rooms and hours; null when refused. One invalid record fails it all. A list
+   * that decodes is kept in the store as the last one received.
    * @throws ApiError `unavailable` for a 5xx, 408 or 429: the backend is in trouble, the guest was not refused.
    */
   async getHotels(): Promise<HotelList | null> {
@@ -46,7 +48,21 @@ export class RestaurantsRepository {
         throw new ApiError('unavailable', GET_HOTELS.name, undefined, `status ${answer.status}`);
       return null;
     }
-    return decodeRecord(GET_HOTELS, HotelList.fromJson, await answer.jsonArray());
+    const json = await answer.jsonArray();
+    const list = decodeRecord(GET_HOTELS, HotelList.fromJson, json);
+    await LocalData.setLastHotelList(JSON.stringify(json));
+    return list;
+  }
+
+  /** The last hotel list received on this device, or null when there is none (or it no longer reads). */
+  async lastHotels(): Promise<HotelList | null> {
+    const text = await LocalData.getParam(LocalData.Keys.lastHotelList);
+    if (text === '') return null;
+    try {
+      return HotelList.fromJson(JSON.parse(text));
+    } catch {
+      return null;
+    }
   }
 
   /**

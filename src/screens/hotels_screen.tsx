@@ -53,12 +53,14 @@ function HotelsView() {
   const [hotels, setHotels] = useState<readonly Hotel[]>([]);
   const [answered, setAnswered] = useState(false);
   const [failure, setFailure] = useState('');
+  const [stale, setStale] = useState(false);
   const [pulled, setPulled] = useState(false);
   const openingProfile = useRef(false);
 
   useBlocListener(HotelsBloc, (state) => {
     if (state.status !== HotelsStatus.getHotels) return;
     setHotels(state.listHotels);
+    setStale(state.stale);
     setPulled(false);
     if (state.errorMessage !== '') {
       // Told once, inline with its retry; a notice at the bottom would repeat the same words.
@@ -105,7 +107,14 @@ function HotelsView() {
           />
         </Pressable>
       </View>
-      {failure !== '' ? <RetryNotice message={failure} onRetry={refetch} testID="hotelsFailure" /> : null}
+      {failure !== '' ? (
+        <RetryNotice
+          message={failure}
+          detail={stale ? 'hotels_stale' : undefined}
+          onRetry={refetch}
+          testID="hotelsFailure"
+        />
+      ) : null}
       <FlatList
         testID="hotelsList"
         style={styles.list}
@@ -144,11 +153,32 @@ function HotelsView() {
   );
 }
 
-/** A line saying why there is nothing new to show, with the way to ask again. */
-function RetryNotice({ message, onRetry, testID }: { message: string; onRetry: () => void; testID: string }) {
+/** A line saying why there is nothing new to show (and, below it, what is shown instead), with the way to ask again. */
+function RetryNotice({
+  message,
+  detail,
+  onRetry,
+  testID,
+}: {
+  message: string;
+  detail?: TranslationKey;
+  onRetry: () => void;
+  testID: string;
+}) {
   return (
     <View style={styles.notice} testID={testID}>
       <StandardText text={message} preset="body" color={Colors.light} textAlign="center" lineHeight={1.3} />
+      {detail ? (
+        <StandardText
+          tx={detail}
+          preset="body"
+          color={Colors.sand}
+          textAlign="center"
+          lineHeight={1.3}
+          style={styles.noticeDetail}
+          testID={`${testID}_detail`}
+        />
+      ) : null}
       <RetryLink testID={`${testID}_retry`} onPress={onRetry} style={styles.retry} />
     </View>
   );
@@ -167,6 +197,7 @@ const styles = StyleSheet.create({
   profileIcon: { width: 28, height: 28 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: Spacing.md, paddingTop: Spacing.xxs, flexGrow: 1 },
+  noticeDetail: { marginTop: Spacing.xs },
   notice: { alignItems: 'center', paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
   retry: { marginTop: Spacing.snug, paddingHorizontal: Spacing.sm },
 });

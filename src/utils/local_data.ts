@@ -27,6 +27,8 @@ const Keys = {
   userPostalCode: 'userPostalCode',
   userCountry: 'userCountry',
   userAcceptTerms: 'userAcceptTerms',
+  /** The last hotel list the backend gave, as its JSON text: shown when the backend cannot be reached. */
+  lastHotelList: 'lastHotelList',
 } as const;
 
 /**
@@ -181,6 +183,11 @@ async function setParam(text: string): Promise<void> {
   (await instance()).set(Keys.userLanguageDevice, text);
 }
 
+/** Keeps the last hotel list received; it goes with everything else when the store is cleared. */
+async function setLastHotelList(json: string): Promise<void> {
+  (await instance()).set(Keys.lastHotelList, json);
+}
+
 async function getBoolParam(): Promise<boolean> {
   return (await instance()).get(Keys.userAcceptTerms) === true;
 }
@@ -202,6 +209,7 @@ export const LocalData = {
   setUserToken,
   getParam,
   setParam,
+  setLastHotelList,
   getBoolParam,
   clearPreferences,
   hasParam,

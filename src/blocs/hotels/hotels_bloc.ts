@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '@/bloc';
 import type { TranslationKey } from '@/localizations/i18n';
+import type { Hotel } from '@/models/hotel';
 import type { HotelList } from '@/models/hotel_list';
 import { errorMessageKey } from '@/repositories/api_error';
 
@@ -9,6 +10,8 @@ import { HotelsState, HotelsStatus } from './hotels_state';
 /** What the hotel list needs from the hotels API. */
 export interface HotelsRepositoryLike {
   getHotels(): Promise<HotelList | null>;
+  /** The last list received on this device, kept for when the backend cannot give one. */
+  lastHotels?(): Promise<HotelList | null>;
 }
 
 /** Delay before each fetch, so the page transition is not competing with the request. */
@@ -26,17 +29,36 @@ export class HotelsBloc extends Bloc<HotelsEvent, HotelsState> {
     emit(this.state.copyWith(HotelsStatus.loading, { errorMessage: '' }));
     await new Promise<void>((resolve) => setTimeout(resolve, HOTELS_FETCH_DELAY_MS));
     let answer: HotelList | null;
+    let failure: TranslationKey;
+    let backendAway = false;
     try {
       answer = await this.restaurantsRepository.getHotels();
+      failure = 'error_unexpected';
     } catch (error) {
-      // No new list arrived: end the round with the list already shown and name the cause.
-      emit(this.state.copyWith(HotelsStatus.getHotels, { errorMessage: errorMessageKey(error) }));
+      // No list could be had (no network, backend unreachable or at fault): unlike a refusal of this guest.
+      answer = null;
+      failure = errorMessageKey(error);
+      backendAway = true;
+    }
+    if (answer !== null) {
+      emit(this.state.copyWith(HotelsStatus.getHotels, { listHotels: answer.hotels, errorMessage: '', stale: false }));
       return;
     }
-    // A refused list keeps the hotels already shown (none on the first load), and the guest is told why.
-    if (answer === null)
-      emit(this.state.copyWith(HotelsStatus.getHotels, { errorMessage: 'error_unexpected' satisfies TranslationKey }));
-    else emit(this.state.copyWith(HotelsStatus.getHotels, { listHotels: answer.hotels, errorMessage: '' }));
+    // No new list: the one already shown stays, or else (backend away) the last one received; the guest is told why.
+    const kept = await this._keptHotels(backendAway);
+    emit(
+      this.state.copyWith(HotelsStatus.getHotels, { listHotels: kept, errorMessage: failure, stale: kept.length > 0 }),
+    );
+  }
+
+  private async _keptHotels(backendAway: boolean): Promise<readonly Hotel[]> {
+    if (this.state.listHotels.length > 0) return this.state.listHotels;
+    if (!backendAway) return [];
+    try {
+      return (await this.restaurantsRepository.lastHotels?.())?.hotels ?? [];
+    } catch {
+      return [];
+    }
   }
 
   private _onGoDetailRestaurant(event: GoDetailRestaurant, emit: Emitter<HotelsState>): void {

@@ -18,4 +18,9 @@ export class HotelsState extends blocState(HotelsStatus, HotelsStatus.loading, {
    * (no connection, broken answer); "" for every other state.
    */
   errorMessage: '',
+  /**
+   * The fetch that ended with this state failed and `listHotels` is an earlier list: the one shown before, or the
+   * last one received on an earlier run. It may be out of date.
+   */
+  stale: false,
 }) {}

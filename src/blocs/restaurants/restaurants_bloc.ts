@@ -197,7 +197,7 @@ export class RestaurantsBloc extends Bloc<RestaurantsEvent, RestaurantsState> {
       const errorMessage =
         error instanceof ApiError && error.mayHaveReachedBackend
           ? ('error_preview_maybe_held' satisfies TranslationKey)
-          : errorMessageKey(error);
+          : bookingErrorKey(error);
       emit(this.state.copyWith(RestaurantsStatus.error, { errorMessage, reservationId: '' }));
       this._checkCredentialsComplete(emit);
       return;
@@ -221,7 +221,7 @@ export class RestaurantsBloc extends Bloc<RestaurantsEvent, RestaurantsState> {
       response = await this.restaurantsRepository.confirmBooking(this.state.reservationId);
     } catch (error) {
       // The booking may or may not be confirmed; the summary stays so the guest can try again.
-      emit(this.state.copyWith(RestaurantsStatus.error, { errorMessage: errorMessageKey(error) }));
+      emit(this.state.copyWith(RestaurantsStatus.error, { errorMessage: bookingErrorKey(error) }));
       return;
     }
     if (response.reservation) {
@@ -239,4 +239,10 @@ export class RestaurantsBloc extends Bloc<RestaurantsEvent, RestaurantsState> {
   private _onModifyBookingRestaurant(_event: ModifyBookingRestaurant, emit: Emit): void {
     emit(this.state.copyWith(RestaurantsStatus.modifyBookingRestaurant, { reservationId: '' }));
   }
+}
+
+/** Without a network (the hotels may be the list kept from an earlier run) the guest hears that booking needs one. */
+function bookingErrorKey(error: unknown): TranslationKey {
+  const offline = error instanceof ApiError && error.kind === 'connection' && error.deviceOffline !== false;
+  return offline ? 'error_booking_offline' : errorMessageKey(error);
 }

@@ -89,6 +89,47 @@ describe('getHotels', () => {
   });
 });
 
+describe('the last hotel list received', () => {
+  const names = async () => (await repository.lastHotels())?.hotels.map((h) => h.name);
+
+  beforeEach(async () => {
+    await LocalData.clearPreferences();
+    await LocalData.setUserToken('guest-token');
+  });
+
+  it('is kept from every list that decodes, and only from those', async () => {
+    expect(await repository.lastHotels()).toBeNull();
+    answer(json(200, [hotel(1, [restaurant(10)]), hotel(2)]));
+    await repository.getHotels();
+    expect(await names()).toEqual(['Brivel 1', 'Brivel 2']);
+    expect((await repository.lastHotels())?.hotels[0].restaurants[0].reservationHours).toEqual(['13:00', '21:00']);
+
+    for (const reply of [
+      json(500, { message: 'down' }),
+      json(200, [{ ...hotel(3), name: null }]),
+      { status: 200, body: 'not json' },
+    ]) {
+      answer(reply);
+      await repository.getHotels().catch(() => undefined);
+    }
+    expect(await names()).toEqual(['Brivel 1', 'Brivel 2']);
+  });
+
+  it('goes with everything else when the store is cleared (sign-out, start-up reset)', async () => {
+    answer(json(200, [hotel(1)]));
+    await repository.getHotels();
+    await LocalData.clearPreferences();
+    expect(await repository.lastHotels()).toBeNull();
+  });
+
+  it('that no longer reads counts as none', async () => {
+    (await LocalData.instance()).set(LocalData.Keys.lastHotelList, '[{"id": 1}');
+    expect(await repository.lastHotels()).toBeNull();
+    (await LocalData.instance()).set(LocalData.Keys.lastHotelList, '[{"id": 1}]');
+    expect(await repository.lastHotels()).toBeNull();
+  });
+});
+
 describe('createBooking', () => {
   const create = () => repository.createBooking('2024-05-17', '4', '12', 'Terrace', '21:00');
 

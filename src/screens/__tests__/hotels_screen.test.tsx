@@ -24,7 +24,12 @@ jest.mock('@/navigation/navigator', () => ({
   isOnStack: () => true,
 }));
 
-const mockRepository = { getHotels: jest.fn(), createBooking: jest.fn(), confirmBooking: jest.fn() };
+const mockRepository = {
+  getHotels: jest.fn(),
+  lastHotels: jest.fn(async () => null),
+  createBooking: jest.fn(),
+  confirmBooking: jest.fn(),
+};
 jest.mock('@/repositories/restaurants_repository', () => ({ RestaurantsRepository: jest.fn(() => mockRepository) }));
 
 const hotelJson = (id: number, name: string) => ({
@@ -109,6 +114,27 @@ describe('HotelsScreen list', () => {
     expect(rowNames()).toEqual(['Brivel Mar', 'Brivel Sol']);
     expect(notices).toEqual([]);
     expect(screen.getByTestId('hotelsFailure')).toHaveTextContent(/not connected/);
+    fireEvent.press(screen.getByTestId('hotelsFailure_retry'));
+    await wait(300);
+    expect(rowNames()).toEqual(['Brivel Nou']);
+    expect(screen.queryByTestId('hotelsFailure')).toBeNull();
+  });
+
+  it('with the backend away on opening, shows the last list received as possibly out of date, and a retry updates it', async () => {
+    mockRepository.lastHotels.mockResolvedValueOnce(hotels('Brivel Vell', 'Brivel Antic') as never);
+    mockRepository.getHotels
+      .mockRejectedValueOnce(new ApiError('connection', 'getHotels'))
+      .mockResolvedValueOnce(hotels('Brivel Nou'));
+    await renderHotels();
+    expect(rowNames()).toEqual(['Brivel Vell', 'Brivel Antic']);
+    expect(screen.getByTestId('hotelsFailure')).toHaveTextContent(/not connected/);
+    expect(screen.getByTestId('hotelsFailure_detail')).toHaveTextContent(
+      'The list could not be updated: this is the last one received and may be out of date.',
+    );
+    fireEvent.press(screen.getByTestId('rowHotelList_1'));
+    await wait(500);
+    expect(mockOpenPages.map((p) => p.name)).toEqual(['Restaurants']);
+    act(() => mockOpenPages[0].close());
     fireEvent.press(screen.getByTestId('hotelsFailure_retry'));
     await wait(300);
     expect(rowNames()).toEqual(['Brivel Nou']);

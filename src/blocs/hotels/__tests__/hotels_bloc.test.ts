@@ -15,8 +15,11 @@ const hotel = (id: number, name: string) => ({
 });
 const threeHotels = () => HotelList.fromJson([hotel(1, 'Brivel Mar'), hotel(2, 'Brivel Sol'), hotel(3, 'Brivel Port')]);
 
-function setup(getHotels: HotelsRepositoryLike['getHotels']) {
-  const repository = { getHotels: jest.fn(getHotels) };
+function setup(
+  getHotels: HotelsRepositoryLike['getHotels'],
+  lastHotels: () => Promise<HotelList | null> = async () => null,
+) {
+  const repository = { getHotels: jest.fn(getHotels), lastHotels: jest.fn(lastHotels) };
   const bloc = new HotelsBloc(repository);
   const seen: HotelsState[] = [];
   bloc.subscribe((state) => seen.push(state));
@@ -25,6 +28,64 @@ function setup(getHotels: HotelsRepositoryLike['getHotels']) {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+describe('HotelsBloc when the backend is away', () => {
+  const kept = () => HotelList.fromJson([hotel(7, 'Brivel Vell'), hotel(8, 'Brivel Antic')]);
+  async function fetchOnce(t: ReturnType<typeof setup>) {
+    t.bloc.add(new GetHotels());
+    await jest.advanceTimersByTimeAsync(300);
+    await t.bloc.settle();
+  }
+
+  it.each([
+    ['no connection', () => Promise.reject(new ApiError('connection', 'getHotels')), 'error_connection'],
+    ['a broken answer', () => Promise.reject(new ApiError('bad_response', 'getHotels')), 'error_unexpected'],
+    ['a server fault', () => Promise.reject(new ApiError('unavailable', 'getHotels')), 'error_service_unavailable'],
+  ])('%s on the first fetch shows the last list received, marked stale', async (_name, getHotels, key) => {
+    const t = setup(getHotels, async () => kept());
+    await fetchOnce(t);
+    expect(t.bloc.state).toMatchObject({ status: S.getHotels, errorMessage: key, stale: true });
+    expect(t.bloc.state.listHotels.map((h) => h.name)).toEqual(['Brivel Vell', 'Brivel Antic']);
+  });
+
+  it('without a kept list (or one that cannot be read) shows nothing and is not stale', async () => {
+    for (const lastHotels of [async () => null, () => Promise.reject(new Error('store broken'))]) {
+      const t = setup(() => Promise.reject(new ApiError('connection', 'getHotels')), lastHotels);
+      await fetchOnce(t);
+      expect(t.bloc.state).toMatchObject({ listHotels: [], stale: false, errorMessage: 'error_connection' });
+    }
+  });
+
+  it('a refusal of this guest is not the backend being away: the kept list is not shown', async () => {
+    const t = setup(
+      async () => null,
+      async () => kept(),
+    );
+    await fetchOnce(t);
+    expect(t.bloc.state).toMatchObject({ listHotels: [], stale: false, errorMessage: 'error_unexpected' });
+  });
+
+  it('keeps the list of this visit over the kept one, and a fresh answer ends the stale state', async () => {
+    const answers: (() => Promise<HotelList | null>)[] = [
+      async () => threeHotels(),
+      () => Promise.reject(new ApiError('connection', 'getHotels')),
+      async () => HotelList.fromJson([hotel(4, 'Brivel Nou')]),
+    ];
+    const t = setup(
+      () => answers.shift()!(),
+      async () => kept(),
+    );
+    await fetchOnce(t);
+    expect(t.bloc.state.stale).toBe(false);
+    await fetchOnce(t);
+    expect(t.bloc.state.listHotels.map((h) => h.name)).toEqual(['Brivel Mar', 'Brivel Sol', 'Brivel Port']);
+    expect(t.bloc.state.stale).toBe(true);
+    await fetchOnce(t);
+    expect(t.bloc.state).toMatchObject({ stale: false, errorMessage: '' });
+    expect(t.bloc.state.listHotels.map((h) => h.name)).toEqual(['Brivel Nou']);
+    expect(t.repository.lastHotels).not.toHaveBeenCalled();
+  });
+});
 
 describe('HotelsBloc fetch', () => {
   it('a refused reload keeps the hotels already shown and says why', async () => {

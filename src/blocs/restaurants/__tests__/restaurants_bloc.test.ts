@@ -249,7 +249,8 @@ describe('RestaurantsBloc preview', () => {
     return error;
   };
   it.each([
-    ['a request that never left the phone', notSent(), 'error_connection'],
+    // Offline, the preview never left the phone: booking needs the connection.
+    ['a request that never left the phone', notSent(), 'error_booking_offline'],
     // The preview may have been made although its answer was lost: the guest is told so.
     ['a connection lost after sending', new ApiError('connection', 'createBooking'), 'error_preview_maybe_held'],
     ['a broken answer', new ApiError('bad_response', 'not JSON'), 'error_preview_maybe_held'],
@@ -361,7 +362,7 @@ describe('RestaurantsBloc confirmation', () => {
     await t.run(new PreviewBookingRestaurant());
     expect(await t.run(new ConfirmBookingRestaurant())).toEqual([S.loading, S.error]);
     expect(t.bloc.state).toMatchObject({
-      errorMessage: 'error_connection',
+      errorMessage: 'error_booking_offline',
       reservationId: '57',
       hourSelected: '21:00',
     });
