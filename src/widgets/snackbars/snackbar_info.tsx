@@ -76,7 +76,8 @@ function SnackBar({ notice }: { notice: Notice }) {
         bottom: 0,
         top: 0,
         justifyContent: 'flex-end',
-        pointerEvents: 'box-none',
+        // A notice only informs: a tap on it reaches the control beneath, so no tap is lost while it shows.
+        pointerEvents: 'none',
       }}
     >
       <Animated.View
