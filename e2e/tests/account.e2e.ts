@@ -4,6 +4,7 @@ import { resetBackend, signIn, typeInto } from '../support/app';
 import { DEMO_EMAIL, DEMO_NEW_EMAIL, DEMO_PASSWORD } from '../support/env';
 import { dismissNotice, expectHotelList, expectNotice, outbox, restartApp, signInTo, startApp } from '../support/flows';
 import { pressBrowserBack } from '../support/history';
+import { scrollAndTap } from '../support/person';
 import { tr } from '../support/texts';
 
 test.beforeEach(async ({ request }) => {
@@ -59,21 +60,21 @@ test('a password reminder reaches the outbox; "send it again" brings the form ba
   await typeInto(page, 'emailInputLogin', 'typed@before.test');
   await typeInto(page, 'passwordInputLogin', 'typed-before');
 
-  await page.getByTestId('rememberPasswordLink').click();
+  await scrollAndTap(page.getByTestId('rememberPasswordLink'));
   await expect(page.getByTestId('emailInputRemember')).toBeVisible();
   await typeInto(page, 'emailInputRemember', DEMO_EMAIL);
-  await page.getByRole('button', { name: tr('es', 'send_button') }).click();
+  await scrollAndTap(page.getByRole('button', { name: tr('es', 'send_button') }));
   await expect(page.getByTestId('rememberPasswordSent')).toContainText(tr('es', 'remember_password_copy_ok'));
 
   const mails = await outbox(request);
   expect(mails.map((m) => m.email)).toEqual([DEMO_EMAIL]);
 
-  await page.getByTestId('resendEmailLink').click();
+  await scrollAndTap(page.getByTestId('resendEmailLink'));
   await expect(page.getByTestId('emailInputRemember')).toBeVisible();
   await expect(page.getByTestId('emailInputRemember')).toHaveValue('');
   await expect(page.getByTestId('rememberPasswordSent')).toHaveCount(0);
 
-  await page.getByTestId('initSessionLink').click();
+  await scrollAndTap(page.getByTestId('initSessionLink'));
   await expect(page.getByTestId('emailInputLogin')).toHaveValue('typed@before.test');
   await expect(page.getByTestId('passwordInputLogin')).toHaveValue('typed-before');
 });
@@ -83,16 +84,16 @@ test('a changed password is the one that signs in afterwards', async ({ page }) 
   await startApp(page);
   await signInTo(page, DEMO_EMAIL, 'hotels');
 
-  await page.getByRole('button', { name: tr('es', 'a11y_profile') }).click();
-  await page.getByRole('link', { name: tr('es', 'change_password') }).click();
+  await scrollAndTap(page.getByRole('button', { name: tr('es', 'a11y_profile') }));
+  await scrollAndTap(page.getByRole('link', { name: tr('es', 'change_password') }));
   await typeInto(page, 'newpasswordInputLogin', newPassword);
   await typeInto(page, 'passwordInputLogin', newPassword);
-  await page.getByRole('button', { name: tr('es', 'change_password_button') }).click();
+  await scrollAndTap(page.getByRole('button', { name: tr('es', 'change_password_button') }));
   await expect(page.getByTestId('changePasswordDone')).toContainText(tr('es', 'change_password_message_ok'));
-  await page.getByRole('link', { name: tr('es', 'back_to_profile') }).click();
+  await scrollAndTap(page.getByRole('link', { name: tr('es', 'back_to_profile') }));
 
-  await page.getByRole('button', { name: tr('es', 'logout') }).click();
-  await page.getByTestId('logoutDialog_logout').click();
+  await scrollAndTap(page.getByRole('button', { name: tr('es', 'logout') }));
+  await scrollAndTap(page.getByTestId('logoutDialog_logout'));
   await expect(page.getByTestId('emailInputLogin')).toBeVisible({ timeout: 10_000 });
 
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);

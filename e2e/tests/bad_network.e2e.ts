@@ -4,6 +4,7 @@ import { apiToken, resetBackend, storedToken, storeSession, typeInto } from '../
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../support/env';
 import { interceptOperation } from '../support/faults';
 import { expectHotelList, expectNotice, restartApp, startApp } from '../support/flows';
+import { scrollAndTap } from '../support/person';
 import { tr } from '../support/texts';
 
 /**
@@ -33,7 +34,7 @@ test('a sign-in the backend never answers ends after the time limit with a notic
     held += 1;
   });
   await fillSignIn(page);
-  await page.getByTestId('loginForm_continue_raisedButton').click();
+  await scrollAndTap(page.getByTestId('loginForm_continue_raisedButton'));
   await expect.poll(() => held).toBe(1);
   await expect(page.getByTestId('loginForm_continue_raisedButton_loading')).toBeVisible();
 
@@ -47,14 +48,14 @@ test('a sign-in the backend never answers ends after the time limit with a notic
 
   await page.unroute('**/api/token');
   await page.clock.fastForward(3300);
-  await page.getByTestId('loginForm_continue_raisedButton').click();
+  await scrollAndTap(page.getByTestId('loginForm_continue_raisedButton'));
   await expectHotelList(page);
 });
 
 test('a sign-in whose user fetch fails keeps no token: the next start shows the login page', async ({ page }) => {
   await interceptOperation(page, { method: 'GET', url: '**/api/user' }, 'html500');
   await fillSignIn(page);
-  await page.getByTestId('loginForm_continue_raisedButton').click();
+  await scrollAndTap(page.getByTestId('loginForm_continue_raisedButton'));
   await expectNotice(page, es('error_service_unavailable'));
   expect(await storedToken(page)).toBe('');
 
@@ -67,7 +68,7 @@ test('a sign-in whose user fetch fails keeps no token: the next start shows the 
 test('with the phone offline the notice says there is no internet connection', async ({ page, context }) => {
   await fillSignIn(page);
   await context.setOffline(true);
-  await page.getByTestId('loginForm_continue_raisedButton').click();
+  await scrollAndTap(page.getByTestId('loginForm_continue_raisedButton'));
   await expectNotice(page, es('error_connection'));
   await context.setOffline(false);
 });
@@ -99,7 +100,7 @@ test('a session check that keeps failing waits longer each time and, from the se
   await page.clock.fastForward(3000);
   await expect.poll(() => check.seen).toBe(3);
 
-  await page.getByRole('button', { name: es('session_sign_in_again') }).click();
+  await scrollAndTap(page.getByRole('button', { name: es('session_sign_in_again') }));
   await expect(page.getByTestId('emailInputLogin')).toBeVisible();
   expect(await storedToken(page)).toBe('');
   await page.clock.fastForward(60_000);

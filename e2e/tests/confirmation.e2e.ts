@@ -5,6 +5,7 @@ import ICAL from 'ical.js';
 import { apiToken, resetBackend, storeSession } from '../support/app';
 import { DEMO_EMAIL, E2E_ORIGIN } from '../support/env';
 import { chooseBooking, expectHotelList, expectNotice, openBooking, startApp } from '../support/flows';
+import { scrollAndTap } from '../support/person';
 import { type Language, LANGUAGES, tr } from '../support/texts';
 
 // The hotels' clock, so that the booked day on the wheel is the hotels' day.
@@ -33,8 +34,8 @@ async function bookAndConfirm(page: Page, language: Language): Promise<{ day: st
   await expectHotelList(page, language);
   await openBooking(page, HOTEL, RESTAURANT);
   const booked = await chooseBooking(page, { room: 'Terraza', people: '4', daysAhead: 3, hourIndex: 1 });
-  await page.getByTestId('bookingForm_continue_raisedButton').click();
-  await page.getByTestId('confirmBookingForm_continue_raisedButton').click();
+  await scrollAndTap(page.getByTestId('bookingForm_continue_raisedButton'));
+  await scrollAndTap(page.getByTestId('confirmBookingForm_continue_raisedButton'));
   await expect(page.getByTestId('bookingConfirmationScreen')).toBeVisible();
   return booked;
 }
@@ -43,7 +44,7 @@ async function bookAndConfirm(page: Page, language: Language): Promise<{ day: st
 async function downloadIcs(page: Page) {
   const [download] = await Promise.all([
     page.waitForEvent('download'),
-    page.getByTestId('bookingConfirmation_addToCalendar').click(),
+    scrollAndTap(page.getByTestId('bookingConfirmation_addToCalendar')),
   ]);
   const text = readFileSync(await download.path(), 'utf8');
   const calendar = new ICAL.Component(ICAL.parse(text));
@@ -123,7 +124,7 @@ for (const language of LANGUAGES) {
         people: t('num_people', { num: '4' }),
         address: ADDRESS,
       });
-      await page.getByRole('button', { name: t('share_booking') }).click();
+      await scrollAndTap(page.getByRole('button', { name: t('share_booking') }));
       if (webShare) {
         await expect
           .poll(() => page.evaluate(() => (window as unknown as { sharedBookings: unknown[] }).sharedBookings))

@@ -10,6 +10,7 @@ import {
   startApp,
   waitForProfileLoaded,
 } from '../support/flows';
+import { scrollAndTap } from '../support/person';
 import { tr } from '../support/texts';
 import { closeSheetByBarrier, openSheet, turnWheel, turnWheelTo, wheelValue } from '../support/wheels';
 
@@ -37,7 +38,7 @@ async function neighbours(page: Page, wheel: Locator): Promise<string[]> {
 async function saveProfile(page: Page, language: 'es' | 'ca' | 'en'): Promise<void> {
   const save = page.getByTestId('editForm_continue_raisedButton');
   await expect(save).toBeEnabled();
-  await save.click();
+  await scrollAndTap(save);
   await expectNotice(page, tr(language, 'update_user_ok'));
   // The notice lies over the lower fields; the guest waits until it has gone.
   await dismissNotice(page);
@@ -51,7 +52,7 @@ test('the country wheel is in the order of the display language and keeps the gu
   await storeSession(page, token);
   await startApp(page);
   await expectHotelList(page);
-  await page.getByRole('button', { name: tr('es', 'a11y_profile') }).click();
+  await scrollAndTap(page.getByRole('button', { name: tr('es', 'a11y_profile') }));
   await waitForProfileLoaded(page, DEMO_EMAIL);
 
   const field = page.getByTestId('countryUserInput');

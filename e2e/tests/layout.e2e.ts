@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { apiToken, resetBackend, storeSession } from '../support/app';
 import { DEMO_EMAIL } from '../support/env';
 import { expectHotelList, startApp, waitForProfileLoaded } from '../support/flows';
+import { scrollAndTap } from '../support/person';
 import { tr } from '../support/texts';
 
 test.beforeEach(async ({ request }) => {
@@ -21,7 +22,7 @@ test("each page fits the phone screen and scrolls inside it: the profile's save 
   const viewport = page.viewportSize()!;
   expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(viewport.height);
 
-  await page.getByRole('button', { name: tr('es', 'a11y_profile') }).click();
+  await scrollAndTap(page.getByRole('button', { name: tr('es', 'a11y_profile') }));
   await waitForProfileLoaded(page, DEMO_EMAIL);
   expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(viewport.height);
   const save = page.getByRole('button', { name: tr('es', 'save') });

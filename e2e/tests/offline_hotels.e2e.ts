@@ -12,6 +12,7 @@ import {
   restartApp,
   startApp,
 } from '../support/flows';
+import { scrollAndTap } from '../support/person';
 import { type Language, LANGUAGES, tr } from '../support/texts';
 
 test.use({ timezoneId: 'Europe/Madrid' });
@@ -57,7 +58,7 @@ for (const language of LANGUAGES) {
       await context.setOffline(true);
       await openBooking(page, 'Brivel Barcelona', 'Mirador');
       await chooseBooking(page, { room: 'Terraza', people: '4', daysAhead: 3, hourIndex: 1 });
-      await page.getByTestId('bookingForm_continue_raisedButton').click();
+      await scrollAndTap(page.getByTestId('bookingForm_continue_raisedButton'));
       await expectNotice(page, t('error_booking_offline'));
       await expect(page.getByTestId('bookingForm_continue_raisedButton')).toBeEnabled();
 
@@ -69,7 +70,7 @@ for (const language of LANGUAGES) {
       await page.goBack();
       await page.clock.fastForward(1000);
       await expect(page.getByTestId('hotelsFailure')).toBeVisible();
-      await page.getByTestId('hotelsFailure_retry').click();
+      await scrollAndTap(page.getByTestId('hotelsFailure_retry'));
       await page.clock.fastForward(400);
       await expect(page.getByTestId('hotelsFailure')).toHaveCount(0);
       expect(await page.getByTestId(/^rowHotelList_/).allInnerTexts()).toEqual(rows);
@@ -84,9 +85,9 @@ test('signing out forgets the kept hotel list', async ({ page }) => {
   await startApp(page);
   await expectHotelList(page);
   await expect.poll(() => keptList(page)).not.toBeNull();
-  await page.getByRole('button', { name: tr('es', 'a11y_profile') }).click();
-  await page.getByRole('button', { name: tr('es', 'logout') }).click();
-  await page.getByTestId('logoutDialog_logout').click();
+  await scrollAndTap(page.getByRole('button', { name: tr('es', 'a11y_profile') }));
+  await scrollAndTap(page.getByRole('button', { name: tr('es', 'logout') }));
+  await scrollAndTap(page.getByTestId('logoutDialog_logout'));
   await expect(page.getByTestId('emailInputLogin')).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => keptList(page)).toBeNull();
 });

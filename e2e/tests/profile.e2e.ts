@@ -17,6 +17,7 @@ import {
   waitForProfileLoaded,
 } from '../support/flows';
 import { pressBrowserBack } from '../support/history';
+import { scrollAndTap } from '../support/person';
 import { tr } from '../support/texts';
 
 countries.registerLocale(esCountries);
@@ -63,7 +64,7 @@ test('a visit from the hotel list shows the saved profile, saves a change with a
   await startApp(page);
   await expectHotelList(page);
 
-  await page.getByRole('button', { name: tr('es', 'a11y_profile') }).click();
+  await scrollAndTap(page.getByRole('button', { name: tr('es', 'a11y_profile') }));
   await waitForProfileLoaded(page, DEMO_EMAIL);
   const shown = {
     name: String(seeded.name),
@@ -78,15 +79,15 @@ test('a visit from the hotel list shows the saved profile, saves a change with a
   await expect(page.getByTestId('termsPrivacyCheckbox')).toHaveAttribute('aria-checked', 'true');
 
   await retype(page.getByTestId('cityInputLogin'), 'Sitges');
-  await page.getByTestId('editUser_email').click();
-  await page.getByTestId('editForm_continue_raisedButton').click();
+  await scrollAndTap(page.getByTestId('editUser_email'));
+  await scrollAndTap(page.getByTestId('editForm_continue_raisedButton'));
   await expectNotice(page, tr('es', 'update_user_ok'));
   await expect(page.getByTestId('cityInputLogin')).toHaveValue('Sitges');
   expect((await apiUser(request, token)).city).toBe('Sitges');
 
-  await page.getByRole('button', { name: tr('es', 'close'), exact: true }).click();
+  await scrollAndTap(page.getByRole('button', { name: tr('es', 'close'), exact: true }));
   await expectHotelList(page);
-  await page.getByRole('button', { name: tr('es', 'a11y_profile') }).click();
+  await scrollAndTap(page.getByRole('button', { name: tr('es', 'a11y_profile') }));
   await waitForProfileLoaded(page, DEMO_EMAIL);
   await expectProfileValues(page, { ...shown, city: 'Sitges' });
   // As an optional visit the browser's back closes it.
@@ -99,17 +100,17 @@ test('sign-out from the profile: cancel keeps the guest in, sign out returns to 
 }) => {
   await startApp(page);
   await signInTo(page, DEMO_EMAIL, 'hotels');
-  await page.getByRole('button', { name: tr('es', 'a11y_profile') }).click();
+  await scrollAndTap(page.getByRole('button', { name: tr('es', 'a11y_profile') }));
   await waitForProfileLoaded(page, DEMO_EMAIL);
 
-  await page.getByRole('button', { name: tr('es', 'logout') }).click();
+  await scrollAndTap(page.getByRole('button', { name: tr('es', 'logout') }));
   await expect(page.getByText(tr('es', 'logout_title'))).toBeVisible();
-  await page.getByRole('button', { name: tr('es', 'cancel') }).click();
+  await scrollAndTap(page.getByRole('button', { name: tr('es', 'cancel') }));
   await expect(page.getByText(tr('es', 'logout_title'))).toHaveCount(0);
   await expect(page.getByTestId('editUser_email')).toHaveText(DEMO_EMAIL);
 
-  await page.getByRole('button', { name: tr('es', 'logout') }).click();
-  await page.getByTestId('logoutDialog_logout').click();
+  await scrollAndTap(page.getByRole('button', { name: tr('es', 'logout') }));
+  await scrollAndTap(page.getByTestId('logoutDialog_logout'));
   await expect(page.getByTestId('emailInputLogin')).toBeVisible({ timeout: 10_000 });
   expect(await storedToken(page)).toBe('');
 

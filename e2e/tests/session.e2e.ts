@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { resetBackend, storedToken } from '../support/app';
 import { DEMO_EMAIL } from '../support/env';
 import { expectHotelList, restartApp, signInTo, startApp, waitForProfileLoaded } from '../support/flows';
+import { scrollAndTap } from '../support/person';
 import { tr } from '../support/texts';
 
 test.beforeEach(async ({ request }) => {
@@ -20,10 +21,10 @@ test('a sign-in on the login page outlasts a reload; after signing out a reload 
   await expectHotelList(page);
   await expect(page.getByTestId('emailInputLogin')).toHaveCount(0);
 
-  await page.getByRole('button', { name: tr('es', 'a11y_profile') }).click();
+  await scrollAndTap(page.getByRole('button', { name: tr('es', 'a11y_profile') }));
   await waitForProfileLoaded(page, DEMO_EMAIL);
-  await page.getByRole('button', { name: tr('es', 'logout') }).click();
-  await page.getByTestId('logoutDialog_logout').click();
+  await scrollAndTap(page.getByRole('button', { name: tr('es', 'logout') }));
+  await scrollAndTap(page.getByTestId('logoutDialog_logout'));
   await expect(page.getByTestId('emailInputLogin')).toBeVisible({ timeout: 10_000 });
 
   await restartApp(page);

@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { apiToken, resetBackend, storeSession } from '../support/app';
 import { DEMO_NEW_EMAIL, E2E_ORIGIN } from '../support/env';
 import { startApp } from '../support/flows';
+import { scrollAndTap } from '../support/person';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -28,7 +29,7 @@ test('the terms page shows the backend text as the browser draws it, sanitised, 
   );
   await storeSession(page, await apiToken(request, DEMO_NEW_EMAIL));
   await startApp(page);
-  await page.getByTestId('termsPrivacyLink').click();
+  await scrollAndTap(page.getByTestId('termsPrivacyLink'));
   const text = page.getByTestId('termsPrivacyText');
   await expect(text.getByRole('heading', { name: 'Condiciones' })).toBeVisible();
   await expect(text.locator('strong')).toHaveText('firme');
@@ -45,8 +46,8 @@ test('the terms page shows the backend text as the browser draws it, sanitised, 
 
   const popups: string[] = [];
   page.context().on('page', (opened) => popups.push(opened.url()));
-  await links.nth(0).click();
-  await text.getByText('firme').click();
+  await scrollAndTap(links.nth(0));
+  await scrollAndTap(text.getByText('firme'));
   await expect(page.getByTestId('termsPrivacyScreen')).toBeVisible();
   expect(page.url().startsWith(E2E_ORIGIN)).toBe(true);
   expect(popups).toEqual([]);
