@@ -22,7 +22,10 @@ type AnyBloc<S = any> = Bloc<any, S>;
 
 interface Entry {
   type: AnyClass<unknown>;
+  /** The value, made on the first call. */
   get: () => unknown;
+  /** The value if it has been made, without making it. */
+  peek: () => unknown;
 }
 
 const ScopeContext = createContext<readonly Entry[]>([]);
@@ -32,10 +35,12 @@ function lookup<T>(scope: readonly Entry[], type: AnyClass<T>): T {
     const entry = scope[i];
     if (entry.type === type) return entry.get() as T;
   }
+  // A lookup by a base class: a provider declared as a subclass holds one, and a value already made may be one.
+  // Nothing is made here that is not returned.
   for (let i = scope.length - 1; i >= 0; i--) {
     const entry = scope[i];
-    const value = entry.get();
-    if (value instanceof type) return value as T;
+    if (entry.type.prototype instanceof type) return entry.get() as T;
+    if (entry.peek() instanceof type) return entry.peek() as T;
   }
   throw new Error(`no provider of ${type.name} above this view`);
 }
@@ -72,6 +77,7 @@ function useLazyEntry<T>(type: AnyClass<T>, create: () => T, onCreate?: (value: 
         }
         return holder.value;
       },
+      peek: () => holder.value,
     };
     const commit = () => {
       holder.committed = true;

@@ -163,4 +163,23 @@ describe('view bindings', () => {
     );
     expect(found[0]).toBe(inner);
   });
+
+  it('looks up by a base class without making the unrelated blocs it passes over', () => {
+    class FakeRepo extends Repo {}
+    const makeCounter = jest.fn(() => new CounterBloc());
+    const found: Repo[] = [];
+    function Finder() {
+      found.push(useRepository(Repo));
+      return null;
+    }
+    render(
+      <RepositoryProvider type={FakeRepo} create={() => new FakeRepo()}>
+        <BlocProvider type={CounterBloc} create={makeCounter}>
+          <Finder />
+        </BlocProvider>
+      </RepositoryProvider>,
+    );
+    expect(found[0]).toBeInstanceOf(FakeRepo);
+    expect(makeCounter).not.toHaveBeenCalled();
+  });
 });
