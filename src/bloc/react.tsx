@@ -184,6 +184,72 @@ export function useBlocBuilder<S>(
   return useSyncExternalStore(subscribe, view.snapshot, view.snapshot);
 }
 
+/** One selector's view of a bloc: the state it selects from, and the value it gave last. */
+class SelectorView<S, T> {
+  private source: S;
+  private read?: { source: S; selector: (state: S) => T; value: T };
+
+  constructor(
+    private bloc: AnyBloc<S>,
+    public selector: (state: S) => T,
+    public when?: (state: S) => boolean,
+  ) {
+    this.source = bloc.state;
+  }
+
+  follow(bloc: AnyBloc<S>, selector: (state: S) => T, when?: (state: S) => boolean): void {
+    if (bloc !== this.bloc) {
+      this.bloc = bloc;
+      this.source = bloc.state;
+    }
+    this.selector = selector;
+    this.when = when;
+  }
+
+  private take(state: S, notify: () => void): void {
+    if (state === this.source || (this.when && !this.when(state))) return;
+    this.source = state;
+    notify();
+  }
+
+  readonly subscribe = (notify: () => void) => {
+    const unsubscribe = this.bloc.subscribe((next) => this.take(next, notify));
+    // A state delivered between the first draw and this subscription (a fast answer) is not lost.
+    this.take(this.bloc.state, notify);
+    return unsubscribe;
+  };
+
+  /** The selection from the current source; the same value as last time while the selection is `Object.is` equal. */
+  readonly snapshot = (): T => {
+    const read = this.read;
+    if (read && read.source === this.source && read.selector === this.selector) return read.value;
+    const value = this.selector(this.source);
+    this.read = {
+      source: this.source,
+      selector: this.selector,
+      value: read && Object.is(read.value, value) ? read.value : value,
+    };
+    return this.read.value;
+  };
+}
+
+/**
+ * A value picked from the bloc's state (`useBlocSelector(HotelsBloc, (s) => s.listHotels)`): the view redraws when
+ * the picked value changes (`Object.is`), whatever the status. With `when`, only the states it accepts are picked
+ * from, and the value stays as the last accepted state (or the state at the first draw) gave it.
+ */
+export function useBlocSelector<S, T>(
+  type: AnyClass<AnyBloc<S>>,
+  selector: (state: S) => T,
+  when?: (state: S) => boolean,
+): T {
+  const bloc = useBloc(type);
+  const [view] = useState(() => new SelectorView(bloc, selector, when));
+  view.follow(bloc, selector, when);
+  const subscribe = useCallback((notify: () => void) => view.subscribe(notify), [view, bloc]); // eslint-disable-line react-hooks/exhaustive-deps
+  return useSyncExternalStore(subscribe, view.snapshot, view.snapshot);
+}
+
 /** The latest callbacks of a listener, read when a state arrives. */
 class ListenerView<S> {
   constructor(

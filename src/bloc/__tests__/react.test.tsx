@@ -10,6 +10,7 @@ import {
   useBloc,
   useBlocBuilder,
   useBlocListener,
+  useBlocSelector,
   useRepository,
 } from '..';
 
@@ -181,5 +182,71 @@ describe('view bindings', () => {
     );
     expect(found[0]).toBeInstanceOf(FakeRepo);
     expect(makeCounter).not.toHaveBeenCalled();
+  });
+});
+
+describe('useBlocSelector', () => {
+  function setUp(picker: () => string) {
+    const bloc = new CounterBloc();
+    const renders: string[] = [];
+    function Picker() {
+      const value = picker();
+      renders.push(value);
+      return <Text>{value}</Text>;
+    }
+    render(
+      <BlocProvider type={CounterBloc} create={() => bloc}>
+        <Picker />
+      </BlocProvider>,
+    );
+    return { bloc, renders };
+  }
+
+  it('redraws when the picked value changes, and only then, whatever the status does', () => {
+    const { bloc, renders } = setUp(() =>
+      useBlocSelector(CounterBloc, (s: CounterState) => (s.n >= 2 ? 'many' : 'few')),
+    );
+    act(() => bloc.add(new Bump('a')));
+    act(() => bloc.add(new Bump('b')));
+    act(() => bloc.add(new Bump('b')));
+    act(() => bloc.add(new Bump('c')));
+    expect(renders).toEqual(['few', 'many']);
+    expect(screen.getByText('many')).toBeTruthy();
+  });
+
+  it('with `when`, keeps what the last accepted state gave while other states pass', () => {
+    const { bloc, renders } = setUp(() =>
+      useBlocSelector(
+        CounterBloc,
+        (s: CounterState) => `${s.status}:${s.n}`,
+        (s) => s.status === 'answer',
+      ),
+    );
+    act(() => bloc.add(new Bump('loading')));
+    act(() => bloc.add(new Bump('answer')));
+    act(() => bloc.add(new Bump('loading')));
+    expect(renders).toEqual(['initial:0', 'answer:2']);
+  });
+
+  it('follows a selector that reads a prop, and hears a state delivered before it subscribed', () => {
+    function EarlyEmitter() {
+      const bloc = useBloc(CounterBloc);
+      useState(() => bloc.add(new Bump('early')));
+      return null;
+    }
+    function Picker({ above }: { above: number }) {
+      return <Text>{useBlocSelector(CounterBloc, (s: CounterState) => (s.n > above ? 'above' : 'not above'))}</Text>;
+    }
+    const bloc = new CounterBloc();
+    const tree = (above: number) => (
+      <BlocProvider type={CounterBloc} create={() => bloc}>
+        <Picker above={above} />
+        <EarlyEmitter />
+      </BlocProvider>
+    );
+    const view = render(tree(0));
+    expect(screen.getByText('above')).toBeTruthy();
+    view.rerender(tree(1));
+    expect(screen.getByText('not above')).toBeTruthy();
   });
 });
