@@ -37,6 +37,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   const perAddress = (route: string) =>
     ctx.limits.check(app, [{ max: ctx.rateLimit, key: (req) => `${route}:${req.ip}` }]);
 
+  // An onRequest hook: the token is checked before the body is read, so a caller without one gets 401 whatever
+  // it sends, and its body is never parsed.
   const signedIn = async (req: FastifyRequest) => {
     requireUser(ctx, req);
   };
@@ -79,14 +81,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     },
   );
 
-  app.get('/api/user', { schema: SCHEMAS.getUser, preValidation: signedIn }, async (req) =>
+  app.get('/api/user', { schema: SCHEMAS.getUser, onRequest: signedIn }, async (req) =>
     userJson(requireUser(ctx, req)),
   );
 
   // Types, lengths and choices are checked by the schema; what is left is what a schema cannot say.
   app.patch<{ Body: Record<string, unknown> }>(
     '/api/user',
-    { schema: SCHEMAS.patchUser, preValidation: signedIn },
+    { schema: SCHEMAS.patchUser, onRequest: signedIn },
     async (req) => {
       const user = requireUser(ctx, req);
       const body = req.body;
@@ -113,31 +115,27 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     },
   );
 
-  app.post('/api/logout', { schema: SCHEMAS.logout, preValidation: signedIn }, async (req) => {
+  app.post('/api/logout', { schema: SCHEMAS.logout, onRequest: signedIn }, async (req) => {
     const user = requireUser(ctx, req);
     statement(db, 'DELETE FROM tokens WHERE id = ?').run(user.token_id);
     forgetSessions(db);
     return { message: '' };
   });
 
-  app.put<{ Body: PasswordBody }>(
-    '/api/password',
-    { schema: SCHEMAS.password, preValidation: signedIn },
-    async (req) => {
-      const user = requireUser(ctx, req);
-      const { password, password_confirmation: confirmation } = req.body;
-      if (!isWholeText(password)) return refuse(422, `The password ${NOT_ALLOWED}`);
-      if (confirmation !== password) return refuse(422, 'The two passwords do not match.');
-      const hash = await hashPassword(password, ctx.passwordCost);
-      db.transaction(() => {
-        statement(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-        // Whoever knew the old password is signed out everywhere but here.
-        statement(db, 'DELETE FROM tokens WHERE user_id = ? AND id <> ?').run(user.id, user.token_id);
-      })();
-      forgetSessions(db);
-      return { message: '' };
-    },
-  );
+  app.put<{ Body: PasswordBody }>('/api/password', { schema: SCHEMAS.password, onRequest: signedIn }, async (req) => {
+    const user = requireUser(ctx, req);
+    const { password, password_confirmation: confirmation } = req.body;
+    if (!isWholeText(password)) return refuse(422, `The password ${NOT_ALLOWED}`);
+    if (confirmation !== password) return refuse(422, 'The two passwords do not match.');
+    const hash = await hashPassword(password, ctx.passwordCost);
+    db.transaction(() => {
+      statement(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      // Whoever knew the old password is signed out everywhere but here.
+      statement(db, 'DELETE FROM tokens WHERE user_id = ? AND id <> ?').run(user.id, user.token_id);
+    })();
+    forgetSessions(db);
+    return { message: '' };
+  });
 
   const addToOutbox = statement(db, 'INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)');
   app.post<{ Body: { email: string } }>(

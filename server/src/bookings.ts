@@ -170,6 +170,8 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
     return json;
   };
 
+  // An onRequest hook: the token is checked before the body is read, so a caller without one gets 401 whatever
+  // it sends, and its body is never parsed.
   const signedIn = async (req: FastifyRequest) => {
     requireUser(ctx, req);
   };
@@ -188,7 +190,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
 
   app.post<{ Body: BookingBody }>(
     '/api/reservations/create',
-    { schema: SCHEMAS.createBooking, preValidation: mayBook, preHandler: perGuest },
+    { schema: SCHEMAS.createBooking, onRequest: signedIn, preValidation: mayBook, preHandler: perGuest },
     async (req, reply) => {
       const user = requireUser(ctx, req);
       const { restaurant_id: restaurantId, room: roomName, guests: guestsText, date, time } = req.body;
@@ -243,7 +245,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
 
   app.put<{ Params: { id: string } }>(
     '/api/reservations/:id/confirm',
-    { schema: SCHEMAS.confirmBooking, preValidation: signedIn, preHandler: perGuest },
+    { schema: SCHEMAS.confirmBooking, onRequest: signedIn, preHandler: perGuest },
     async (req) => {
       const user = requireUser(ctx, req);
       const id = req.params.id;

@@ -92,4 +92,26 @@ describe('bodies checked by their schema', () => {
       assert.equal((await s.call(method, p, { body: { city: 42 } })).status, 401, p);
     }
   });
+
+  test('a missing token is 401 before the body is read: malformed, oversize, not JSON or another charset', async () => {
+    const bodies: [string, Record<string, string>][] = [
+      ['{"city": ', {}],
+      [`{"city": "${'x'.repeat(20_000)}"}`, {}],
+      ['city=Girona', { 'content-type': 'application/x-www-form-urlencoded' }],
+      ['{"city": "Girona"}', { 'content-type': 'application/json; charset=latin1' }],
+      ['[1, 2]', {}],
+    ];
+    for (const [method, p] of [
+      ['PATCH', '/api/user'],
+      ['PUT', '/api/password'],
+      ['POST', '/api/reservations/create'],
+      ['PUT', '/api/reservations/1/confirm'],
+    ]) {
+      for (const [raw, headers] of bodies) {
+        const res = await s.call(method, p, { raw, headers });
+        assert.equal(res.status, 401, `${method} ${p} ${raw.slice(0, 20)} ${JSON.stringify(headers)}`);
+        assert.match(res.json.message, /session has ended/);
+      }
+    }
+  });
 });
