@@ -16,7 +16,7 @@ import { renderPicture } from './pictures.ts';
 import { Limits as RateLimits, registerRateLimits } from './rate_limit.ts';
 import { PICTURE_SCHEMA, validationRefusal } from './schemas.ts';
 import { PASSWORD_COST } from './security.ts';
-import { DEFAULT_LIMITS, DEFAULTS, type Limits } from './settings.ts';
+import { DEFAULT_LIMITS, DEFAULTS, type Limits, nodeTimeouts } from './settings.ts';
 import { contentSecurityPolicy, registerWebApp } from './web.ts';
 
 export interface ServerOptions {
@@ -108,6 +108,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const allowedOrigins = new Set(options.corsOrigins ?? DEFAULTS.corsOrigins);
 
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const timeouts = nodeTimeouts(limits);
   const app = Fastify({
     logger: options.logger ?? false,
     // Our own one-line access log below; Fastify's would print two lines a request.
@@ -115,14 +116,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     bodyLimit: options.bodyLimit ?? BODY_LIMIT,
     forceCloseConnections: true,
     return503OnClosing: true,
-    // A client that trickles its request is cut off: Node looks for requests past requestTimeout every
-    // timeoutCheckMs, so the longest a stalled request lives is about their sum.
-    requestTimeout: limits.requestTimeoutMs,
+    // A client that trickles its request is cut off by the limits' end at the latest (nodeTimeouts).
+    requestTimeout: timeouts.requestTimeout,
     connectionTimeout: limits.idleTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     http: {
-      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
-      connectionsCheckingInterval: limits.timeoutCheckMs,
+      headersTimeout: timeouts.headersTimeout,
+      connectionsCheckingInterval: timeouts.connectionsCheckingInterval,
       maxHeaderSize: limits.maxHeaderBytes,
     },
     clientErrorHandler: clientError,

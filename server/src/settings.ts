@@ -30,7 +30,7 @@ export interface Limits {
   idleTimeoutMs: number;
   /** An idle kept-alive connection between requests. */
   keepAliveTimeoutMs: number;
-  /** How often Node looks for requests past their time limits. */
+  /** How often Node looks for requests past their time limits (see nodeTimeouts). */
   timeoutCheckMs: number;
   maxConnections: number;
   maxHeaderBytes: number;
@@ -41,10 +41,29 @@ export const DEFAULT_LIMITS: Limits = {
   headersTimeoutMs: 10_000,
   idleTimeoutMs: 20_000,
   keepAliveTimeoutMs: 5_000,
-  timeoutCheckMs: 5_000,
+  timeoutCheckMs: 1_000,
   maxConnections: 2_000,
   maxHeaderBytes: 8 * 1024,
 };
+
+/**
+ * Node's own timeouts for our limits. Node cuts a request only when its periodic check finds it past its
+ * timeout, so up to one check interval late: the timeouts handed to Node are one interval short of ours, and
+ * a request is cut within the last interval before its limit, never after it.
+ */
+export function nodeTimeouts(limits: Limits): {
+  headersTimeout: number;
+  requestTimeout: number;
+  connectionsCheckingInterval: number;
+} {
+  const headers = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
+  const check = Math.max(1, Math.min(limits.timeoutCheckMs, Math.floor(headers / 2)));
+  return {
+    headersTimeout: headers - check,
+    requestTimeout: limits.requestTimeoutMs - check,
+    connectionsCheckingInterval: check,
+  };
+}
 
 export interface Settings {
   host: string;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
+import { DEFAULT_LIMITS, nodeTimeouts } from '../src/settings.ts';
 import { startServer, type TestServer } from './helpers.ts';
 
 /** A raw connection that records what the server sends and when it hangs up. */
@@ -51,6 +52,36 @@ describe('a client that trickles its request', () => {
       clearInterval(drip);
       slow.socket.destroy();
     }
+  });
+});
+
+describe('slow headers', () => {
+  test('are cut with 408 by the header limit at the latest, however the checks fall', async () => {
+    // A check interval as long as the limit: Node alone would cut anywhere up to twice the limit.
+    const s = await startServer({
+      limits: { headersTimeoutMs: 1000, requestTimeoutMs: 5000, idleTimeoutMs: 10_000, timeoutCheckMs: 1000 },
+    });
+    const slow = openSocket(s.base);
+    await new Promise((r) => slow.socket.once('connect', r));
+    slow.socket.write('GET /api/terms HTTP/1.1\r\nHost: x\r\n');
+    const drip = setInterval(() => slow.socket.writable && slow.socket.write('X-A: b\r\n'), 100);
+    try {
+      const lived = await within(slow.closed, 3000);
+      assert.notEqual(lived, 'still open');
+      assert.ok((lived as number) <= 1000 + 150, `cut after ${lived} ms`);
+      assert.match(slow.received(), /^HTTP\/1\.1 408/);
+    } finally {
+      clearInterval(drip);
+      slow.socket.destroy();
+      await s.close();
+    }
+  });
+
+  test('the default limits cut headers within 10 s and a whole request within 30 s, as documented', () => {
+    const t = nodeTimeouts(DEFAULT_LIMITS);
+    assert.equal(DEFAULT_LIMITS.headersTimeoutMs, 10_000);
+    assert.ok(t.headersTimeout + t.connectionsCheckingInterval <= 10_000 && t.headersTimeout >= 9_000);
+    assert.ok(t.requestTimeout + t.connectionsCheckingInterval <= 30_000 && t.requestTimeout >= 29_000);
   });
 });
 
