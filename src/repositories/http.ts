@@ -421,6 +421,9 @@ const UTF8 = new Set(['utf-8', 'utf8']);
 /**
  * Turns answer bytes into text by the charset of `contentType`: Latin-1 when it names none, strict UTF-8 for
  * "utf-8", otherwise any charset the platform's TextDecoder knows.
+ *
+ * The charset is the server's text, and a server that echoes the request there would put a password or a token
+ * into the message: a refusal names the charset only by a fixed category, never as written.
  * @throws Error when the bytes are not valid in that charset or the charset is unknown.
  */
 export function decodeText(bytes: Uint8Array, contentType: string | null): string {
@@ -430,17 +433,17 @@ export function decodeText(bytes: Uint8Array, contentType: string | null): strin
     for (let i = 0; i < bytes.length; i++) if (bytes[i] > 0x7f) throw new Error(`byte ${i} is not US-ASCII`);
     return latin1(bytes);
   }
-  const label = UTF8.has(charset) ? 'utf-8' : charset;
+  const utf8 = UTF8.has(charset);
   let decoder: TextDecoder;
   try {
-    decoder = new TextDecoder(label, { fatal: true });
+    decoder = new TextDecoder(utf8 ? 'utf-8' : charset, { fatal: true });
   } catch {
-    throw new Error(`the charset "${charset}" is not supported`);
+    throw new Error('the answer names a charset this app does not read');
   }
   try {
     return decoder.decode(bytes);
   } catch {
-    throw new Error(`the answer is not valid ${charset}`);
+    throw new Error(utf8 ? 'the answer is not valid UTF-8' : 'the answer is not valid in the charset it names');
   }
 }
 
