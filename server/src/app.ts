@@ -17,7 +17,7 @@ import { Limits as RateLimits, registerRateLimits } from './rate_limit.ts';
 import { PICTURE_SCHEMA, validationRefusal } from './schemas.ts';
 import { PASSWORD_COST } from './security.ts';
 import { DEFAULT_LIMITS, DEFAULTS, type Limits, nodeTimeouts } from './settings.ts';
-import { contentSecurityPolicy, registerWebApp } from './web.ts';
+import { contentSecurityPolicy, isBuildFilePath, registerWebApp } from './web.ts';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" (the default, so a bare buildServer() leaves nothing behind). */
@@ -308,7 +308,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   const apiLike = (url: string) => /^\/(api|images|__test)(\/|$)/.test(url);
   app.setNotFoundHandler((req, reply) => {
-    if (staticDir && (req.method === 'GET' || req.method === 'HEAD') && !apiLike(req.url)) {
+    if (
+      staticDir &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !apiLike(req.url) &&
+      !isBuildFilePath(req.url)
+    ) {
       // A path of the app itself (/hotels/3): the page, which the browser must never keep.
       return reply.header('cache-control', 'no-cache').header('content-security-policy', csp).sendFile('index.html');
     }

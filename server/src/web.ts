@@ -8,6 +8,14 @@ const ALWAYS_FRESH = /(^|\/)(index\.html|sw\.js|service-worker\.js|manifest(\.[a
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+/**
+ * Paths of the build's own files: a missing one is 404, never the page, or a browser would keep index.html
+ * as a script or picture (for a year, under a hashed name).
+ */
+export function isBuildFilePath(urlPath: string): boolean {
+  return /^\/(_expo|assets)\//.test(urlPath) || HASHED.test(urlPath.split('?')[0]);
+}
+
 /** The cache rule for a file of the web build, by its path from the build's root ("/…"). */
 export function webCacheControl(urlPath: string): string {
   if (ALWAYS_FRESH.test(urlPath)) return 'no-cache';
@@ -48,6 +56,17 @@ export function registerWebApp(app: FastifyInstance, root: string, csp: string):
     res.setHeader('cache-control', webCacheControl(urlPath));
     res.setHeader('content-security-policy', csp);
   };
+  // The same address answers brotli, gzip or plain bytes by what the browser takes, so a shared cache must keep
+  // them apart, above all under a year's caching. Added beside the Vary the CORS plugin sets.
+  app.addHook('onSend', (req, reply, payload, done) => {
+    if (req.routeOptions.url === '/*' || req.is404) {
+      const vary = String(reply.getHeader('vary') ?? '');
+      if (!/(^|,)\s*accept-encoding\s*(,|$)/i.test(vary)) {
+        reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
+      }
+    }
+    done(null, payload);
+  });
   app.register(fastifyStatic, {
     root,
     prefix: '/',

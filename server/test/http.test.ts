@@ -202,6 +202,11 @@ describe('serving the web app', () => {
       ['/hotels/3', 200, /<title>Brivel/],
       ['/api/unknown', 404, /"message"/],
       ['/images/restaurant-azotea.png', 404, /"message"/],
+      // A build file that is not there: never the page in its place.
+      [`/_expo/static/js/web/index-${HASH.replace('0', 'f')}.js`, 404, /"message"/],
+      ['/_expo/static/css/missing.css', 404, /"message"/],
+      ['/assets/logo.png', 404, /"message"/],
+      [`/favicon.${HASH}.ico`, 404, /"message"/],
     ];
     for (const [p, status, body] of cases) {
       const res = await fetch(s.base + p);
@@ -243,7 +248,12 @@ describe('serving the web app', () => {
     const br = await rawRequest(s.base, js, { 'accept-encoding': 'br' });
     assert.equal(br.headers['content-encoding'], 'br');
     assert.equal(brotliDecompressSync(br.body).toString(), 'console.log("from br")');
-    assert.equal((await rawRequest(s.base, js)).body.toString(), 'console.log("plain")');
+    const plain = await rawRequest(s.base, js);
+    assert.equal(plain.body.toString(), 'console.log("plain")');
+    // Both answers of the one address say they depend on Accept-Encoding, once.
+    for (const res of [br, plain, await rawRequest(s.base, '/hotels/3')]) {
+      assert.equal(String(res.headers.vary).match(/accept-encoding/gi)?.length, 1, String(res.headers.vary));
+    }
     const gz = await rawRequest(s.base, '/metadata.json', { 'accept-encoding': 'gzip' });
     assert.equal(gz.headers['content-encoding'], 'gzip');
     assert.match(gunzipSync(gz.body).toString(), /brivel brivel/);
