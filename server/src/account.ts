@@ -138,6 +138,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   });
 
   const addToOutbox = statement(db, 'INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)');
+  const mailsSince = statement(db, 'SELECT COUNT(*) AS n FROM outbox WHERE to_email = ? AND created_at > ?');
+  /** Writes the reminder unless the guest has had their hourly share already: a flood fills no one's inbox. */
+  const sendReminder = (user: UserRow, mail: { subject: string; body: string }, at: Date) => {
+    const hourAgo = new Date(at.getTime() - 3_600_000).toISOString();
+    if ((mailsSince.get(user.email, hourAgo) as { n: number }).n >= ctx.remindersPerHour) return;
+    addToOutbox.run(user.email, mail.subject, mail.body, at.toISOString());
+  };
   app.post<{ Body: { email: string } }>(
     '/api/forgot-password',
     { schema: SCHEMAS.forgot, preHandler: perAddress('forgot') },
@@ -150,10 +157,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       const user = statement(db, 'SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
       if (user) {
         const mail = reminderMail(guestLocale(user, req));
-        const at = ctx.now().toISOString();
-        // Written once the answer is on its way: a database write inside it would tell who has an account by
-        // how long the answer took.
-        reply.raw.once('close', () => setImmediate(() => addToOutbox.run(user.email, mail.subject, mail.body, at)));
+        const at = ctx.now();
+        // Written, or not, once the answer is on its way: work inside it would tell who has an account, or who
+        // has had their share of reminders, by how long the answer took.
+        reply.raw.once('close', () => setImmediate(() => sendReminder(user, mail, at)));
       }
       return { message: 'If this address belongs to a guest, a reminder is on its way.' };
     },

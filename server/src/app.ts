@@ -36,6 +36,8 @@ export interface ServerOptions {
   rateLimit?: number;
   /** Booking requests (previews and confirmations) per minute from one guest. */
   guestRateLimit?: number;
+  /** Reminder mails one guest may be sent an hour. */
+  remindersPerHour?: number;
   /** Confirmed bookings a guest may hold from today on, and on one day. */
   maxUpcomingBookings?: number;
   maxBookingsPerDay?: number;
@@ -147,6 +149,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     limits: new RateLimits(),
     rateLimit: options.rateLimit ?? DEFAULTS.rateLimit,
     guestRateLimit: options.guestRateLimit ?? DEFAULTS.guestRateLimit,
+    remindersPerHour: options.remindersPerHour ?? DEFAULTS.remindersPerHour,
     maxUpcomingBookings: options.maxUpcomingBookings ?? DEFAULTS.maxUpcomingBookings,
     maxBookingsPerDay: options.maxBookingsPerDay ?? DEFAULTS.maxBookingsPerDay,
     tokenIdleMs: (options.tokenIdleDays ?? DEFAULTS.tokenIdleDays) * DAY_MS,

@@ -26,6 +26,8 @@ export interface Context {
   limits: Limits;
   /** Sign-in and reminder attempts per minute from one address. */
   rateLimit: number;
+  /** Reminder mails one guest may be sent an hour, whoever asks. */
+  remindersPerHour: number;
   /** Booking requests per minute from one guest. */
   guestRateLimit: number;
   /** Confirmed bookings one guest may hold from today on, and on any one day. */

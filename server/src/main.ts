@@ -28,6 +28,7 @@ const app = buildServer({
   testHooks: settings.testHooks,
   rateLimit: settings.rateLimit,
   guestRateLimit: settings.guestRateLimit,
+  remindersPerHour: settings.remindersPerHour,
   maxUpcomingBookings: settings.maxUpcomingBookings,
   maxBookingsPerDay: settings.maxBookingsPerDay,
   tokenIdleDays: settings.tokenIdleDays,

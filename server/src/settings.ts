@@ -14,6 +14,7 @@ export const DEFAULTS = {
   demoNewEmail: 'new@brivel.test',
   rateLimit: 10,
   guestRateLimit: 30,
+  remindersPerHour: 3,
   maxUpcomingBookings: 20,
   maxBookingsPerDay: 4,
   tokenIdleDays: 30,
@@ -80,6 +81,7 @@ export interface Settings {
   testHooks: boolean;
   rateLimit: number;
   guestRateLimit: number;
+  remindersPerHour: number;
   maxUpcomingBookings: number;
   maxBookingsPerDay: number;
   tokenIdleDays: number;
@@ -156,6 +158,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     testHooks: env.BACKEND_TEST_HOOKS === '1',
     rateLimit: positiveInt('BACKEND_RATE_LIMIT', env.BACKEND_RATE_LIMIT, DEFAULTS.rateLimit),
     guestRateLimit: positiveInt('BACKEND_GUEST_RATE_LIMIT', env.BACKEND_GUEST_RATE_LIMIT, DEFAULTS.guestRateLimit),
+    remindersPerHour: positiveInt(
+      'BACKEND_REMINDERS_PER_HOUR',
+      env.BACKEND_REMINDERS_PER_HOUR,
+      DEFAULTS.remindersPerHour,
+    ),
     maxUpcomingBookings: positiveInt('BACKEND_MAX_BOOKINGS', env.BACKEND_MAX_BOOKINGS, DEFAULTS.maxUpcomingBookings),
     maxBookingsPerDay: positiveInt(
       'BACKEND_MAX_BOOKINGS_PER_DAY',

@@ -165,6 +165,47 @@ describe('what one guest may book', () => {
   });
 });
 
+describe('password reminders', () => {
+  test('a guest is sent a few an hour however many addresses ask, and every answer is the same', async () => {
+    let t = Date.parse('2030-01-15T10:00:00Z');
+    const s = await startServer({ testHooks: true, now: () => new Date(t), remindersPerHour: 3 });
+    try {
+      const ask = async (email: string, from: string) => {
+        const { hostname, port } = new URL(s.base);
+        return new Promise<string>((resolve, reject) => {
+          const data = JSON.stringify({ email });
+          const req = http.request(
+            { hostname, port, path: '/api/forgot-password', method: 'POST', localAddress: from },
+            (res) => {
+              let text = `${res.statusCode} ${res.headers['content-type']} `;
+              res.setEncoding('utf8').on('data', (c) => (text += c));
+              res.on('end', () => resolve(text));
+            },
+          );
+          req.on('error', reject);
+          req.setHeader('content-type', 'application/json');
+          req.end(data);
+        });
+      };
+      const answers = new Set<string>();
+      for (let i = 0; i < 12; i++) answers.add(await ask(i % 2 ? GUEST : GUEST.toUpperCase(), `127.0.0.${2 + i}`));
+      for (let i = 0; i < 3; i++) answers.add(await ask('stranger@example.org', `127.0.0.${20 + i}`));
+      assert.equal(answers.size, 1, [...answers].join('\n'));
+      assert.match([...answers][0], /^200 /);
+      const mails = async () => (await s.call('GET', '/__test/outbox')).json.length;
+      assert.equal(await mails(), 3);
+      t += 59 * 60_000;
+      await ask(GUEST, '127.0.0.30');
+      assert.equal(await mails(), 3, 'still inside the hour');
+      t += 2 * 60_000;
+      await ask(GUEST, '127.0.0.30');
+      assert.equal(await mails(), 4, 'the first mail is over an hour old');
+    } finally {
+      await s.close();
+    }
+  });
+});
+
 describe('token lifetime', () => {
   const DAY = 86_400_000;
   test('a token unused for the idle time, or older than its lifetime, answers 401 as a revoked one', async () => {
