@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
+/** What the backend says, in the language it answers in: its refusals and confirmations. */
+export { say } from '../../server/src/texts';
+
 export type Language = 'es' | 'ca' | 'en';
 export const LANGUAGES: readonly Language[] = ['es', 'ca', 'en'];
 

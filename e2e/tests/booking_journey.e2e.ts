@@ -15,7 +15,7 @@ import {
 } from '../support/flows';
 import { pressBrowserBack } from '../support/history';
 import { scrollAndTap, tap } from '../support/person';
-import { tr } from '../support/texts';
+import { say, tr } from '../support/texts';
 import { acceptSheet, openSheet, turnWheel, wheelValue } from '../support/wheels';
 
 test.beforeEach(async ({ request }) => {
@@ -117,7 +117,8 @@ test('a full dining room answers with the backend notice and keeps the choices',
   });
 
   await scrollAndTap(page.getByTestId('bookingForm_continue_raisedButton'));
-  await expect(notice(page)).toContainText('No tables left');
+  // The demo guest's record is in Spanish, so the backend answers in Spanish.
+  await expect(notice(page)).toContainText(say('es', 'noTablesLeft'));
   await expect(page.getByTestId('roomsBookingInput')).toHaveText('Mesa del Chef');
   await expect(page.getByTestId('dayBookingInput')).toHaveText(chosen.day);
   await expect(page.getByTestId('hourBookingInput')).toHaveText(chosen.hour);

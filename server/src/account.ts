@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
+  answerLocale,
   type Context,
   currentUser,
   EMAIL_RE,
@@ -16,10 +17,7 @@ import {
 } from './http.ts';
 import { MAX_PASSWORD, SCHEMAS, TEXT_FIELDS } from './schemas.ts';
 import { decoyPasswordHash, hashPassword, needsRehash, newToken, tokenHash, verifyPassword } from './security.ts';
-import { reminderMail, termsHtml } from './texts.ts';
-
-const BAD_CREDENTIALS = 'The e-mail or password is not correct.';
-const NOT_ALLOWED = 'holds characters that are not allowed.';
+import { FIELD_LABELS, reminderMail, say, termsHtml } from './texts.ts';
 
 interface TokenBody {
   email: string;
@@ -49,7 +47,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     async (req, reply) => {
       const { email, password, device_name: device } = req.body;
       if (!isSafeText(device)) {
-        return refuse(422, 'The device name is missing, too long or holds characters that are not allowed.');
+        return refuse(422, 'badDeviceName');
       }
       const user =
         email.length <= 254
@@ -59,7 +57,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       const ok =
         password.length <= MAX_PASSWORD &&
         (await verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash(ctx.passwordCost))));
-      if (!user || !ok) return refuse(422, BAD_CREDENTIALS);
+      if (!user || !ok) return refuse(422, 'badCredentials');
       // A hash made at an older, lower cost is made again now that the password is at hand.
       if (needsRehash(user.password_hash, ctx.passwordCost)) {
         const upgraded = await hashPassword(password, ctx.passwordCost);
@@ -93,11 +91,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       const user = requireUser(ctx, req);
       const body = req.body;
       const changes: Record<string, string | number | null> = {};
-      for (const [key, label] of TEXT_FIELDS) {
+      for (const key of TEXT_FIELDS) {
         if (!(key in body)) continue;
         const v = body[key] as string | null;
         if (v === null) changes[key] = '';
-        else if (!isSafeText(v)) refuse(422, `The ${label} ${NOT_ALLOWED}`);
+        else if (!isSafeText(v)) refuse(422, 'fieldNotAllowed', { field: FIELD_LABELS[key] });
         else changes[key] = v;
       }
       if (typeof body.country === 'string') changes.country = body.country.toUpperCase();
@@ -125,8 +123,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   app.put<{ Body: PasswordBody }>('/api/password', { schema: SCHEMAS.password, onRequest: signedIn }, async (req) => {
     const user = requireUser(ctx, req);
     const { password, password_confirmation: confirmation } = req.body;
-    if (!isWholeText(password)) return refuse(422, `The password ${NOT_ALLOWED}`);
-    if (confirmation !== password) return refuse(422, 'The two passwords do not match.');
+    if (!isWholeText(password)) return refuse(422, 'passwordNotAllowed');
+    if (confirmation !== password) return refuse(422, 'passwordsDiffer');
     const hash = await hashPassword(password, ctx.passwordCost);
     db.transaction(() => {
       statement(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
@@ -151,7 +149,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     async (req, reply) => {
       const { email } = req.body;
       if (!EMAIL_RE.test(email.trim())) {
-        return refuse(422, 'Please enter a valid e-mail address.');
+        return refuse(422, 'enterValidEmail');
       }
       // The same answer whether or not the address has an account, so it cannot be used to find guests.
       const user = statement(db, 'SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
@@ -162,7 +160,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
         // has had their share of reminders, by how long the answer took.
         reply.raw.once('close', () => setImmediate(() => sendReminder(user, mail, at)));
       }
-      return { message: 'If this address belongs to a guest, a reminder is on its way.' };
+      return { message: say(answerLocale(ctx, req), 'reminderOnItsWay') };
     },
   );
 

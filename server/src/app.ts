@@ -11,12 +11,13 @@ import { registerAccountRoutes } from './account.ts';
 import { forgetCatalogue, registerBookingRoutes } from './bookings.ts';
 import { servedPictures } from './catalogue.ts';
 import { type Db, ensureDemoGuests, openDatabase, seedCatalogue, seedIfEmpty, wipe } from './db.ts';
-import { ApiError, type Context, forgetSessions } from './http.ts';
+import { answerLocale, ApiError, type Context, forgetSessions, guestLocale } from './http.ts';
 import { renderPicture } from './pictures.ts';
 import { Limits as RateLimits, registerRateLimits } from './rate_limit.ts';
 import { PICTURE_SCHEMA, validationRefusal } from './schemas.ts';
 import { PASSWORD_COST } from './security.ts';
 import { DEFAULT_LIMITS, DEFAULTS, type Limits, nodeTimeouts } from './settings.ts';
+import { say, type TextId } from './texts.ts';
 import { contentSecurityPolicy, isBuildFilePath, registerWebApp } from './web.ts';
 
 export interface ServerOptions {
@@ -64,24 +65,25 @@ export const BODY_LIMIT = 16 * 1024;
 const API_HEADERS = ['Authorization', 'Content-Type', 'Accept'];
 const API_METHODS = ['GET', 'POST', 'PUT', 'PATCH'];
 
-const STATUS_MESSAGES: Record<number, string> = {
-  400: 'The request could not be read.',
-  404: 'Nothing is here.',
-  408: 'The request took too long to arrive.',
-  413: 'The request is too large.',
-  414: 'The address is too long.',
-  415: 'Please send the request as JSON.',
-  431: 'The request headers are too large.',
+const STATUS_TEXTS: Record<number, TextId> = {
+  400: 'requestUnreadable',
+  404: 'nothingHere',
+  408: 'requestTooSlow',
+  413: 'requestTooLarge',
+  414: 'addressTooLong',
+  415: 'sendJson',
+  431: 'headersTooLarge',
 };
 
 /**
  * Answers what Node refuses before a request exists (a stalled or malformed request, oversized headers)
- * in the house {message} form, then closes the connection.
+ * in the house {message} form, then closes the connection. There is no request to take a language from, so it
+ * is Spanish, the app's own fallback.
  */
 function clientError(err: Error & { code?: string }, socket: Socket): void {
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
   const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
-  const body = JSON.stringify({ message: STATUS_MESSAGES[status] });
+  const body = JSON.stringify({ message: say('es', STATUS_TEXTS[status]) });
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
@@ -134,8 +136,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // Bodies are checked as sent: "12345678" is text, 12345678 is not.
     ajv: { customOptions: { coerceTypes: false, keywords: ['x-messages'] } },
     // A path that cannot be decoded (%ff) is refused in our words, without echoing it.
-    frameworkErrors: (_err, _req, reply) => {
-      void reply.code(400 as never).send({ message: STATUS_MESSAGES[400] } as never);
+    frameworkErrors: (_err, req, reply) => {
+      void reply.code(400 as never).send({ message: say(guestLocale(undefined, req), STATUS_TEXTS[400]) } as never);
     },
   });
   app.server.maxConnections = limits.maxConnections;
@@ -188,13 +190,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
     const charset = /;\s*charset\s*=\s*"?([^";\s]*)/i.exec(String(req.headers['content-type']))?.[1].toLowerCase();
     if (charset !== undefined && charset !== 'utf-8' && charset !== 'utf8') {
-      return done(new ApiError(415, 'Please send the request as JSON in UTF-8.'), undefined);
+      return done(new ApiError(415, 'sendJsonUtf8'), undefined);
     }
     let text: string;
     try {
       text = utf8.decode(body as Buffer);
     } catch {
-      return done(new ApiError(400, 'The request is not valid UTF-8.'), undefined);
+      return done(new ApiError(400, 'notUtf8'), undefined);
     }
     if (text.trim() === '') return done(null, undefined);
     jsonParser(req, text, done);
@@ -211,7 +213,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       req.headers['access-control-request-method'] &&
       !(typeof origin === 'string' && allowedOrigins.has(origin))
     ) {
-      return reply.code(403).send({ message: 'This site may not use the Brivel API.' });
+      return reply.code(403).send({ message: say(guestLocale(undefined, req), 'foreignSite') });
     }
     done();
   });
@@ -232,27 +234,28 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   }
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    const locale = answerLocale(ctx, req);
     if (err instanceof ApiError) {
-      return reply.code(err.statusCode).headers(err.headers).send({ message: err.message });
+      return reply
+        .code(err.statusCode)
+        .headers(err.headers)
+        .send({ message: say(locale, err.text, err.params) });
     }
     const issues = (err as { validation?: Parameters<typeof validationRefusal>[1][] }).validation;
     if (issues?.length) {
-      const { status, message } = validationRefusal(
+      const { status, text, params } = validationRefusal(
         req.routeOptions.schema?.body as Record<string, unknown> | undefined,
         issues[0],
       );
-      return reply.code(status).send({ message });
+      return reply.code(status).send({ message: say(locale, text, params) });
     }
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const message =
-        err.code === 'FST_ERR_CTP_INVALID_JSON_BODY'
-          ? 'The request is not valid JSON.'
-          : (STATUS_MESSAGES[status] ?? 'The request was refused.');
-      return reply.code(status).send({ message });
+      const text = err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ? 'notJson' : (STATUS_TEXTS[status] ?? 'refused');
+      return reply.code(status).send({ message: say(locale, text) });
     }
     req.log.error({ err: { message: err.message, code: err.code, stack: err.stack } }, 'request failed');
-    return reply.code(500).send({ message: 'Something went wrong on our side. Please try again.' });
+    return reply.code(500).send({ message: say(locale, 'serverFault') });
   });
 
   // gzip or brotli for answers the web build does not carry compressed already; request bodies are never
@@ -288,7 +291,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
     api.get<{ Params: { name: string } }>('/images/:name', { schema: PICTURE_SCHEMA }, async (req, reply) => {
       const pic = pictures.get(req.params.name);
-      if (!pic) return reply.code(404).send({ message: 'This picture does not exist.' });
+      if (!pic) return reply.code(404).send({ message: say(answerLocale(ctx, req), 'noSuchPicture') });
       reply.header('etag', pic.etag).header('cache-control', 'public, max-age=86400');
       if (req.headers['if-none-match'] === pic.etag) return reply.code(304).send();
       return reply.type('image/png').send(pic.png);
@@ -320,7 +323,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       // A path of the app itself (/hotels/3): the page, which the browser must never keep.
       return reply.header('cache-control', 'no-cache').header('content-security-policy', csp).sendFile('index.html');
     }
-    return reply.code(404).send({ message: STATUS_MESSAGES[404] });
+    return reply.code(404).send({ message: say(answerLocale(ctx, req), STATUS_TEXTS[404]) });
   });
 
   return app;

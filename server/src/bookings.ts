@@ -63,7 +63,6 @@ const catalogueCache = new WeakMap<Db, Map<string, Buffer>>();
 export function forgetCatalogue(db: Db): void {
   catalogueCache.delete(db);
 }
-const BOOKING_NOT_FOUND = 'We could not find this booking.';
 
 /** Today's date in the hotels' time zone, as yyyy-MM-dd. */
 export function todayIn(timeZone: string, now: Date): string {
@@ -86,7 +85,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
   const perGuest = ctx.limits.check(
     app,
     [{ max: ctx.guestRateLimit, key: (req) => currentUser(ctx, req)?.id.toString() }],
-    'Too many booking requests. Please wait a minute and try again.',
+    'tooManyBookingRequests',
   );
 
   const deleteReleased = statement(db, "DELETE FROM reservations WHERE user_id = ? AND status = 'released'");
@@ -102,16 +101,10 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
   const withinGuestCaps = (userId: number, date: string) => {
     const today = todayIn(ctx.timeZone, ctx.now());
     if ((upcoming.get(userId, today) as { n: number }).n >= ctx.maxUpcomingBookings) {
-      refuse(
-        422,
-        `You already have ${ctx.maxUpcomingBookings} upcoming bookings, the most one guest may hold. Please contact the hotel to book more.`,
-      );
+      refuse(422, 'upcomingBookingsCap', { count: ctx.maxUpcomingBookings });
     }
     if ((onDay.get(userId, date) as { n: number }).n >= ctx.maxBookingsPerDay) {
-      refuse(
-        422,
-        `You already have ${ctx.maxBookingsPerDay} bookings on this day, the most one guest may hold. Please contact the hotel to book more.`,
-      );
+      refuse(422, 'dayBookingsCap', { count: ctx.maxBookingsPerDay });
     }
   };
 
@@ -178,7 +171,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
   // Before the body's schema, so that a guest who may not book hears that first.
   const mayBook = async (req: FastifyRequest) => {
     if (requireUser(ctx, req).accepted_terms !== 1) {
-      refuse(403, 'Please accept the terms and privacy conditions in your profile before booking.');
+      refuse(403, 'acceptTermsFirst');
     }
   };
 
@@ -198,30 +191,30 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
         ? (statement(db, 'SELECT * FROM restaurants WHERE id = ?').get(Number(restaurantId)) as
             RestaurantRow | undefined)
         : undefined;
-      if (!restaurant) return refuse(422, 'We could not find this restaurant.');
+      if (!restaurant) return refuse(422, 'restaurantNotFound');
 
       const room = statement(db, 'SELECT * FROM rooms WHERE restaurant_id = ? AND name = ?').get(
         restaurant.id,
         roomName,
       ) as RoomRow | undefined;
-      if (!room) return refuse(422, `${restaurant.name} has no dining room by that name.`);
+      if (!room) return refuse(422, 'noSuchRoom', { restaurant: restaurant.name });
 
       const guests = /^\d{1,4}$/.test(guestsText) ? Number(guestsText) : NaN;
       if (!(guests >= room.min_guests && guests <= room.max_guests)) {
-        return refuse(422, `${room.name} takes parties of ${room.min_guests} to ${room.max_guests} guests.`);
+        return refuse(422, 'partySize', { room: room.name, min: room.min_guests, count: room.max_guests });
       }
 
-      if (!isCalendarDate(date)) return refuse(422, 'The day must be a date written as yyyy-MM-dd.');
+      if (!isCalendarDate(date)) return refuse(422, 'dayNotADate');
       const today = todayIn(ctx.timeZone, ctx.now());
       if (date < today || date > addDays(today, 365)) {
-        return refuse(422, 'Please choose a day between today and one year from now.');
+        return refuse(422, 'dayOutOfRange');
       }
 
       const hour = statement(db, 'SELECT 1 FROM reservation_hours WHERE restaurant_id = ? AND time = ?').get(
         restaurant.id,
         time,
       );
-      if (!hour) return refuse(422, `${restaurant.name} does not take bookings at that hour.`);
+      if (!hour) return refuse(422, 'noSuchHour', { restaurant: restaurant.name });
 
       const id = db.transaction(() => {
         withinGuestCaps(user.id, date);
@@ -232,7 +225,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
         statement(db, "UPDATE reservations SET status = 'released' WHERE user_id = ? AND status = 'pending'").run(
           user.id,
         );
-        if (isFull(room, date, time)) refuse(422, 'No tables left');
+        if (isFull(room, date, time)) refuse(422, 'noTablesLeft');
         return statement(
           db,
           `INSERT INTO reservations (user_id, restaurant_id, room_id, guests, date, time, status, created_at)
@@ -254,21 +247,21 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
         ? (statement(db, 'SELECT * FROM reservations WHERE id = ? AND user_id = ?').get(Number(id), user.id) as
             ReservationRow | undefined)
         : undefined;
-      if (!booking) return refuse(404, BOOKING_NOT_FOUND);
+      if (!booking) return refuse(404, 'bookingNotFound');
       const room = statement(db, 'SELECT * FROM rooms WHERE id = ?').get(booking.room_id) as RoomRow;
 
       if (booking.status === 'released') {
-        return refuse(422, 'This booking was replaced by a newer one. Please check your booking and try again.');
+        return refuse(422, 'bookingReplaced');
       }
       if (booking.status === 'pending') {
         if (booking.date < todayIn(ctx.timeZone, ctx.now())) {
-          return refuse(422, 'The day of this booking has passed. Please make a new booking.');
+          return refuse(422, 'bookingDayPassed');
         }
         db.transaction(() => {
           withinGuestCaps(user.id, booking.date);
           // A preview past its hold time may have lost its table to someone else meanwhile.
           if (booking.created_at < holdSince() && isFull(room, booking.date, booking.time, booking.id)) {
-            refuse(422, 'No tables left');
+            refuse(422, 'noTablesLeft');
           }
           statement(db, "UPDATE reservations SET status = 'confirmed', confirmed_at = ? WHERE id = ?").run(
             ctx.now().toISOString(),

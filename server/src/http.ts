@@ -4,21 +4,25 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
 import type { Limits } from './rate_limit.ts';
 import { tokenHash } from './security.ts';
-import { isLocale, type Locale, localeFromAcceptLanguage } from './texts.ts';
+import { isLocale, type Locale, localeFromAcceptLanguage, type TextId, type TextParams } from './texts.ts';
 
-/** A refusal that reaches the guest as {"message": …} with its status. */
+/**
+ * A refusal that reaches the guest as {"message": …} with its status. It names its text by id: the words are
+ * chosen when the answer is written, in the language that request is answered in.
+ */
 export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
-    message: string,
+    readonly text: TextId,
+    readonly params: TextParams = {},
     readonly headers: Record<string, string> = {},
   ) {
-    super(message);
+    super(text);
   }
 }
 
-export const refuse = (status: number, message: string): never => {
-  throw new ApiError(status, message);
+export const refuse = (status: number, text: TextId, params?: TextParams): never => {
+  throw new ApiError(status, text, params);
 };
 
 export interface Context {
@@ -63,8 +67,6 @@ export interface UserRow {
   accepted_terms: number;
   token_id?: number;
 }
-
-export const SIGNED_OUT = 'Your session has ended. Please sign in again.';
 
 /** The token of "Authorization: Bearer <token>", or undefined when there is none (also for "Bearer "). */
 export function bearerToken(req: FastifyRequest): string | undefined {
@@ -178,7 +180,7 @@ function lookUpToken(ctx: Context, req: FastifyRequest): UserRow | undefined {
 }
 
 export function requireUser(ctx: Context, req: FastifyRequest): UserRow {
-  return currentUser(ctx, req) ?? refuse(401, SIGNED_OUT);
+  return currentUser(ctx, req) ?? refuse(401, 'signedOut');
 }
 
 /** The guest's own language, else the one the device asks for, else Spanish. */
@@ -186,6 +188,22 @@ export function guestLocale(user: UserRow | undefined, req: FastifyRequest): Loc
   if (user && isLocale(user.locale)) return user.locale;
   const header = req.headers['accept-language'];
   return localeFromAcceptLanguage(typeof header === 'string' ? header : undefined) ?? 'es';
+}
+
+/**
+ * The language an answer is written in: that of the guest whose token the request carries. A sign-in or a
+ * reminder is answered by the token too, never by the account the body names, so the answer's language cannot
+ * tell a known address from an unknown one.
+ */
+export function answerLocale(ctx: Context, req: FastifyRequest): Locale {
+  let user: UserRow | undefined;
+  try {
+    user = currentUser(ctx, req);
+  } catch {
+    // The answer being written may be the report of that very failure (the database is away).
+    user = undefined;
+  }
+  return guestLocale(user, req);
 }
 
 export function userJson(u: UserRow) {

@@ -2,11 +2,10 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ApiError } from './http.ts';
+import type { TextId } from './texts.ts';
 
 /** Keys each counter remembers; the least recently seen go first, so a flood of new keys costs nothing more. */
 const KEYS_KEPT = 20_000;
-
-export const TOO_MANY = 'Too many attempts. Please wait a minute and try again.';
 
 export interface Limit {
   /** Attempts allowed per window. */
@@ -30,7 +29,7 @@ export class Limits {
    * A preHandler that counts the request against every limit given and refuses with 429 and Retry-After
    * when any is over. It runs after the body is read, so a limit may key on what the body names.
    */
-  check(app: FastifyInstance, limits: Limit[], message = TOO_MANY): LimitCheck {
+  check(app: FastifyInstance, limits: Limit[], text: TextId = 'tooManyAttempts'): LimitCheck {
     const counters = limits.map((l) => ({
       key: l.key,
       hit: app.createRateLimit({
@@ -47,7 +46,7 @@ export class Limits {
         const r = await c.hit(req);
         if (!r.isAllowed && r.isExceeded) wait = Math.max(wait, r.ttlInSeconds);
       }
-      if (wait > 0) throw new ApiError(429, message, { 'retry-after': String(wait) });
+      if (wait > 0) throw new ApiError(429, text, {}, { 'retry-after': String(wait) });
     };
   }
 }

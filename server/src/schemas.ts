@@ -1,8 +1,10 @@
 /**
  * JSON schemas of the API: Fastify validates every body against them before a handler runs, and they make
- * up the OpenAPI document. A property's "x-messages" gives the guest-readable refusal (422) for the
- * keyword that failed ("default" for any other); a body that is not a JSON object at all is 400.
+ * up the OpenAPI document. A property's "x-messages" names the guest-readable refusal (422, a text of
+ * texts.ts) for the keyword that failed ("default" for any other); a body that is not a JSON object at all is
+ * 400.
  */
+import { FIELD_LABELS, type TextId, type TextParams } from './texts.ts';
 
 type Schema = Record<string, unknown>;
 
@@ -13,16 +15,16 @@ export const MAX_PASSWORD = 200;
 const message = { type: 'object', required: ['message'], properties: { message: { type: 'string' } } } as const;
 const refusals = { '4xx': message, '5xx': message };
 
-/** The profile's free-text fields, with the name a guest knows them by. */
-export const TEXT_FIELDS: [key: string, label: string][] = [
-  ['name', 'name'],
-  ['last_name', 'surname'],
-  ['phone', 'phone'],
-  ['address_line_1', 'address'],
-  ['address_line_2', 'second address line'],
-  ['city', 'city'],
-  ['postal_code', 'postal code'],
-];
+/** The profile's free-text fields; their names as a guest knows them are FIELD_LABELS. */
+export const TEXT_FIELDS = [
+  'name',
+  'last_name',
+  'phone',
+  'address_line_1',
+  'address_line_2',
+  'city',
+  'postal_code',
+] as const;
 
 const nullableText = { type: ['string', 'null'] };
 
@@ -31,7 +33,7 @@ const user = {
   properties: {
     id: { type: 'integer' },
     email: { type: 'string' },
-    ...Object.fromEntries(TEXT_FIELDS.map(([key]) => [key, nullableText])),
+    ...Object.fromEntries(TEXT_FIELDS.map((key) => [key, nullableText])),
     country: nullableText,
     locale: nullableText,
     accepted_terms: { type: 'boolean' },
@@ -51,7 +53,7 @@ const booking = {
 const bearer = [{ bearer: [] }];
 
 /** A required text that must hold more than spaces. */
-const filled = (msg: string) => ({ type: 'string', pattern: '\\S', 'x-messages': { default: msg } });
+const filled = (text: TextId) => ({ type: 'string', pattern: '\\S', 'x-messages': { default: text } });
 
 export const SCHEMAS: Record<string, Schema> = {
   token: {
@@ -60,13 +62,13 @@ export const SCHEMAS: Record<string, Schema> = {
       type: 'object',
       required: ['email', 'password', 'device_name'],
       properties: {
-        email: { type: 'string', minLength: 1, 'x-messages': { default: 'Please enter your e-mail and password.' } },
-        password: { type: 'string', minLength: 1, 'x-messages': { default: 'Please enter your e-mail and password.' } },
+        email: { type: 'string', minLength: 1, 'x-messages': { default: 'enterEmailAndPassword' } },
+        password: { type: 'string', minLength: 1, 'x-messages': { default: 'enterEmailAndPassword' } },
         device_name: {
           type: 'string',
           pattern: '\\S',
           maxLength: MAX_TEXT,
-          'x-messages': { default: 'The device name is missing, too long or holds characters that are not allowed.' },
+          'x-messages': { default: 'badDeviceName' },
         },
       },
     },
@@ -80,23 +82,16 @@ export const SCHEMAS: Record<string, Schema> = {
       type: 'object',
       properties: {
         ...Object.fromEntries(
-          TEXT_FIELDS.map(([key, label]) => [
+          TEXT_FIELDS.map((key) => [
             key,
-            {
-              ...nullableText,
-              maxLength: MAX_TEXT,
-              'x-messages': {
-                type: `The ${label} must be text.`,
-                maxLength: `The ${label} is too long (at most ${MAX_TEXT} characters).`,
-              },
-            },
+            { ...nullableText, maxLength: MAX_TEXT, 'x-messages': { type: 'fieldNotText', maxLength: 'fieldTooLong' } },
           ]),
         ),
-        country: { type: 'string', pattern: '^[A-Za-z]{2}$', 'x-messages': { default: 'Please choose a country.' } },
-        locale: { enum: ['es', 'ca', 'en'], 'x-messages': { default: 'Please choose a language: es, ca or en.' } },
+        country: { type: 'string', pattern: '^[A-Za-z]{2}$', 'x-messages': { default: 'chooseCountry' } },
+        locale: { enum: ['es', 'ca', 'en'], 'x-messages': { default: 'chooseLanguage' } },
         accepted_terms: {
           type: 'boolean',
-          'x-messages': { default: 'The terms acceptance must be true or false.' },
+          'x-messages': { default: 'termsNotBoolean' },
         },
       },
     },
@@ -114,12 +109,9 @@ export const SCHEMAS: Record<string, Schema> = {
           type: 'string',
           minLength: MIN_PASSWORD,
           maxLength: MAX_PASSWORD,
-          'x-messages': {
-            default: `The password must be at least ${MIN_PASSWORD} characters long.`,
-            maxLength: `The password must be at most ${MAX_PASSWORD} characters long.`,
-          },
+          'x-messages': { default: 'passwordTooShort', maxLength: 'passwordTooLong' },
         },
-        password_confirmation: { type: 'string', 'x-messages': { default: 'The two passwords do not match.' } },
+        password_confirmation: { type: 'string', 'x-messages': { default: 'passwordsDiffer' } },
       },
     },
     response: { 200: message, ...refusals },
@@ -130,7 +122,7 @@ export const SCHEMAS: Record<string, Schema> = {
       type: 'object',
       required: ['email'],
       properties: {
-        email: { type: 'string', maxLength: 254, 'x-messages': { default: 'Please enter a valid e-mail address.' } },
+        email: { type: 'string', maxLength: 254, 'x-messages': { default: 'enterValidEmail' } },
       },
     },
     response: { 200: message, ...refusals },
@@ -154,11 +146,11 @@ export const SCHEMAS: Record<string, Schema> = {
       type: 'object',
       required: ['restaurant_id', 'room', 'guests', 'date', 'time'],
       properties: {
-        restaurant_id: filled('Please choose a restaurant.'),
-        room: filled('Please choose a dining room.'),
-        guests: filled('Please choose how many guests are coming.'),
-        date: filled('Please choose a day.'),
-        time: filled('Please choose an hour.'),
+        restaurant_id: filled('chooseRestaurant'),
+        room: filled('chooseRoom'),
+        guests: filled('chooseGuests'),
+        date: filled('chooseDay'),
+        time: filled('chooseHour'),
       },
     },
     response: { 201: booking, ...refusals },
@@ -182,17 +174,26 @@ interface ValidationIssue {
   params: Record<string, unknown>;
 }
 
+interface PropertySchema {
+  minLength?: number;
+  maxLength?: number;
+  'x-messages'?: Record<string, TextId>;
+}
+
 /**
  * The refusal for a body that failed its schema: 400 when it is not a JSON object, else 422 with the
- * failing property's message.
+ * failing property's text, which may name the field and its length limits.
  */
 export function validationRefusal(
   schema: Schema | undefined,
   issue: ValidationIssue,
-): { status: number; message: string } {
+): { status: number; text: TextId; params: TextParams } {
   const field = issue.keyword === 'required' ? String(issue.params.missingProperty) : issue.instancePath.split('/')[1];
-  if (!field) return { status: 400, message: 'The request must carry a JSON object.' };
-  const props = (schema?.properties ?? {}) as Record<string, { 'x-messages'?: Record<string, string> }>;
-  const messages = props[field]?.['x-messages'] ?? {};
-  return { status: 422, message: messages[issue.keyword] ?? messages.default ?? 'The request was refused.' };
+  if (!field) return { status: 400, text: 'notAnObject', params: {} };
+  const prop = ((schema?.properties ?? {}) as Record<string, PropertySchema | undefined>)[field];
+  const messages = prop?.['x-messages'] ?? {};
+  const params: Record<string, TextParams[string]> = { field: FIELD_LABELS[field] ?? field };
+  if (prop?.minLength !== undefined) params.min = prop.minLength;
+  if (prop?.maxLength !== undefined) params.max = prop.maxLength;
+  return { status: 422, text: messages[issue.keyword] ?? messages.default ?? 'refused', params };
 }

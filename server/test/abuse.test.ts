@@ -102,11 +102,11 @@ describe('what one guest may book', () => {
       const thirdThatDay = await book(slot('2030-01-20', '21:00'));
       assert.equal(thirdThatDay.status, 422);
       assert.deepEqual(Object.keys(thirdThatDay.json), ['message']);
-      assert.match(thirdThatDay.json.message, /2 bookings on this day/);
+      assert.match(thirdThatDay.json.message, /2 reservas este día/);
       assert.equal((await book(slot('2030-01-21'))).status, 200);
       const fourth = await book(slot('2030-01-22'));
       assert.equal(fourth.status, 422);
-      assert.match(fourth.json.message, /3 upcoming bookings/);
+      assert.match(fourth.json.message, /3 reservas próximas/);
       const other = await s.signIn(NEW_GUEST);
       await s.call('PATCH', '/api/user', { token: other, body: { accepted_terms: true } });
       const theirs = await s.call('POST', '/api/reservations/create', { token: other, body: slot('2030-01-22') });
@@ -130,7 +130,7 @@ describe('what one guest may book', () => {
         body: slot('2030-01-20'),
       });
       assert.equal(again.status, 429, 'a second sign-in is the same guest');
-      assert.match(again.json.message, /Too many booking requests/);
+      assert.match(again.json.message, /Demasiadas solicitudes de reserva/);
       assert.ok(Number(again.headers.get('retry-after')) > 0);
       const other = await s.signIn(NEW_GUEST);
       await s.call('PATCH', '/api/user', { token: other, body: { accepted_terms: true } });

@@ -200,12 +200,12 @@ describe('sign-out and password change', () => {
   test('refuses a short or unconfirmed password with a readable message', async () => {
     const token = await s.signIn();
     const cases: [unknown, RegExp][] = [
-      [{ password: 'abc12', password_confirmation: 'abc12' }, /at least 8/],
-      [{ password: 'abcdefg', password_confirmation: 'abcdefg' }, /at least 8/],
-      [{ password: 'abcdefgh', password_confirmation: 'abcdefgi' }, /do not match/],
-      [{ password: 'abcdefgh' }, /do not match/],
-      [{ password: 12345678, password_confirmation: 12345678 }, /at least 8/],
-      [{ password: 'abcdefg\ud800', password_confirmation: 'abcdefg\ud800' }, /not allowed/],
+      [{ password: 'abc12', password_confirmation: 'abc12' }, /al menos 8/],
+      [{ password: 'abcdefg', password_confirmation: 'abcdefg' }, /al menos 8/],
+      [{ password: 'abcdefgh', password_confirmation: 'abcdefgi' }, /no coinciden/],
+      [{ password: 'abcdefgh' }, /no coinciden/],
+      [{ password: 12345678, password_confirmation: 12345678 }, /al menos 8/],
+      [{ password: 'abcdefg\ud800', password_confirmation: 'abcdefg\ud800' }, /no se admiten/],
     ];
     for (const [body, message] of cases) {
       const res = await s.call('PUT', '/api/password', { token, body });
@@ -265,7 +265,7 @@ describe('password reminder', () => {
     for (const email of ['not-an-email', '', 'a@b', 'two@@brivel.test', 7, 'x'.repeat(250) + '@b.es']) {
       const res = await s.call('POST', '/api/forgot-password', { body: { email } });
       assert.equal(res.status, 422, String(email));
-      assert.match(res.json.message, /e-mail/);
+      assert.match(res.json.message, /correo electrónico/);
     }
   });
 });
@@ -318,7 +318,7 @@ describe('attempt limits', () => {
     for (let i = 0; i < 3; i++) assert.equal((await s.call('POST', '/api/token', { body: bad })).status, 422);
     const res = await s.call('POST', '/api/token', { body: { ...bad, password: PASSWORD } });
     assert.equal(res.status, 429);
-    assert.match(res.json.message, /Too many attempts/);
+    assert.match(res.json.message, /Demasiados intentos/);
     assert.ok(Number(res.headers.get('retry-after')) > 0);
   });
 

@@ -187,7 +187,7 @@ describe('booking', () => {
     try {
       const late = await s.call('PUT', `/api/reservations/${today.json.id}/confirm`, { token: guest });
       assert.equal(late.status, 422);
-      assert.match(late.json.message, /day of this booking has passed/);
+      assert.match(late.json.message, /ya ha pasado/);
       const due = await s.call('PUT', `/api/reservations/${tomorrow.json.id}/confirm`, { token: other });
       assert.equal(due.status, 200);
     } finally {
@@ -246,7 +246,7 @@ describe('booking', () => {
         body: booking(mirador),
       });
       assert.equal(res.status, 403);
-      assert.match(res.json.message, /terms/);
+      assert.match(res.json.message, /condiciones/);
     } finally {
       await fresh.close();
     }
@@ -295,7 +295,7 @@ describe('dining room capacity', () => {
     assert.equal(first.status, 201);
     const full = await s.call('POST', '/api/reservations/create', { token: other, body: chef() });
     assert.equal(full.status, 422);
-    assert.deepEqual(full.json, { message: 'No tables left' });
+    assert.deepEqual(full.json, { message: 'No quedan mesas libres.' });
     assert.equal(
       (await s.call('POST', '/api/reservations/create', { token: other, body: chef({ time: '14:30' }) })).status,
       201,
@@ -314,7 +314,7 @@ describe('dining room capacity', () => {
     assert.equal(b.status, 201, "the guest's own preview does not block the table");
     const stale = await s.call('PUT', `/api/reservations/${a.json.id}/confirm`, { token: guest });
     assert.equal(stale.status, 422);
-    assert.match(stale.json.message, /replaced/);
+    assert.match(stale.json.message, /sustituido/);
     assert.equal((await s.call('PUT', `/api/reservations/${b.json.id}/confirm`, { token: guest })).status, 200);
   });
 
@@ -329,7 +329,7 @@ describe('dining room capacity', () => {
     assert.equal(taken.status, 201);
     assert.equal((await s.call('PUT', `/api/reservations/${taken.json.id}/confirm`, { token: other })).status, 200);
     const late = await s.call('PUT', `/api/reservations/${held.json.id}/confirm`, { token: guest });
-    assert.deepEqual([late.status, late.json], [422, { message: 'No tables left' }]);
+    assert.deepEqual([late.status, late.json], [422, { message: 'No quedan mesas libres.' }]);
   });
 });
 

@@ -23,7 +23,7 @@ describe('requests the API cannot take', () => {
     for (const raw of ['{"email": ', '{email: "x"}', '{"a":1}}']) {
       const res = await s.call('POST', '/api/token', { raw });
       assert.equal(res.status, 400, raw);
-      assert.equal(res.json.message, 'The request is not valid JSON.');
+      assert.equal(res.json.message, 'La solicitud no es un JSON válido.');
     }
   });
 

@@ -29,7 +29,7 @@ describe('profile text', () => {
     ]) {
       const res = await s.call('PATCH', '/api/user', { token, body: { name: 'Changed', city: bad } });
       assert.equal(res.status, 422, JSON.stringify(bad));
-      assert.match(res.json.message, /city holds characters that are not allowed/);
+      assert.match(res.json.message, /«Ciudad» contiene caracteres que no se admiten/);
     }
     assert.deepEqual((await s.call('GET', '/api/user', { token })).json, before);
   });

@@ -56,25 +56,31 @@ describe('bodies checked by their schema', () => {
 
   test('values are taken as sent, never converted, and refused with the field’s own message', async () => {
     const cases: [string, string, unknown, number, RegExp][] = [
-      ['PATCH', '/api/user', { accepted_terms: 'true' }, 422, /terms acceptance must be true or false/],
-      ['PATCH', '/api/user', { city: 42 }, 422, /city must be text/],
-      ['PATCH', '/api/user', { locale: 'fr' }, 422, /es, ca or en/],
-      ['PUT', '/api/password', { password: 123456789, password_confirmation: 123456789 }, 422, /at least 8/],
+      [
+        'PATCH',
+        '/api/user',
+        { accepted_terms: 'true' },
+        422,
+        /aceptación de las condiciones debe ser verdadera o falsa/,
+      ],
+      ['PATCH', '/api/user', { city: 42 }, 422, /«Ciudad» debe ser un texto/],
+      ['PATCH', '/api/user', { locale: 'fr' }, 422, /es, ca o en/],
+      ['PUT', '/api/password', { password: 123456789, password_confirmation: 123456789 }, 422, /al menos 8/],
       [
         'POST',
         '/api/reservations/create',
         { restaurant_id: 1, room: 'Terraza', guests: '2', date: '2030-01-01', time: '21:00' },
         422,
-        /choose a restaurant/,
+        /Elija un restaurante/,
       ],
       [
         'POST',
         '/api/reservations/create',
         { restaurant_id: '1', room: 'Terraza', guests: '2', date: '2030-01-01' },
         422,
-        /choose an hour/,
+        /Elija una hora/,
       ],
-      ['PATCH', '/api/user', [], 400, /JSON object/],
+      ['PATCH', '/api/user', [], 400, /objeto JSON/],
     ];
     for (const [method, p, body, status, message] of cases) {
       const res = await s.call(method, p, { token, body });
@@ -110,7 +116,7 @@ describe('bodies checked by their schema', () => {
       for (const [raw, headers] of bodies) {
         const res = await s.call(method, p, { raw, headers });
         assert.equal(res.status, 401, `${method} ${p} ${raw.slice(0, 20)} ${JSON.stringify(headers)}`);
-        assert.match(res.json.message, /session has ended/);
+        assert.match(res.json.message, /sesión ha terminado/);
       }
     }
   });
