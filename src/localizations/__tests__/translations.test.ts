@@ -3,8 +3,34 @@ import { i18n, type TranslationKey } from '@/localizations/i18n';
 import ca from '../../../assets/translations/ca.json';
 import en from '../../../assets/translations/en.json';
 import es from '../../../assets/translations/es.json';
+import { ALL_WORDINGS } from '../../../server/src/texts';
 
 const files: Record<string, Record<string, string>> = { es, ca, en };
+
+/**
+ * Texts that are rightly the same in Spanish and the other language: names, and the few words the two
+ * share. Anything else identical to the Spanish text is a text left untranslated.
+ */
+const SAME_AS_SPANISH: Record<'ca' | 'en', readonly string[]> = {
+  ca: [
+    'Brivel',
+    'Español',
+    'Català',
+    'English',
+    'País',
+    'Hora',
+    'Idioma',
+    'Entrar',
+    'Sala',
+    'Enviar',
+    'Mes',
+    'Compartir',
+  ],
+  en: ['Brivel', 'Español', 'Català', 'English'],
+};
+
+/** A text of numbers, placeholders and signs alone says nothing in any language. */
+const wordless = (text: string) => !/\p{L}/u.test(text.replace(/\{[^{}]*\}/g, ''));
 
 describe('translation files', () => {
   it('have exactly the same keys, in the same order', () => {
@@ -38,6 +64,22 @@ describe('translation files', () => {
       booking_mail_subject: ['{day}', '{restaurant}'],
       booking_share_text: ['{address}', '{day}', '{hotel}', '{hour}', '{people}', '{restaurant}'],
     });
+  });
+
+  it.each(['ca', 'en'] as const)('%s: no text is the Spanish one unless it is listed as the same', (language) => {
+    const untranslated = Object.entries(files[language]).filter(
+      ([key, text]) => text === files.es[key] && !wordless(text) && !SAME_AS_SPANISH[language].includes(text),
+    );
+    expect(untranslated).toEqual([]);
+    const backend = ALL_WORDINGS.flatMap((w) =>
+      typeof w.es === 'string'
+        ? [[w.es, w[language]]]
+        : [
+            [w.es.one, (w[language] as typeof w.es).one],
+            [w.es.other, (w[language] as typeof w.es).other],
+          ],
+    ).filter(([spanish, text]) => text === spanish);
+    expect(backend).toEqual([]);
   });
 
   it.each(Object.keys(files))('%s: names each language in that language', (language) => {
