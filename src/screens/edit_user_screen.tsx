@@ -1,10 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { AppView } from '@/app_view';
-import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '@/bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/bloc';
 import { languageCodeFor, UserInfoBloc } from '@/blocs/user_info/user_info_bloc';
 import {
   ChangeCountriesLanguage,
@@ -78,7 +78,6 @@ const FIELD_INPUTS: React.ComponentType<ProfileInputProps>[] = [
 function EditUserView({ canGoBack }: { canGoBack: boolean }) {
   const bloc = useBloc(UserInfoBloc);
   const { t, i18n } = useTranslation();
-  const [email, setEmail] = useState('');
   const languages = useRef<string[]>([]);
   const countryNames = useRef<readonly string[]>([]);
   const pickedValue = useRef('');
@@ -90,7 +89,6 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
   useBlocListener(UserInfoBloc, (state: UserInfoState) => {
     switch (state.status) {
       case UserInfoStatus.loadUser:
-        setEmail(state.email);
         languages.current = [t('es'), t('ca'), t('en')];
         // After every view has heard of the loaded profile, so none of them sees the country list before it.
         queueMicrotask(() => bloc.add(new LoadCountries()));
@@ -168,7 +166,7 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
       ) : (
         <View style={styles.emptyBand} />
       )}
-      <EmailLine email={email} />
+      <EmailLine />
       <Divider />
       <ScrollView
         bounces
@@ -225,9 +223,9 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
   );
 }
 
-/** The e-mail at the top: it follows every delivered state, not only status changes. */
-function EmailLine({ email }: { email: string }) {
-  useBlocBuilder(UserInfoBloc, () => true);
+/** The e-mail at the top, as the stored profile gave it. */
+function EmailLine() {
+  const email = useBlocSelector(UserInfoBloc, (state) => state.email);
   return <StandardText text={email} testID="editUser_email" preset="lead" color={Colors.light} style={styles.email} />;
 }
 

@@ -2,12 +2,11 @@ import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '@/bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/bloc';
 import { HotelsBloc } from '@/blocs/hotels/hotels_bloc';
 import { GetHotels } from '@/blocs/hotels/hotels_event';
-import { HotelsStatus } from '@/blocs/hotels/hotels_state';
+import { type HotelsState, HotelsStatus } from '@/blocs/hotels/hotels_state';
 import type { TranslationKey } from '@/localizations/i18n';
-import type { Hotel } from '@/models/hotel';
 import { pushAndWait } from '@/navigation/navigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { RestaurantsRepository } from '@/repositories/restaurants_repository';
@@ -45,30 +44,25 @@ export function HotelsScreen() {
 // Few rows fill a phone screen; these keep the mounted rows about the same however long the list is.
 const LIST_WINDOW = { initialNumToRender: 5, maxToRenderPerBatch: 5, windowSize: 3 } as const;
 
+/** What the list shows comes from the last answer: a retry that is loading leaves its notice in place. */
+const fromAnswer = (state: HotelsState) => state.status === HotelsStatus.getHotels;
+
 function HotelsView() {
   const bloc = useBloc(HotelsBloc);
-  const { status } = useBlocBuilder(HotelsBloc);
+  const loading = useBlocSelector(HotelsBloc, (state) => state.status === HotelsStatus.loading);
+  const hotels = useBlocSelector(HotelsBloc, (state) => state.listHotels, fromAnswer);
+  const stale = useBlocSelector(HotelsBloc, (state) => state.stale, fromAnswer);
+  // Told once, inline with its retry; a notice at the bottom would repeat the same words.
+  const failure = useBlocSelector(HotelsBloc, (state) => state.errorMessage, fromAnswer);
+  // An answer came (a list or why there is none): from then on the list can be pulled to ask again.
+  const answered = useBlocSelector(HotelsBloc, fromAnswer, fromAnswer);
   const tx = useTx();
   const stillShown = useStillShown();
-  const [hotels, setHotels] = useState<readonly Hotel[]>([]);
-  const [answered, setAnswered] = useState(false);
-  const [failure, setFailure] = useState('');
-  const [stale, setStale] = useState(false);
   const [pulled, setPulled] = useState(false);
   const openingProfile = useRef(false);
 
   useBlocListener(HotelsBloc, (state) => {
-    if (state.status !== HotelsStatus.getHotels) return;
-    setHotels(state.listHotels);
-    setStale(state.stale);
-    setPulled(false);
-    if (state.errorMessage !== '') {
-      // Told once, inline with its retry; a notice at the bottom would repeat the same words.
-      setFailure(state.errorMessage);
-    } else {
-      setFailure('');
-      setAnswered(true);
-    }
+    if (fromAnswer(state)) setPulled(false);
   });
 
   const refetch = useCallback(() => bloc.add(new GetHotels()), [bloc]);
@@ -86,7 +80,7 @@ function HotelsView() {
     }
   };
 
-  const retry = answered || failure !== '' ? refetch : undefined;
+  const retry = answered ? refetch : undefined;
   return (
     <PageFrame testID="hotelsScreen">
       <View style={styles.topBar}>
@@ -132,7 +126,7 @@ function HotelsView() {
         refreshControl={
           retry ? (
             <RefreshControl
-              refreshing={pulled && status === HotelsStatus.loading}
+              refreshing={pulled && loading}
               onRefresh={() => {
                 setPulled(true);
                 refetch();

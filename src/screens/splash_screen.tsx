@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '@/bloc';
+import { BlocProvider, useBloc, useBlocBuilder, useBlocSelector } from '@/bloc';
 import { AuthenticationBloc, SIGN_IN_AGAIN_AFTER_FAILURES } from '@/blocs/authentication/authentication_bloc';
 import { AuthenticationSignInAgainRequested } from '@/blocs/authentication/authentication_event';
 import { type AuthenticationState, AuthenticationStatus } from '@/blocs/authentication/authentication_state';
@@ -37,12 +37,12 @@ export function SplashScreen() {
   );
 }
 
+const logoShown = (state: SplashState) => state.status === SplashStatus.animateLogo;
+
 function SplashView() {
   const { t } = useTranslation();
-  const [showLogo, setShowLogo] = useState(false);
-  useBlocListener(SplashBloc, (state: SplashState) => {
-    if (state.status === SplashStatus.animateLogo) setShowLogo(true);
-  });
+  // Once shown, the logo stays.
+  const showLogo = useBlocSelector(SplashBloc, logoShown, logoShown);
   useBlocBuilder(SplashBloc);
   // The fade runs on a linear progress and shapes the opacity from it, so a fade that starts late (the screen
   // appeared after the moment it was due) picks up where it stands instead of starting over.
@@ -112,20 +112,23 @@ function SplashView() {
  * from the second failure on, a way to give the session up and sign in again. The last reason stays on screen
  * while the check tries again.
  */
+const checkFailed = (state: AuthenticationState) =>
+  state.status === AuthenticationStatus.failed && state.sessionCheckFailures > 0;
+
 function SessionCheckNotice() {
   const bloc = useBloc(AuthenticationBloc);
   const tx = useTx();
-  const [failure, setFailure] = useState<{ message: string; count: number } | null>(null);
-  useBlocListener(AuthenticationBloc, (state: AuthenticationState) => {
-    if (state.status === AuthenticationStatus.failed && state.sessionCheckFailures > 0) {
-      setFailure({ message: state.errorMessage, count: state.sessionCheckFailures });
-    }
-  });
-  if (failure === null) return null;
+  const message = useBlocSelector(AuthenticationBloc, (s) => (checkFailed(s) ? s.errorMessage : ''), checkFailed);
+  const failures = useBlocSelector(
+    AuthenticationBloc,
+    (s) => (checkFailed(s) ? s.sessionCheckFailures : 0),
+    checkFailed,
+  );
+  if (failures === 0) return null;
   return (
     <View style={styles.notice} testID="sessionCheckNotice" role="alert" accessibilityLiveRegion="polite">
-      <StandardText text={failure.message} preset="body" color={Colors.light} textAlign="center" lineHeight={1.3} />
-      {failure.count >= SIGN_IN_AGAIN_AFTER_FAILURES ? (
+      <StandardText text={message} preset="body" color={Colors.light} textAlign="center" lineHeight={1.3} />
+      {failures >= SIGN_IN_AGAIN_AFTER_FAILURES ? (
         <Pressable
           testID="sessionCheckSignInAgain"
           accessibilityRole="button"

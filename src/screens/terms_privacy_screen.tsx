@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BlocProvider, useBlocBuilder, useBlocListener } from '@/bloc';
+import { BlocProvider, useBlocListener, useBlocSelector } from '@/bloc';
 import { TermsPrivacyBloc } from '@/blocs/terms_privacy/terms_privacy_bloc';
 import { GetTermsPrivacy } from '@/blocs/terms_privacy/terms_privacy_event';
 import { type TermsPrivacyState, TermsPrivacyStatus } from '@/blocs/terms_privacy/terms_privacy_state';
@@ -31,7 +31,7 @@ export function TermsPrivacyScreen() {
 }
 
 function TermsPrivacyView() {
-  const { termsAndPrivacy } = useBlocBuilder(TermsPrivacyBloc, () => true);
+  const termsAndPrivacy = useBlocSelector(TermsPrivacyBloc, (state) => state.termsAndPrivacy);
   const lookup = useTextLookup();
   const tx = useTx();
   const { width } = useWindowDimensions();

@@ -1,16 +1,14 @@
-import { type RefObject, useState } from 'react';
+import type { RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TextInput } from 'react-native';
 
-import { useBloc, useBlocListener } from '@/bloc';
+import { useBloc, useBlocSelector } from '@/bloc';
 import { ChangePasswordBloc } from '@/blocs/change_password/change_password_bloc';
 import {
   ChangeFocusField,
   ChangePasswordVisibility,
   EditConfirmPassword,
 } from '@/blocs/change_password/change_password_event';
-import { type ChangePasswordState, ChangePasswordStatus } from '@/blocs/change_password/change_password_state';
-import { FIELD_EMPTY } from '@/theme/colors';
 
 import { CustomTextField } from './custom_text_field';
 
@@ -21,12 +19,8 @@ export interface ConfirmPasswordInputProps {
 export function ConfirmPasswordInput({ inputRef }: ConfirmPasswordInputProps) {
   const bloc = useBloc(ChangePasswordBloc);
   const { t } = useTranslation();
-  const [fillColor, setFillColor] = useState<number>(FIELD_EMPTY);
-  const [obscure, setObscure] = useState(true);
-  useBlocListener(ChangePasswordBloc, (state: ChangePasswordState) => {
-    if (state.status === ChangePasswordStatus.changeFocusField) setFillColor(state.fieldColorConfirmPassword);
-    else if (state.status === ChangePasswordStatus.changePasswordVisibility) setObscure(state.obscureConfirmPassword);
-  });
+  const fillColor = useBlocSelector(ChangePasswordBloc, (state) => state.fieldColorConfirmPassword);
+  const obscure = useBlocSelector(ChangePasswordBloc, (state) => state.obscureConfirmPassword);
   return (
     <CustomTextField
       testID="passwordInputLogin"

@@ -1,12 +1,10 @@
-import { type RefObject, useState } from 'react';
+import type { RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TextInput } from 'react-native';
 
-import { useBloc, useBlocListener } from '@/bloc';
+import { useBloc, useBlocSelector } from '@/bloc';
 import { LoginBloc } from '@/blocs/login/login_bloc';
 import { AddEmailLogin, ChangeFocus } from '@/blocs/login/login_event';
-import { type LoginState, LoginStatus } from '@/blocs/login/login_state';
-import { FIELD_EMPTY } from '@/theme/colors';
 
 import { CustomTextField } from './custom_text_field';
 
@@ -18,10 +16,7 @@ export interface EmailLoginInputProps {
 export function EmailLoginInput({ nextFieldRef }: EmailLoginInputProps) {
   const bloc = useBloc(LoginBloc);
   const { t } = useTranslation();
-  const [fillColor, setFillColor] = useState<number>(FIELD_EMPTY);
-  useBlocListener(LoginBloc, (state: LoginState) => {
-    if (state.status === LoginStatus.changeFocusEmail) setFillColor(state.fieldColorEmail);
-  });
+  const fillColor = useBlocSelector(LoginBloc, (state) => state.fieldColorEmail);
   return (
     <CustomTextField
       testID="emailInputLogin"

@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useBloc, useBlocListener } from '@/bloc';
+import { useBloc, useBlocSelector } from '@/bloc';
 import { RememberPasswordBloc } from '@/blocs/remember_password/remember_password_bloc';
 import { AddEmailRememberPassword, ChangeFocusEmail } from '@/blocs/remember_password/remember_password_event';
 import { type RememberPasswordState, RememberPasswordStatus } from '@/blocs/remember_password/remember_password_state';
@@ -9,13 +8,17 @@ import { FIELD_EMPTY } from '@/theme/colors';
 
 import { CustomTextField } from './custom_text_field';
 
+const focusChanged = (state: RememberPasswordState) => state.status === RememberPasswordStatus.changeFocusEmail;
+
 export function EmailRememberPasswordInput() {
   const bloc = useBloc(RememberPasswordBloc);
   const { t } = useTranslation();
-  const [fillColor, setFillColor] = useState<number>(FIELD_EMPTY);
-  useBlocListener(RememberPasswordBloc, (state: RememberPasswordState) => {
-    if (state.status === RememberPasswordStatus.changeFocusEmail) setFillColor(state.fieldColorEmail);
-  });
+  // The field is drawn anew, empty, when the guest asks to send again: its colour counts from its first focus change.
+  const fillColor = useBlocSelector(
+    RememberPasswordBloc,
+    (state) => (focusChanged(state) ? state.fieldColorEmail : FIELD_EMPTY),
+    focusChanged,
+  );
   return (
     <CustomTextField
       testID="emailInputRemember"

@@ -1,16 +1,14 @@
-import { type RefObject, useState } from 'react';
+import type { RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TextInput } from 'react-native';
 
-import { useBloc, useBlocListener } from '@/bloc';
+import { useBloc, useBlocSelector } from '@/bloc';
 import { ChangePasswordBloc } from '@/blocs/change_password/change_password_bloc';
 import {
   ChangeFocusField,
   ChangePasswordVisibility,
   EditNewPassword,
 } from '@/blocs/change_password/change_password_event';
-import { type ChangePasswordState, ChangePasswordStatus } from '@/blocs/change_password/change_password_state';
-import { FIELD_EMPTY } from '@/theme/colors';
 
 import { CustomTextField } from './custom_text_field';
 
@@ -22,12 +20,8 @@ export interface NewPasswordInputProps {
 export function NewPasswordInput({ nextFieldRef }: NewPasswordInputProps) {
   const bloc = useBloc(ChangePasswordBloc);
   const { t } = useTranslation();
-  const [fillColor, setFillColor] = useState<number>(FIELD_EMPTY);
-  const [obscure, setObscure] = useState(true);
-  useBlocListener(ChangePasswordBloc, (state: ChangePasswordState) => {
-    if (state.status === ChangePasswordStatus.changeFocusField) setFillColor(state.fieldColorNewPassword);
-    else if (state.status === ChangePasswordStatus.changePasswordVisibility) setObscure(state.obscureNewPassword);
-  });
+  const fillColor = useBlocSelector(ChangePasswordBloc, (state) => state.fieldColorNewPassword);
+  const obscure = useBlocSelector(ChangePasswordBloc, (state) => state.obscureNewPassword);
   return (
     <CustomTextField
       testID="newpasswordInputLogin"

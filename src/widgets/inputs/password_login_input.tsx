@@ -1,12 +1,10 @@
-import { type RefObject, useState } from 'react';
+import type { RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TextInput } from 'react-native';
 
-import { useBloc, useBlocListener } from '@/bloc';
+import { useBloc, useBlocSelector } from '@/bloc';
 import { LoginBloc } from '@/blocs/login/login_bloc';
 import { AddPasswordLogin, ChangeFocus, ChangePasswordVisibility } from '@/blocs/login/login_event';
-import { type LoginState, LoginStatus } from '@/blocs/login/login_state';
-import { FIELD_EMPTY } from '@/theme/colors';
 
 import { CustomTextField } from './custom_text_field';
 
@@ -17,12 +15,8 @@ export interface PasswordLoginInputProps {
 export function PasswordLoginInput({ inputRef }: PasswordLoginInputProps) {
   const bloc = useBloc(LoginBloc);
   const { t } = useTranslation();
-  const [fillColor, setFillColor] = useState<number>(FIELD_EMPTY);
-  const [obscure, setObscure] = useState(true);
-  useBlocListener(LoginBloc, (state: LoginState) => {
-    if (state.status === LoginStatus.changeFocusPassword) setFillColor(state.fieldColorPassword);
-    else if (state.status === LoginStatus.changePasswordVisibility) setObscure(state.obscurePassword);
-  });
+  const fillColor = useBlocSelector(LoginBloc, (state) => state.fieldColorPassword);
+  const obscure = useBlocSelector(LoginBloc, (state) => state.obscurePassword);
   return (
     <CustomTextField
       testID="passwordInputLogin"

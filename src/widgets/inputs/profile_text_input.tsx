@@ -1,7 +1,7 @@
-import { type Ref, useState } from 'react';
+import type { Ref } from 'react';
 import { type KeyboardTypeOptions, Platform, type TextInput, type TextInputProps, View } from 'react-native';
 
-import { useBloc, useBlocListener } from '@/bloc';
+import { useBloc, useBlocSelector } from '@/bloc';
 import { UserInfoBloc } from '@/blocs/user_info/user_info_bloc';
 import {
   ChangeFocusField,
@@ -16,7 +16,6 @@ import {
 } from '@/blocs/user_info/user_info_event';
 import { type UserInfoState, UserInfoStatus } from '@/blocs/user_info/user_info_state';
 import type { TranslationKey } from '@/localizations/i18n';
-import { FIELD_EMPTY } from '@/theme/colors';
 import { LabelInputText } from '@/widgets/text/label_input_text';
 import { useTx } from '@/widgets/text/translate';
 
@@ -111,6 +110,9 @@ export const PROFILE_FIELDS = {
   },
 } satisfies Record<string, ProfileFieldRow>;
 
+const recoloursFields = (state: UserInfoState) =>
+  state.status === UserInfoStatus.loadUser || state.status === UserInfoStatus.changeFocusField;
+
 export interface ProfileInputProps {
   inputRef?: Ref<TextInput>;
   /** The keyboard's action key was pressed: the screen moves the focus on (or away, for the last field). */
@@ -124,16 +126,10 @@ export interface ProfileInputProps {
 export function ProfileTextInput({ row, inputRef, onSubmitEditing }: ProfileInputProps & { row: ProfileFieldRow }) {
   const bloc = useBloc(UserInfoBloc);
   const lookup = useTx();
-  const [text, setText] = useState('');
-  const [fillColor, setFillColor] = useState<number>(FIELD_EMPTY);
-  useBlocListener(UserInfoBloc, (s: UserInfoState) => {
-    if (s.status === UserInfoStatus.loadUser) {
-      setText(row.value(s));
-      setFillColor(row.color(s));
-    } else if (s.status === UserInfoStatus.changeFocusField) {
-      setFillColor(row.color(s));
-    }
-  });
+  // The text follows the state, which takes every change the guest types; the fill colour changes only when the
+  // profile loads or the focus moves, never while typing.
+  const text = useBlocSelector(UserInfoBloc, row.value);
+  const fillColor = useBlocSelector(UserInfoBloc, row.color, recoloursFields);
   return (
     <View>
       <LabelInputText tx={row.labelKey} />
@@ -142,10 +138,7 @@ export function ProfileTextInput({ row, inputRef, onSubmitEditing }: ProfileInpu
         accessibilityLabel={lookup(row.labelKey)}
         fillColor={fillColor}
         value={text}
-        onChangeText={(next: string) => {
-          setText(next);
-          bloc.add(row.event(next));
-        }}
+        onChangeText={(next: string) => bloc.add(row.event(next))}
         onFocusChange={() => bloc.add(new ChangeFocusField())}
         keyboardType={row.keyboardType}
         autoCapitalize={row.autoCapitalize}
