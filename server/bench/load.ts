@@ -1,12 +1,13 @@
 /**
- * Load benchmark of the backend, in one run: /api/hotels throughput against a bare Fastify route, then a
- * bystander's p99 latency on /api/hotels while quiet and while another client floods (a) slow request bodies,
- * (b) sign-ins with ever new e-mails, (c) one guest's booking previews. The servers, each flood and the
+ * Load benchmark of the backend, in one run: /api/hotels throughput against a bare Fastify route doing the same
+ * work (serve_both.ts), then a bystander's p99 latency on /api/hotels while quiet and while another client floods
+ * (a) slow request bodies, (b) sign-ins with ever new e-mails, (c) one guest's booking previews. The servers, each flood and the
  * bystander run in processes of their own, so none shares an event loop with another.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import http from 'node:http';
 import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,6 +21,8 @@ const autocannon = require('autocannon') as (opts: Record<string, unknown>) => P
 const AUTOCANNON_CLI = path.join(path.dirname(require.resolve('autocannon')), 'autocannon.js');
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+/** The machine's 1-minute load average, printed beside each figure: the machine is shared, so figures are noisy. */
+const loadAverage = () => os.loadavg()[0].toFixed(1);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Flood rate of (b) and (c): far more than all the app's guests send together. */
@@ -130,24 +133,49 @@ async function main(): Promise<void> {
   const servers = await startServers();
   try {
     const { realPort, barePort, token, floodToken, size } = servers;
-    const hotels = (port: number) =>
+    // A browser's request (it always takes compression) and a client that takes none, each side in turn over
+    // several rounds, the side that goes first alternating; medians, beside the machine's load average.
+    const hotels = (port: number, acceptEncoding: string | undefined) =>
       autocannon({
         url: `http://127.0.0.1:${port}/api/hotels`,
         connections: 100,
-        duration: 5,
-        headers: { accept: 'application/json', authorization: `Bearer ${token}` },
+        duration: 3,
+        headers: {
+          accept: 'application/json',
+          authorization: `Bearer ${token}`,
+          origin: 'http://127.0.0.1:8081',
+          ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+        },
       });
-    await hotels(realPort); // warm-up
-    const real = await hotels(realPort);
-    const bare = await hotels(barePort);
-    const ratio = real.requests.average / bare.requests.average;
-    console.log(
-      `/api/hotels (${size} bytes, 100 connections): backend ${real.requests.average.toFixed(0)} req/s (non-2xx ${real.non2xx}), bare Fastify ${bare.requests.average.toFixed(0)} req/s; ratio ${ratio.toFixed(2)}× (target ≥ 0.50×)`,
-    );
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    for (const [label, acceptEncoding] of [
+      ['a browser (Accept-Encoding: gzip, deflate, br, zstd)', 'gzip, deflate, br, zstd'],
+      ['no Accept-Encoding', undefined],
+    ] as const) {
+      await hotels(realPort, acceptEncoding); // warm-up of both sides
+      await hotels(barePort, acceptEncoding);
+      const real: number[] = [];
+      const bare: number[] = [];
+      let non2xx = 0;
+      for (let round = 0; round < 5; round++) {
+        for (const side of round % 2 === 0 ? ['real', 'bare'] : ['bare', 'real']) {
+          const r = await hotels(side === 'real' ? realPort : barePort, acceptEncoding);
+          (side === 'real' ? real : bare).push(r.requests.average);
+          non2xx += r.non2xx;
+        }
+      }
+      const ratio = median(real) / median(bare);
+      console.log(
+        `/api/hotels (${size} bytes raw, 100 connections), ${label}: backend ${median(real).toFixed(0)} req/s, ` +
+          `bare Fastify route doing the same work ${median(bare).toFixed(0)} req/s (medians of 5, interleaved; ` +
+          `non-2xx ${non2xx}); ratio ${ratio.toFixed(2)}× (target ≥ 0.80×)${ratio < 0.8 ? '  ✗' : ''}  ` +
+          `[load ${loadAverage()}]`,
+      );
+    }
 
     const quiet = await bystander(realPort, token, 5);
     console.log(
-      `bystander (GET /api/hotels every 5 ms), quiet: p99 ${quiet.p99.toFixed(2)} ms, p50 ${quiet.p50.toFixed(2)} ms`,
+      `bystander (GET /api/hotels every 5 ms), quiet: p99 ${quiet.p99.toFixed(2)} ms, p50 ${quiet.p50.toFixed(2)} ms  [load ${loadAverage()}]`,
     );
     const during = async (name: string, start: () => { stop(): void }) => {
       const flood = start();
@@ -156,7 +184,7 @@ async function main(): Promise<void> {
       flood.stop();
       const times = r.p99 / quiet.p99;
       console.log(
-        `bystander during ${name}: p99 ${r.p99.toFixed(2)} ms, p50 ${r.p50.toFixed(2)} ms, failed ${r.failed}; p99 ${times.toFixed(2)}× quiet (target ≤ 3×)`,
+        `bystander during ${name}: p99 ${r.p99.toFixed(2)} ms, p50 ${r.p50.toFixed(2)} ms, failed ${r.failed}; p99 ${times.toFixed(2)}× quiet (target ≤ 3×)${times > 3 ? '  ✗' : ''}  [load ${loadAverage()}]`,
       );
       await sleep(500);
       if (!(await ping(realPort))) console.log('  the server no longer answers');

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from './db.ts';
 import { type Context, currentUser, guestLocale, refuse, requireUser, statement } from './http.ts';
+import { Precompressed, sendPrecompressed } from './precompressed.ts';
 import { SCHEMAS } from './schemas.ts';
 import { confirmationMessage } from './texts.ts';
 
@@ -56,9 +57,10 @@ const DAY_MS = 86_400_000;
 
 /**
  * The hotel list as sent, per database and picture base. The catalogue changes only when the database is
- * re-seeded (forgetCatalogue), so the answer is built once instead of on every request.
+ * re-seeded (forgetCatalogue), so the answer is built once instead of on every request, and compressed once too:
+ * its brotli and gzip copies are kept with the raw bytes and dropped with them.
  */
-const catalogueCache = new WeakMap<Db, Map<string, Buffer>>();
+const catalogueCache = new WeakMap<Db, Map<string, Precompressed>>();
 
 export function forgetCatalogue(db: Db): void {
   catalogueCache.delete(db);
@@ -119,7 +121,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
   const isFull = (room: RoomRow, date: string, time: string, except = 0) =>
     (takenTables.get({ room: room.id, date, time, except, since: holdSince() }) as { n: number }).n >= room.tables;
 
-  const catalogueJson = (base: string): Buffer => {
+  const catalogueJson = (base: string): Precompressed => {
     let byBase = catalogueCache.get(db);
     if (!byBase) {
       byBase = new Map();
@@ -159,8 +161,9 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
         })),
       ),
     );
-    byBase.set(base, json);
-    return json;
+    const answer = new Precompressed(json);
+    byBase.set(base, answer);
+    return answer;
   };
 
   // An onRequest hook: the token is checked before the body is read, so a caller without one gets 401 whatever
@@ -178,7 +181,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
   // No body to check, so the token is checked in the handler: the hottest route pays for no extra hook.
   app.get('/api/hotels', { schema: SCHEMAS.hotels }, async (req, reply) => {
     requireUser(ctx, req);
-    return reply.type('application/json; charset=utf-8').send(catalogueJson(ctx.publicUrl()));
+    return sendPrecompressed(req, reply, catalogueJson(ctx.publicUrl()), 'application/json; charset=utf-8');
   });
 
   app.post<{ Body: BookingBody }>(
