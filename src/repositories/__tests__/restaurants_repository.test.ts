@@ -1,7 +1,7 @@
 import { RestaurantsRepository } from '@/repositories/restaurants_repository';
 import { LocalData } from '@/utils/local_data';
 
-import { closedPort, failure, json, ownHeaders, type Reply, setUpWire } from './wire';
+import { BODY_PATHS, closedPort, failure, json, ownHeaders, type Reply, setUpWire, useBodyPath } from './wire';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./memory_secure_store'));
 
@@ -148,49 +148,53 @@ describe('createBooking', () => {
     expect(response.message).toBe('');
   });
 
-  it.each<[string, string, Reply]>([
-    ['422 with "No tables left"', 'No tables left', json(422, { message: 'No tables left' })],
-    [
-      '500 with an HTML page',
-      'error_preview_booking',
-      { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>Server Error</h1>' },
-    ],
-    ['404 with {}', '', json(404, {})],
-    [
-      '200 with a reservation object (the wrong success code)',
-      'Held for you',
-      json(200, { id: 57, status: 'pending', message: 'Held for you' }),
-    ],
-    ['200 with a reservation object without message', '', json(200, { id: 57, status: 'pending' })],
-    ['422 with a number as message', 'error_preview_booking', json(422, { message: 3 })],
-    ['422 with a JSON array', 'error_preview_booking', json(422, [{ message: 'x' }])],
-    [
-      '409 with broken UTF-8 under "utf-8"',
-      'error_preview_booking',
-      {
-        status: 409,
-        headers: { 'Content-Type': 'application/json; charset=utf-8' },
-        body: Buffer.from([0x7b, 0xff, 0x7d]),
-      },
-    ],
-    [
-      '422 with an unknown charset',
-      'error_preview_booking',
-      { status: 422, headers: { 'Content-Type': 'application/json; charset=x-klingon' }, body: '{"message":"x"}' },
-    ],
-  ])('answered %s gives no reservation and the message %p', async (_, message, reply) => {
-    answer(reply);
-    const response = await create();
-    expect(response.reservation).toBeNull();
-    expect(response.message).toBe(message);
-  });
+  describe.each(BODY_PATHS)('answers %s', (_, path) => {
+    beforeEach(() => useBodyPath(path));
 
-  it.each([
-    ['an invalid reservation', 'invalid_record', json(201, { id: 57, status: 1 })],
-    ['a body that is not JSON', 'bad_response', { status: 201, body: 'created' }],
-  ])('a 201 with %s throws %s', async (_, kind, reply) => {
-    answer(reply);
-    expect((await failure(create())).kind).toBe(kind);
+    it.each<[string, string, Reply]>([
+      ['422 with "No tables left"', 'No tables left', json(422, { message: 'No tables left' })],
+      [
+        '500 with an HTML page',
+        'error_preview_booking',
+        { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>Server Error</h1>' },
+      ],
+      ['404 with {}', '', json(404, {})],
+      [
+        '200 with a reservation object (the wrong success code)',
+        'Held for you',
+        json(200, { id: 57, status: 'pending', message: 'Held for you' }),
+      ],
+      ['200 with a reservation object without message', '', json(200, { id: 57, status: 'pending' })],
+      ['422 with a number as message', 'error_preview_booking', json(422, { message: 3 })],
+      ['422 with a JSON array', 'error_preview_booking', json(422, [{ message: 'x' }])],
+      [
+        '409 with broken UTF-8 under "utf-8"',
+        'error_preview_booking',
+        {
+          status: 409,
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+          body: Buffer.from([0x7b, 0xff, 0x7d]),
+        },
+      ],
+      [
+        '422 with an unknown charset',
+        'error_preview_booking',
+        { status: 422, headers: { 'Content-Type': 'application/json; charset=x-klingon' }, body: '{"message":"x"}' },
+      ],
+    ])('answered %s gives no reservation and the message %p', async (_, message, reply) => {
+      answer(reply);
+      const response = await create();
+      expect(response.reservation).toBeNull();
+      expect(response.message).toBe(message);
+    });
+
+    it.each([
+      ['an invalid reservation', 'invalid_record', json(201, { id: 57, status: 1 })],
+      ['a body that is not JSON', 'bad_response', { status: 201, body: 'created' }],
+    ])('a 201 with %s throws %s', async (_, kind, reply) => {
+      answer(reply);
+      expect((await failure(create())).kind).toBe(kind);
+    });
   });
 });
 

@@ -2,7 +2,18 @@ import { ConfigurationError } from '@/configuration';
 import { UserRepository } from '@/repositories/user_repository';
 import { LocalData, resetLocalDataForTests } from '@/utils/local_data';
 
-import { closedPort, failure, freshStore, json, ownHeaders, type RecordedRequest, response, setUpWire } from './wire';
+import {
+  BODY_PATHS,
+  closedPort,
+  failure,
+  freshStore,
+  json,
+  ownHeaders,
+  type RecordedRequest,
+  response,
+  setUpWire,
+  useBodyPath,
+} from './wire';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./memory_secure_store'));
 
@@ -283,23 +294,27 @@ describe('getUser', () => {
   });
 });
 
-describe('reading answers by their charset', () => {
-  const cafeUtf8 = Buffer.from('{"content":"Café"}', 'utf8');
-  it.each([
-    ['no charset: UTF-8 bytes read as Latin-1, two characters', 'application/json', cafeUtf8, 'Caf\u00c3\u00a9'],
-    ['no Content-Type at all: Latin-1', undefined, cafeUtf8, 'Caf\u00c3\u00a9'],
-    ['charset=utf-8', 'application/json; charset=utf-8', cafeUtf8, 'Café'],
-    ['charset="UTF-8" quoted, upper case', 'application/json;charset="UTF-8"', cafeUtf8, 'Café'],
-    [
-      'charset=iso-8859-1',
-      'application/json; charset=iso-8859-1',
-      Buffer.from('{"content":"Caf\xe9 \x80"}', 'latin1'),
-      'Café \u0080',
-    ],
-  ])('%s', async (_, contentType, body, content) => {
-    const headers: Record<string, string> = contentType ? { 'Content-Type': contentType } : {};
-    route({ 'GET /api/terms': () => ({ status: 200, headers, body }) });
-    expect((await repository.getTermsPrivacy())?.content).toBe(content);
+describe.each(BODY_PATHS)('answers %s', (_, path) => {
+  beforeEach(() => useBodyPath(path));
+
+  describe('reading answers by their charset', () => {
+    const cafeUtf8 = Buffer.from('{"content":"Café"}', 'utf8');
+    it.each([
+      ['no charset: UTF-8 bytes read as Latin-1, two characters', 'application/json', cafeUtf8, 'Caf\u00c3\u00a9'],
+      ['no Content-Type at all: Latin-1', undefined, cafeUtf8, 'Caf\u00c3\u00a9'],
+      ['charset=utf-8', 'application/json; charset=utf-8', cafeUtf8, 'Café'],
+      ['charset="UTF-8" quoted, upper case', 'application/json;charset="UTF-8"', cafeUtf8, 'Café'],
+      [
+        'charset=iso-8859-1',
+        'application/json; charset=iso-8859-1',
+        Buffer.from('{"content":"Caf\xe9 \x80"}', 'latin1'),
+        'Café \u0080',
+      ],
+    ])('%s', async (_, contentType, body, content) => {
+      const headers: Record<string, string> = contentType ? { 'Content-Type': contentType } : {};
+      route({ 'GET /api/terms': () => ({ status: 200, headers, body }) });
+      expect((await repository.getTermsPrivacy())?.content).toBe(content);
+    });
   });
 });
 

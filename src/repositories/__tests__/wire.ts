@@ -2,6 +2,10 @@
 /**
  * A real HTTP server on 127.0.0.1 standing in for the backend, and undici's fetch in place of the jest
  * environment's stub, so the clients are tested on the wire: what is recorded is what a backend would receive.
+ *
+ * Answers arrive in one of two forms, as on the app's platforms: with a body stream (browsers, Expo's fetch) or
+ * without one (React Native's own fetch, read whole with `arrayBuffer()`). Tests of how answers are read run
+ * under both (`BODY_PATHS`, `useBodyPath`).
  */
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -26,9 +30,10 @@ export interface Reply {
   body?: string | Buffer;
   /**
    * A backend in trouble: `silent` accepts the request and never answers; `stall` sends the status, the headers
-   * and the first half of the body, then nothing more; `drop` closes the connection without an answer.
+   * and the first half of the body, then nothing more; `cut` sends the same, then closes the connection; `drop`
+   * closes the connection without an answer.
    */
-  fault?: 'silent' | 'stall' | 'drop';
+  fault?: 'silent' | 'stall' | 'cut' | 'drop';
 }
 
 export type Responder = (request: RecordedRequest) => Reply;
@@ -49,7 +54,51 @@ export interface Wire {
   baseUrl: string;
   /** The fetch that talks to the server; tests can wrap it. */
   fetch: typeof globalThis.fetch;
+  /**
+   * Resolves when the next request through `fetch` has its answer's headers or has failed: a real signal to wait
+   * for before advancing fake timers, which would otherwise run out before the socket is read.
+   */
+  fetchSettled(): Promise<void>;
   close(): Promise<void>;
+}
+
+/** How answers give their body: `stream` as a ReadableStream, `none` without one. */
+export type BodyPath = 'stream' | 'none';
+
+export const BODY_PATHS: [string, BodyPath][] = [
+  ['with a body stream', 'stream'],
+  ['without a body stream, as on the phones', 'none'],
+];
+
+let bodyPath: BodyPath = 'stream';
+
+/** Answers from the wire and from `response()` take this form until the next test. Call in `beforeEach`. */
+export function useBodyPath(path: BodyPath): void {
+  bodyPath = path;
+}
+
+/**
+ * The answer as React Native's own fetch gives it: the same status, headers, address and bytes, but no `body`
+ * (its Response is built on XMLHttpRequest and has no stream), so the bytes come only from `arrayBuffer()`.
+ */
+function withoutBodyStream(inner: Response): Response {
+  return {
+    status: inner.status,
+    statusText: inner.statusText,
+    ok: inner.ok,
+    headers: inner.headers,
+    url: inner.url,
+    type: inner.type,
+    redirected: inner.redirected,
+    bodyUsed: false,
+    arrayBuffer: () => inner.arrayBuffer(),
+    text: () => inner.text(),
+    json: () => inner.json(),
+  } as unknown as Response;
+}
+
+function inBodyPath(inner: Response): Response {
+  return bodyPath === 'none' ? withoutBodyStream(inner) : inner;
 }
 
 /**
@@ -115,9 +164,11 @@ export async function startWire(): Promise<Wire> {
         return;
       }
       res.writeHead(reply.status, reply.headers ?? {});
-      if (reply.fault === 'stall') {
+      if (reply.fault === 'stall' || reply.fault === 'cut') {
         const body = Buffer.from(reply.body ?? '');
         res.write(body.subarray(0, Math.floor(body.length / 2)));
+        // Closed on the next turn, once the first half has gone out.
+        if (reply.fault === 'cut') setImmediate(() => req.socket.destroy());
         return;
       }
       res.end(reply.body ?? '');
@@ -128,8 +179,17 @@ export async function startWire(): Promise<Wire> {
 
   const agent = new undici.Agent();
   const previousFetch = globalThis.fetch;
-  const wireFetch = ((input: string, init?: RequestInit) =>
-    undici.fetch(input, { ...(init as object), dispatcher: agent })) as unknown as typeof globalThis.fetch;
+  let settledWaiters: (() => void)[] = [];
+  const settled = () => {
+    const waiters = settledWaiters;
+    settledWaiters = [];
+    for (const waiter of waiters) waiter();
+  };
+  const wireFetch = ((input: string, init?: RequestInit) => {
+    const pending = undici.fetch(input, { ...(init as object), dispatcher: agent }) as unknown as Promise<Response>;
+    pending.then(settled, settled);
+    return pending.then(inBodyPath);
+  }) as unknown as typeof globalThis.fetch;
   globalThis.fetch = wireFetch;
 
   return {
@@ -139,19 +199,21 @@ export async function startWire(): Promise<Wire> {
     },
     baseUrl: `http://127.0.0.1:${port}`,
     fetch: wireFetch,
+    fetchSettled: () => new Promise<void>((resolve) => settledWaiters.push(resolve)),
     async close() {
       globalThis.fetch = previousFetch;
-      await agent.close();
+      // Answers read without a stream may leave bodies nobody cancelled: end their connections, then the agent.
       server.closeAllConnections();
+      await agent.destroy();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
 }
 
-/** A fetch Response made without a server, for tests that replace fetch itself. */
+/** A fetch Response made without a server, for tests that replace fetch itself; in the current body path. */
 export function response(body: string, init: { status: number; headers?: Record<string, string> }): Response {
   const undici = require('undici') as typeof import('undici');
-  return new undici.Response(body, init) as unknown as Response;
+  return inBodyPath(new undici.Response(body, init) as unknown as Response);
 }
 
 /** A port on 127.0.0.1 where nothing listens. */
@@ -195,9 +257,30 @@ export function setUpWire(): Wire {
   afterAll(() => wire.close());
   beforeEach(async () => {
     await freshStore();
+    useBodyPath('stream');
     wire.requests.length = 0;
     globalThis.fetch = wire.fetch;
     process.env.EXPO_PUBLIC_API_URL = wire.baseUrl;
   });
   return wire;
+}
+
+/**
+ * A fetch whose connection fails before anything is sent, with the error the transport gives for `code` (a
+ * name that does not resolve, no route to the host): undici's own failure, raised by a name lookup that fails
+ * with that code. The backend address must be a name, not an IP address, for the lookup to run.
+ */
+export function fetchFailingBeforeSending(code: string): { fetch: typeof globalThis.fetch; close(): Promise<void> } {
+  const undici = require('undici') as typeof import('undici');
+  const agent = new undici.Agent({
+    connect: {
+      lookup: (_host: string, _options: unknown, callback: (error: Error) => void) =>
+        callback(Object.assign(new Error(`lookup failed with ${code}`), { code })),
+    } as object,
+  });
+  return {
+    fetch: ((input: string, init?: RequestInit) =>
+      undici.fetch(input, { ...(init as object), dispatcher: agent })) as unknown as typeof globalThis.fetch,
+    close: () => agent.destroy(),
+  };
 }
