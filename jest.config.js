@@ -4,7 +4,8 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/scripts'],
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  // After the test framework, so the set-up can fail a test that prints an unexpected warning.
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // The first test of a screen file also pays for loading React Native; a busy CI machine can take seconds.
   testTimeout: 30000,
   transformIgnorePatterns: [

@@ -1,6 +1,17 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
 
+import { format } from 'node:util';
+import { Platform } from 'react-native';
+
+// The stock native-module mock reports React Native 1000.0.0, which the stack navigator reads as a version that
+// still has InteractionManager, so it reaches for it and React Native prints its deprecation notice. Report the
+// installed version, as a device does.
+{
+  const [major, minor, patch] = (require('react-native/package.json').version as string).split('.').map(Number);
+  Platform.constants.reactNativeVersion = { major, minor, patch, prerelease: undefined };
+}
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -23,4 +34,23 @@ jest.mock('expo-secure-store', () => {
       store.delete(key);
     }),
   };
+});
+
+// A passing test prints nothing. A console.error or console.warn that a test did not expect (an update outside
+// act(), a failed prop type, a library's complaint) fails that test, with the message. A test that expects one
+// replaces the method with its own spy (jest.spyOn(console, 'warn').mockImplementation(…)) and asserts on it.
+const unexpected: string[] = [];
+for (const level of ['error', 'warn'] as const) {
+  // eslint-disable-next-line no-console
+  const print = console[level].bind(console);
+  // eslint-disable-next-line no-console
+  console[level] = (...args: unknown[]) => {
+    unexpected.push(`console.${level}: ${format(...args)}`);
+    print(...args);
+  };
+}
+afterEach(() => {
+  if (unexpected.length === 0) return;
+  const said = unexpected.splice(0).join('\n\n');
+  throw new Error(`This test printed what nobody expected:\n\n${said}`);
 });

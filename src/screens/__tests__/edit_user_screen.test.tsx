@@ -103,9 +103,8 @@ async function setup({
     </>,
   );
   // The stored profile arrives after the load's wait; the country list follows at once.
-  await waitFor(() => expect(screen.getByTestId('editUser_email')).toHaveTextContent(String(stored.userEmail)), {
-    timeout: 2000,
-  });
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  expect(screen.getByTestId('editUser_email')).toHaveTextContent(String(stored.userEmail));
 }
 
 beforeAll(() => {
@@ -113,12 +112,14 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   await i18n.changeLanguage('es');
   mockEditUser.mockReset().mockResolvedValue({ id: 1 });
   jest.spyOn(SnackBarInfo, 'showSnackBar').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   // A sheet still sliding away when a test ends would hold back the next test's sheet.
   for (let sheet = currentSheet(); sheet; sheet = currentSheet()) {
     closePickerSheet();
@@ -134,11 +135,14 @@ async function pickerRow(kind: 'country' | 'locale', index: number) {
 
 async function closeByBarrier() {
   // The barrier is a touch target only, kept away from screen readers.
-  fireEvent.press(await screen.findByTestId('pickerSheetBarrier', { includeHiddenElements: true }));
+  const barrier = await screen.findByTestId('pickerSheetBarrier', { includeHiddenElements: true });
+  // The page applies the pick once the sheet's promise settles, right after the press.
+  await act(async () => fireEvent.press(barrier));
 }
 
 async function accept() {
-  fireEvent.press(await screen.findByTestId('pickerAcceptButton'));
+  const button = await screen.findByTestId('pickerAcceptButton');
+  await act(async () => fireEvent.press(button));
 }
 
 describe('EditUserScreen', () => {

@@ -15,7 +15,9 @@ jest.mock('@/navigation/navigator', () => ({ push: jest.fn(), pop: jest.fn(), re
 
 beforeAll(() => setupI18n('en'));
 beforeEach(() => {
-  jest.useFakeTimers();
+  // The HTML renderer times its own redraws by performance.now(); a faked clock standing at 0 reads as a redraw
+  // storm and makes it warn on the first draw.
+  jest.useFakeTimers({ doNotFake: ['performance'] });
   jest.clearAllMocks();
 });
 afterEach(() => jest.useRealTimers());
