@@ -1,8 +1,10 @@
 /**
  * Load benchmark of the backend, in one run: /api/hotels throughput against a bare Fastify route doing the same
  * work (serve_both.ts), then a bystander's p99 latency on /api/hotels while quiet and while another client floods
- * (a) slow request bodies, (b) sign-ins with ever new e-mails, (c) one guest's booking previews. The servers, each flood and the
- * bystander run in processes of their own, so none shares an event loop with another.
+ * (a) slow request bodies, (b) sign-ins with ever new e-mails, (c) one guest's booking previews; then the floods of
+ * abuse.ts (a guest's sign-ins during a wrong-password flood from 50 addresses, a bystander on new connections
+ * during 2,500 slow sockets from one address). The servers, each flood and the bystander run in processes of
+ * their own, so none shares an event loop with another. `load.ts abuse` runs the abuse.ts floods alone.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import http from 'node:http';
@@ -10,6 +12,8 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { signInFloodFigures, slowSocketFigures } from './abuse.ts';
 
 interface Result {
   requests: { average: number };
@@ -131,7 +135,32 @@ const ping = (port: number) =>
 
 async function main(): Promise<void> {
   const servers = await startServers();
+  // "abuse" runs only the sign-in and slow-socket floods.
+  const only = process.argv[2];
+  console.log(
+    `load average at the start: ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')} (${os.cpus().length} cores)`,
+  );
   try {
+    const { realPort, token } = servers;
+    if (only !== 'abuse') await floods(servers);
+    await signInFloodFigures(realPort);
+    await slowSocketFigures(realPort, token);
+    console.log(
+      `load average at the end: ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ')}`,
+    );
+  } finally {
+    servers.stop();
+  }
+}
+
+async function floods(servers: Awaited<ReturnType<typeof startServers>>): Promise<void> {
+  {
     const { realPort, barePort, token, floodToken, size } = servers;
     // A browser's request (it always takes compression) and a client that takes none, each side in turn over
     // several rounds, the side that goes first alternating; medians, beside the machine's load average.
@@ -208,8 +237,6 @@ async function main(): Promise<void> {
         JSON.stringify({ restaurant_id: '1', guests: '2', room: 'Terraza', date: inAWeek, time: '21:00' }),
       ),
     );
-  } finally {
-    servers.stop();
   }
 }
 

@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   answerLocale,
+  ApiError,
   type Context,
   currentUser,
   EMAIL_RE,
@@ -15,9 +16,13 @@ import {
   userJson,
   type UserRow,
 } from './http.ts';
+import { PasswordWorkAbandoned, PasswordWorkRefused } from './password_work.ts';
 import { MAX_PASSWORD, SCHEMAS, TEXT_FIELDS } from './schemas.ts';
 import { decoyPasswordHash, hashPassword, needsRehash, newToken, tokenHash, verifyPassword } from './security.ts';
-import { FIELD_LABELS, reminderMail, say, termsHtml } from './texts.ts';
+import { FIELD_LABELS, reminderMail, say, termsHtml, type TextId } from './texts.ts';
+
+const SIGN_IN_BUSY = { 429: 'signInWaiting', 503: 'signInsBusy' } as const;
+const PASSWORD_BUSY = { 429: 'passwordChangeWaiting', 503: 'passwordsBusy' } as const;
 
 interface TokenBody {
   email: string;
@@ -41,6 +46,31 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     requireUser(ctx, req);
   };
 
+  /**
+   * Runs password hashing in its turn on the bounded queue; a caller that cannot wait is refused at once with
+   * Retry-After, and one that has hung up meanwhile gets no hashing at all.
+   */
+  const passwordTurn = async <T>(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    caller: string,
+    busy: Record<429 | 503, TextId>,
+    job: () => Promise<T>,
+  ): Promise<T> => {
+    const hungUp = new AbortController();
+    reply.raw.once('close', () => hungUp.abort());
+    if (req.raw.socket?.destroyed) hungUp.abort();
+    try {
+      return await ctx.passwordWork.run(caller, hungUp.signal, job);
+    } catch (err) {
+      if (err instanceof PasswordWorkRefused) {
+        throw new ApiError(err.status, busy[err.status], {}, { 'retry-after': String(err.retryAfter) });
+      }
+      if (err instanceof PasswordWorkAbandoned) throw new ApiError(503, busy[503]);
+      throw err;
+    }
+  };
+
   app.post<{ Body: TokenBody }>(
     '/api/token',
     { schema: SCHEMAS.token, preHandler: perAddress('token') },
@@ -53,14 +83,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
         email.length <= 254
           ? (statement(db, 'SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined)
           : undefined;
-      // Always run one scrypt, so an unknown address is refused as slowly as a wrong password.
-      const ok =
-        password.length <= MAX_PASSWORD &&
-        (await verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash(ctx.passwordCost))));
+      // Always run one scrypt, so an unknown address is refused as slowly as a wrong password. A hash made at
+      // an older, lower cost is made again in the same turn, now that the password is at hand.
+      const { ok, upgraded } = await passwordTurn(req, reply, `address:${req.ip}`, SIGN_IN_BUSY, async () => {
+        const matches =
+          password.length <= MAX_PASSWORD &&
+          (await verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash(ctx.passwordCost))));
+        const again = matches && user && needsRehash(user.password_hash, ctx.passwordCost);
+        return { ok: matches, upgraded: again ? await hashPassword(password, ctx.passwordCost) : undefined };
+      });
       if (!user || !ok) return refuse(422, 'badCredentials');
-      // A hash made at an older, lower cost is made again now that the password is at hand.
-      if (needsRehash(user.password_hash, ctx.passwordCost)) {
-        const upgraded = await hashPassword(password, ctx.passwordCost);
+      if (upgraded) {
         statement(db, 'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
           upgraded,
           user.id,
@@ -120,20 +153,26 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     return { message: '' };
   });
 
-  app.put<{ Body: PasswordBody }>('/api/password', { schema: SCHEMAS.password, onRequest: signedIn }, async (req) => {
-    const user = requireUser(ctx, req);
-    const { password, password_confirmation: confirmation } = req.body;
-    if (!isWholeText(password)) return refuse(422, 'passwordNotAllowed');
-    if (confirmation !== password) return refuse(422, 'passwordsDiffer');
-    const hash = await hashPassword(password, ctx.passwordCost);
-    db.transaction(() => {
-      statement(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-      // Whoever knew the old password is signed out everywhere but here.
-      statement(db, 'DELETE FROM tokens WHERE user_id = ? AND id <> ?').run(user.id, user.token_id);
-    })();
-    forgetSessions(db);
-    return { message: '' };
-  });
+  app.put<{ Body: PasswordBody }>(
+    '/api/password',
+    { schema: SCHEMAS.password, onRequest: signedIn },
+    async (req, reply) => {
+      const user = requireUser(ctx, req);
+      const { password, password_confirmation: confirmation } = req.body;
+      if (!isWholeText(password)) return refuse(422, 'passwordNotAllowed');
+      if (confirmation !== password) return refuse(422, 'passwordsDiffer');
+      const hash = await passwordTurn(req, reply, `guest:${user.id}`, PASSWORD_BUSY, () =>
+        hashPassword(password, ctx.passwordCost),
+      );
+      db.transaction(() => {
+        statement(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+        // Whoever knew the old password is signed out everywhere but here.
+        statement(db, 'DELETE FROM tokens WHERE user_id = ? AND id <> ?').run(user.id, user.token_id);
+      })();
+      forgetSessions(db);
+      return { message: '' };
+    },
+  );
 
   const addToOutbox = statement(db, 'INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)');
   const mailsSince = statement(db, 'SELECT COUNT(*) AS n FROM outbox WHERE to_email = ? AND created_at > ?');

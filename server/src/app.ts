@@ -12,6 +12,7 @@ import { forgetCatalogue, registerBookingRoutes } from './bookings.ts';
 import { servedPictures } from './catalogue.ts';
 import { type Db, ensureDemoGuests, openDatabase, seedCatalogue, seedIfEmpty, wipe } from './db.ts';
 import { answerLocale, ApiError, type Context, forgetSessions, guestLocale } from './http.ts';
+import { PasswordWork } from './password_work.ts';
 import { renderPicture } from './pictures.ts';
 import { Limits as RateLimits, registerRateLimits } from './rate_limit.ts';
 import { PICTURE_SCHEMA, validationRefusal } from './schemas.ts';
@@ -47,6 +48,9 @@ export interface ServerOptions {
   tokenLifetimeDays?: number;
   /** log2 of scrypt's cost N for new password hashes (default 17); older hashes are upgraded at sign-in. */
   passwordCost?: number;
+  /** Password hashes at once, and attempts that may wait for one (one per caller address). */
+  passwordHashes?: number;
+  passwordQueue?: number;
   /** Serves the OpenAPI document the route schemas make up at GET /api/openapi.json. */
   openapi?: boolean;
   /** Fastify's trustProxy: which proxies' X-Forwarded-For names the caller. Off by default. */
@@ -157,6 +161,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     tokenIdleMs: (options.tokenIdleDays ?? DEFAULTS.tokenIdleDays) * DAY_MS,
     tokenLifetimeMs: (options.tokenLifetimeDays ?? DEFAULTS.tokenLifetimeDays) * DAY_MS,
     passwordCost: demo.passwordCost,
+    passwordWork: new PasswordWork({
+      concurrency: options.passwordHashes ?? DEFAULTS.passwordHashes,
+      queueSize: options.passwordQueue ?? DEFAULTS.passwordQueue,
+    }),
     now: options.now ?? (() => new Date()),
     holdMinutes: options.holdMinutes ?? 15,
     timeZone: options.timeZone ?? 'Europe/Madrid',

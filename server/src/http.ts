@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db.ts';
+import type { PasswordWork } from './password_work.ts';
 import type { Limits } from './rate_limit.ts';
 import { tokenHash } from './security.ts';
 import { isLocale, type Locale, localeFromAcceptLanguage, type TextId, type TextParams } from './texts.ts';
@@ -42,6 +43,8 @@ export interface Context {
   tokenLifetimeMs: number;
   /** log2 of the scrypt cost new password hashes get. */
   passwordCost: number;
+  /** Every password hash runs through this bounded queue. */
+  passwordWork: PasswordWork;
   now: () => Date;
   /** Minutes an unconfirmed booking keeps its table. */
   holdMinutes: number;

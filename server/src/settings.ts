@@ -15,6 +15,8 @@ export const DEFAULTS = {
   rateLimit: 10,
   guestRateLimit: 30,
   remindersPerHour: 3,
+  passwordHashes: 2,
+  passwordQueue: 8,
   maxUpcomingBookings: 20,
   maxBookingsPerDay: 4,
   tokenIdleDays: 30,
@@ -82,6 +84,8 @@ export interface Settings {
   rateLimit: number;
   guestRateLimit: number;
   remindersPerHour: number;
+  passwordHashes: number;
+  passwordQueue: number;
   maxUpcomingBookings: number;
   maxBookingsPerDay: number;
   tokenIdleDays: number;
@@ -158,6 +162,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     testHooks: env.BACKEND_TEST_HOOKS === '1',
     rateLimit: positiveInt('BACKEND_RATE_LIMIT', env.BACKEND_RATE_LIMIT, DEFAULTS.rateLimit),
     guestRateLimit: positiveInt('BACKEND_GUEST_RATE_LIMIT', env.BACKEND_GUEST_RATE_LIMIT, DEFAULTS.guestRateLimit),
+    passwordHashes: positiveInt('BACKEND_PASSWORD_HASHES', env.BACKEND_PASSWORD_HASHES, DEFAULTS.passwordHashes),
+    passwordQueue: positiveInt('BACKEND_PASSWORD_QUEUE', env.BACKEND_PASSWORD_QUEUE, DEFAULTS.passwordQueue, true),
     remindersPerHour: positiveInt(
       'BACKEND_REMINDERS_PER_HOUR',
       env.BACKEND_REMINDERS_PER_HOUR,

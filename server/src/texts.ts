@@ -112,6 +112,26 @@ export const MESSAGES = {
     ca: 'Massa intents. Esperi un minut i torni-ho a provar.',
     en: 'Too many attempts. Please wait a minute and try again.',
   },
+  signInWaiting: {
+    es: 'Todavía estamos comprobando otro inicio de sesión desde esta dirección. Espere un momento y vuelva a intentarlo.',
+    ca: "Encara estem comprovant un altre inici de sessió des d'aquesta adreça. Esperi un moment i torni-ho a provar.",
+    en: 'Another sign-in from this address is still being checked. Please wait a moment and try again.',
+  },
+  signInsBusy: {
+    es: 'Ahora mismo estamos comprobando muchos inicios de sesión. Vuelva a intentarlo en unos segundos.',
+    ca: "Ara mateix estem comprovant molts inicis de sessió. Torni-ho a provar d'aquí a uns segons.",
+    en: 'Many sign-ins are being checked just now. Please try again in a few seconds.',
+  },
+  passwordChangeWaiting: {
+    es: 'Todavía estamos guardando su cambio de contraseña anterior. Espere un momento y vuelva a intentarlo.',
+    ca: 'Encara estem desant el seu canvi de contrasenya anterior. Esperi un moment i torni-ho a provar.',
+    en: 'Your previous password change is still being made. Please wait a moment and try again.',
+  },
+  passwordsBusy: {
+    es: 'Ahora mismo estamos comprobando muchas contraseñas. Vuelva a intentarlo en unos segundos.',
+    ca: "Ara mateix estem comprovant moltes contrasenyes. Torni-ho a provar d'aquí a uns segons.",
+    en: 'Many passwords are being checked just now. Please try again in a few seconds.',
+  },
   tooManyBookingRequests: {
     es: 'Demasiadas solicitudes de reserva. Espere un minuto y vuelva a intentarlo.',
     ca: 'Massa sol·licituds de reserva. Esperi un minut i torni-ho a provar.',
