@@ -97,6 +97,28 @@ function clientError(err: Error & { code?: string }, socket: Socket): void {
   socket.destroy();
 }
 
+/**
+ * Closes at once a connection past the cap of its address, so one caller's slow sockets cannot take the whole
+ * pool (maxConnections) from everyone else.
+ */
+function capConnectionsPerAddress(server: http.Server, cap: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const n = (open.get(address) ?? 0) + 1;
+    if (n > cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, n);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
 /** "http://host:port" of the socket the server listens on (a wildcard address reads as loopback). */
 function listeningAddress(app: FastifyInstance): string {
   const a = app.server.address();
@@ -145,6 +167,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  // Behind a proxy every caller arrives from the proxy's address, so the proxy has to cap them instead.
+  if (limits.maxConnectionsPerAddress > 0 && !options.trustProxy) {
+    capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
+  }
 
   const db: Db = openDatabase(dbPath);
   const configuredUrl = options.publicUrl?.replace(/\/+$/, '');

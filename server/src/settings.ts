@@ -36,6 +36,8 @@ export interface Limits {
   /** How often Node looks for requests past their time limits (see nodeTimeouts). */
   timeoutCheckMs: number;
   maxConnections: number;
+  /** Open connections from one caller address; 0 for no cap of its own (behind a proxy it is not applied). */
+  maxConnectionsPerAddress: number;
   maxHeaderBytes: number;
 }
 
@@ -46,6 +48,7 @@ export const DEFAULT_LIMITS: Limits = {
   keepAliveTimeoutMs: 5_000,
   timeoutCheckMs: 1_000,
   maxConnections: 2_000,
+  maxConnectionsPerAddress: 100,
   maxHeaderBytes: 8 * 1024,
 };
 
@@ -146,6 +149,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     requestTimeoutMs: seconds('BACKEND_REQUEST_TIMEOUT', env.BACKEND_REQUEST_TIMEOUT, DEFAULT_LIMITS.requestTimeoutMs),
     idleTimeoutMs: seconds('BACKEND_IDLE_TIMEOUT', env.BACKEND_IDLE_TIMEOUT, DEFAULT_LIMITS.idleTimeoutMs),
     maxConnections: positiveInt('BACKEND_MAX_CONNECTIONS', env.BACKEND_MAX_CONNECTIONS, DEFAULT_LIMITS.maxConnections),
+    maxConnectionsPerAddress: positiveInt(
+      'BACKEND_MAX_CONNECTIONS_PER_ADDRESS',
+      env.BACKEND_MAX_CONNECTIONS_PER_ADDRESS,
+      DEFAULT_LIMITS.maxConnectionsPerAddress,
+      true,
+    ),
   };
   limits.headersTimeoutMs = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   return {

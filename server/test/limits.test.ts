@@ -116,6 +116,60 @@ describe('request size and connection caps', () => {
   });
 });
 
+describe('connections per address', () => {
+  const from = (base: string, localAddress: string) => {
+    const { hostname, port } = new URL(base);
+    const socket = net.connect({ port: Number(port), host: hostname, localAddress });
+    let received = '';
+    socket.setEncoding('utf8').on('data', (c) => (received += c));
+    socket.on('error', () => {});
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    const connected = new Promise((r) => socket.once('connect', r));
+    return { socket, closed, connected, received: () => received };
+  };
+  const get = 'GET /api/terms HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n';
+
+  test('past its cap an address is refused at once, others are served, and a freed place is taken again', async () => {
+    const s = await startServer({ limits: { maxConnectionsPerAddress: 3 } });
+    const held = [1, 2, 3].map(() => from(s.base, '127.0.0.5'));
+    try {
+      await Promise.all(held.map((h) => h.connected));
+      const extra = from(s.base, '127.0.0.5');
+      assert.notEqual(await within(extra.closed, 2000), 'still open', 'the fourth is closed without waiting');
+      assert.equal(extra.received(), '');
+      const other = from(s.base, '127.0.0.6');
+      other.socket.write(get);
+      await within(other.closed, 3000);
+      assert.match(other.received(), /^HTTP\/1\.1 200/, 'another address is served');
+      held[0].socket.write(get);
+      await within(held[0].closed, 3000);
+      assert.match(held[0].received(), /^HTTP\/1\.1 200/, 'the held connections still work');
+      const again = from(s.base, '127.0.0.5');
+      await again.connected;
+      again.socket.write(get);
+      await within(again.closed, 3000);
+      assert.match(again.received(), /^HTTP\/1\.1 200/, 'the place freed is taken again');
+    } finally {
+      for (const h of held) h.socket.destroy();
+      await s.close();
+    }
+  });
+
+  test('behind a trusted proxy, where every caller shares its address, the cap is left to the proxy', async () => {
+    const s = await startServer({ trustProxy: ['127.0.0.1'], limits: { maxConnectionsPerAddress: 1 } });
+    const held = [1, 2].map(() => from(s.base, '127.0.0.1'));
+    try {
+      await Promise.all(held.map((h) => h.connected));
+      held[1].socket.write(get);
+      await within(held[1].closed, 3000);
+      assert.match(held[1].received(), /^HTTP\/1\.1 200/);
+    } finally {
+      for (const h of held) h.socket.destroy();
+      await s.close();
+    }
+  });
+});
+
 describe('answers the router gives', () => {
   let s: TestServer;
   let token: string;
