@@ -259,8 +259,12 @@ export async function openRestaurant(page: Page, restaurantName: string): Promis
   await expect(page.getByTestId('roomsBookingInput')).toBeVisible({ timeout: 10_000 });
 }
 
+/** A party size as the wheel and the field word it in any language: the number, then the word for people. */
+export const partyOf = (people: string): RegExp => new RegExp(`^${people} \\p{L}+$`, 'u');
+
 export interface BookingChoice {
   room: string;
+  /** The party size in digits; the wheel and the field show it counted in the page's language ("4 personas"). */
   people: string;
   /** Days after today (a later day when the month ends sooner), chosen on the date wheel. */
   daysAhead: number;
@@ -289,7 +293,7 @@ export async function turnDateAhead(page: Page, days: number): Promise<void> {
 /** Makes the four booking choices; gives the day and hour as the form then shows them. */
 export async function chooseBooking(page: Page, choice: BookingChoice): Promise<{ day: string; hour: string }> {
   await pick(page, page.getByTestId('roomsBookingInput'), 'optionsPicker', choice.room);
-  await pick(page, page.getByTestId('peopleBookingInput'), 'optionsPicker', choice.people);
+  await pick(page, page.getByTestId('peopleBookingInput'), 'optionsPicker', partyOf(choice.people));
   await openSheet(page, page.getByTestId('dayBookingInput'));
   await turnDateAhead(page, choice.daysAhead);
   await acceptSheet(page);

@@ -21,8 +21,14 @@ export function translations(language: Language): Record<string, string> {
   return table;
 }
 
-/** The text a guest reads for `key` in `language`, with `{name}` parameters filled in. */
+/**
+ * The text a guest reads for `key` in `language`, with `{name}` parameters filled in; a counted text (keys
+ * `key_one`, `key_other`) takes the plural form of `params.count`.
+ */
 export function tr(language: Language, key: string, params: Record<string, string | number> = {}): string {
+  if (params.count !== undefined && translations('es')[`${key}_one`] !== undefined) {
+    key = `${key}_${new Intl.PluralRules(language).select(Number(params.count)) === 'one' ? 'one' : 'other'}`;
+  }
   const text = translations(language)[key] ?? translations('es')[key];
   if (text === undefined) throw new Error(`no translation key "${key}"`);
   return Object.entries(params).reduce((out, [name, value]) => out.split(`{${name}}`).join(String(value)), text);

@@ -36,15 +36,16 @@ export async function turnWheel(page: Page, wheel: Locator, steps: number): Prom
   }
 }
 
-/** Turns a wheel row by row from its top until it shows `text`. */
-export async function turnWheelTo(page: Page, wheel: Locator, text: string): Promise<void> {
+/** Turns a wheel row by row from its top until it shows `text` (or a text `text` matches). */
+export async function turnWheelTo(page: Page, wheel: Locator, text: string | RegExp): Promise<void> {
+  const shows = (value: string) => (typeof text === 'string' ? value === text : text.test(value));
   await wheel.focus();
-  if ((await wheelValue(wheel)) === text) return;
+  if (shows(await wheelValue(wheel))) return;
   await page.keyboard.press('Home');
   await expect(wheel).toHaveAttribute('aria-valuenow', '0');
   const last = Number(await wheel.getAttribute('aria-valuemax'));
   for (let i = 0; i <= last; i++) {
-    if ((await wheelValue(wheel)) === text) return;
+    if (shows(await wheelValue(wheel))) return;
     await turnWheel(page, wheel, 1);
   }
   throw new Error(`the wheel has no row "${text}"`);
@@ -65,7 +66,7 @@ export async function closeSheetByBarrier(page: Page): Promise<void> {
 }
 
 /** Opens a field's sheet, turns its wheel to `text` and accepts. */
-export async function pick(page: Page, field: Locator, wheelTestId: string, text: string): Promise<void> {
+export async function pick(page: Page, field: Locator, wheelTestId: string, text: string | RegExp): Promise<void> {
   await openSheet(page, field);
   await turnWheelTo(page, page.getByTestId(wheelTestId), text);
   await acceptSheet(page);

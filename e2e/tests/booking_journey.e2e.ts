@@ -29,7 +29,7 @@ async function expectSummary(
 ) {
   await expect(scope.getByTestId('summaryRoom')).toHaveText(`${tr('es', 'room_summary_text')}${rows.room}`);
   await expect(scope.getByTestId('summaryPeople')).toHaveText(
-    `${tr('es', 'people_summary_text')}${tr('es', 'num_people', { num: rows.people })}`,
+    `${tr('es', 'people_summary_text')}${tr('es', 'num_people', { count: rows.people })}`,
   );
   await expect(scope.getByTestId('summaryDay')).toHaveText(`${tr('es', 'day_summary_text')}${rows.day}`);
   await expect(scope.getByTestId('summaryHour')).toHaveText(`${tr('es', 'hour_summary_text')}${rows.hour}`);
@@ -55,7 +55,7 @@ test('a table at Mirador: choose, preview, modify, preview again, confirm, and c
 
   await scrollAndTap(page.getByTestId('confirmBookingForm_modify'));
   await expect(page.getByTestId('roomsBookingInput')).toHaveText('Terraza');
-  await expect(page.getByTestId('peopleBookingInput')).toHaveText('4');
+  await expect(page.getByTestId('peopleBookingInput')).toHaveText(tr('es', 'num_people', { count: 4 }));
   await expect(page.getByTestId('dayBookingInput')).toHaveText(first.day);
   await expect(page.getByTestId('hourBookingInput')).toHaveText(first.hour);
   // Back on the form nothing is sent until a choice is made again.

@@ -121,7 +121,7 @@ for (const language of LANGUAGES) {
         hotel: HOTEL,
         day,
         hour,
-        people: t('num_people', { num: '4' }),
+        people: t('num_people', { count: '4' }),
         address: ADDRESS,
       });
       await scrollAndTap(page.getByRole('button', { name: t('share_booking') }));

@@ -11,6 +11,7 @@ import {
   openBooking,
   openRestaurant,
   outbox,
+  partyOf,
   retype,
   startApp,
   waitForProfileLoaded,
@@ -98,7 +99,7 @@ async function bookingFormFilled(page: Page) {
 }
 async function bookingChoicesKept(page: Page) {
   await expect(page.getByTestId('roomsBookingInput')).toHaveText(CHOICE.room);
-  await expect(page.getByTestId('peopleBookingInput')).toHaveText(CHOICE.people);
+  await expect(page.getByTestId('peopleBookingInput')).toHaveText(partyOf(CHOICE.people));
   await expect(page.getByTestId('dayBookingInput')).toHaveText(chosen.day);
   await expect(page.getByTestId('hourBookingInput')).toHaveText(chosen.hour);
 }

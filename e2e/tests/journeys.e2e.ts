@@ -78,7 +78,7 @@ for (const j of journeys) {
     const chosen = await chooseBooking(page, { room: j.room, people: j.people, daysAhead: 3, hourIndex: 1 });
     await scrollAndTap(page.getByRole('button', { name: tr(L, 'booking_button') }));
     await expect(page.getByText(tr(L, 'summary'), { exact: true })).toBeVisible();
-    await expect(page.getByTestId('summaryPeople')).toContainText(tr(L, 'num_people', { num: j.people }));
+    await expect(page.getByTestId('summaryPeople')).toContainText(tr(L, 'num_people', { count: j.people }));
     await expectNoRawKeys(page, 'the booking summary');
 
     await scrollAndTap(page.getByRole('link', { name: tr(L, 'modify_data') }));

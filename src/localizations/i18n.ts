@@ -11,8 +11,16 @@ import ca from '../../assets/translations/ca.json';
 import en from '../../assets/translations/en.json';
 import es from '../../assets/translations/es.json';
 
-/** A key of the app's texts; the Spanish file holds every one. */
-export type TranslationKey = keyof typeof es;
+type FileKey = keyof typeof es;
+
+/** A text with a number has one key per plural form ("num_people_one", "num_people_other"), looked up by its stem. */
+type PluralStem<K> = K extends `${infer Stem}_one` ? Stem : never;
+
+/**
+ * A key of the app's texts; the Spanish file holds every one. A counted text is looked up by its stem with a
+ * `count` parameter, which picks the language's plural form.
+ */
+export type TranslationKey = FileKey | PluralStem<FileKey>;
 
 export const SUPPORTED_LANGUAGES = ['es', 'ca', 'en'] as const;
 export type SupportedLanguage = (typeof SUPPORTED_LANGUAGES)[number];
@@ -110,7 +118,9 @@ export async function changeLanguage(code: string): Promise<void> {
  */
 export function translate(text: string, params?: Record<string, string | number>): string {
   setupI18n();
-  if (text === '' || !i18n.exists(text, { nsSeparator: false })) return text;
+  // The count goes to the check too: a counted text exists only as its plural forms.
+  const count = params?.count === undefined ? undefined : Number(params.count);
+  if (text === '' || !i18n.exists(text, { count, nsSeparator: false })) return text;
   return String(
     (i18n.t as unknown as (text: string, options: object) => string)(text, { ...params, nsSeparator: false }),
   );

@@ -42,7 +42,7 @@ export function BookingConfirmationScreen({ route }: StackScreenProps<RootStackP
     hotel,
     day,
     hour,
-    people: tx('num_people', { num: people }),
+    people: tx('num_people', { count: Number(people) }),
     address,
   });
   const booking: CalendarBooking = {

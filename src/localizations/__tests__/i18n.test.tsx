@@ -79,12 +79,12 @@ describe('lookup', () => {
   });
 
   it.each([
-    ['es', '4 personas'],
-    ['ca', '4 persones'],
-    ['en', '4 people'],
-  ])('fills "num_people" with {num} in %s', async (language, text) => {
+    ['es', ['1 persona', '2 personas', '0 personas']],
+    ['ca', ['1 persona', '2 persones', '0 persones']],
+    ['en', ['1 person', '2 people', '0 people']],
+  ])('counts people in the plural form of %s', async (language, texts) => {
     await changeLanguage(language);
-    expect(translate('num_people', { num: 4 })).toBe(text);
+    expect([1, 2, 0].map((count) => translate('num_people', { count }))).toEqual(texts);
   });
 
   it('follows a language change made on i18next itself', async () => {
@@ -103,7 +103,7 @@ describe('lookup', () => {
 describe('views', () => {
   function Label() {
     const { t } = useTranslation();
-    return <Text>{t('num_people', { num: 2 })}</Text>;
+    return <Text>{t('num_people', { count: 2 })}</Text>;
   }
 
   it('redraw in the new language when it changes', async () => {

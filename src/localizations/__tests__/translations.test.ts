@@ -25,6 +25,7 @@ const SAME_AS_SPANISH: Record<'ca' | 'en', readonly string[]> = {
     'Enviar',
     'Mes',
     'Compartir',
+    '{count} persona',
   ],
   en: ['Brivel', 'Español', 'Català', 'English'],
 };
@@ -59,7 +60,8 @@ describe('translation files', () => {
         .map(([key, value]) => [key, (value.match(/\{[^{}]*\}/g) ?? []).sort()]),
     );
     expect(placeholders).toEqual({
-      num_people: ['{num}'],
+      num_people_one: ['{count}'],
+      num_people_other: ['{count}'],
       booking_calendar_title: ['{restaurant}'],
       booking_mail_subject: ['{day}', '{restaurant}'],
       booking_share_text: ['{address}', '{day}', '{hotel}', '{hour}', '{people}', '{restaurant}'],

@@ -129,7 +129,22 @@ describe('BookingScreen form', () => {
     ).toHaveLength(3);
     expect(screen.queryByTestId('optionsPicker-row-3')).toBeNull();
     await accept();
-    expect(fieldText('people')).toBe('2');
+    expect(fieldText('people')).toBe('2 people');
+  });
+
+  it('counts the party in words, one in the singular: wheel, field and summary', async () => {
+    await renderBooking(restaurantWith([{ name: 'Bar', min_guests: 1, max_guests: 2 }]));
+    await open('people');
+    expect(screen.getByTestId('optionsPicker-row-0')).toHaveTextContent('1 person');
+    expect(screen.getByTestId('optionsPicker-row-1')).toHaveTextContent('2 people');
+    await accept();
+    expect(fieldText('people')).toBe('1 person');
+    await chooseDay();
+    await choose('hour');
+    fireEvent.press(bookingButton());
+    await flush();
+    expect(mockRepository.createBooking).toHaveBeenCalledWith('2024-03-05', '1', '12', 'Bar', '13:00');
+    expect(screen.getByTestId('summaryPeople')).toHaveTextContent(/1 person$/);
   });
 
   it('dims the room hint until day and hour are set, and the party hint until a room is', async () => {
@@ -167,11 +182,11 @@ describe('BookingScreen form', () => {
     await renderBooking();
     await choose('rooms');
     await choose('people', 3);
-    expect(fieldText('people')).toBe('5');
+    expect(fieldText('people')).toBe('5 people');
     await choose('rooms', 1);
     expect(fieldText('people')).toBe('Guests');
     await choose('people');
-    expect(fieldText('people')).toBe('4');
+    expect(fieldText('people')).toBe('4 people');
   });
 
   it('the day field follows the wheel behind the sheet; closing unturned keeps the day', async () => {
@@ -239,13 +254,13 @@ describe('BookingScreen preview and confirmation', () => {
     await flush();
     expect([fieldText('rooms'), fieldText('people'), fieldText('day'), fieldText('hour')]).toEqual([
       'Terrace',
-      '4',
+      '4 people',
       '05/03/2024',
       '21:00',
     ]);
     expect(isEnabled()).toBe(false);
     await choose('people');
-    expect(fieldText('people')).toBe('4');
+    expect(fieldText('people')).toBe('4 people');
     expect(isEnabled()).toBe(true);
 
     fireEvent.press(bookingButton());

@@ -99,6 +99,7 @@ export function PreviewBookingForm({ roomsOptions, peopleOptions, hoursOptions }
         <CupertinoCustomOptionsPicker
           initialPosition={position}
           options={options}
+          label={kind === 'people' ? (people) => lookup('num_people', { count: Number(people) }) : undefined}
           accessibilityLabel={lookup(`${kind}_hint_dropdown`)}
           onPositionChanged={(index) => {
             form.pickedValue = options[index] ?? '';

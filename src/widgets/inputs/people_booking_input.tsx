@@ -6,11 +6,11 @@ import { useTx } from '@/widgets/text/translate';
 
 import { PickerField } from './picker_field';
 
-/** The party size; its hint is dimmed until a room is chosen. */
+/** The party size, counted in words ("2 personas"); its hint is dimmed until a room is chosen. */
 export function PeopleBookingInput({ onPress }: { onPress: () => void }) {
   const lookup = useTx();
   const state = useBlocBuilder(RestaurantsBloc);
-  const value = state.peopleSelected;
+  const value = state.peopleSelected === '' ? '' : lookup('num_people', { count: Number(state.peopleSelected) });
   return (
     <PickerField
       testID="peopleBookingInput"

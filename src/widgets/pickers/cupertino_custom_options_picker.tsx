@@ -8,8 +8,10 @@ import { Wheel } from './wheel';
 export interface CupertinoCustomOptionsPickerProps {
   /** The row shown first, counted from 0. */
   initialPosition: number;
-  /** Options top to bottom; a text shows as it is, anything else as an empty row. */
+  /** Options top to bottom; a text shows as it is (or as `label` words it), anything else as an empty row. */
   options: readonly unknown[];
+  /** How a row words its option, when the option alone is not what the guest should read ("2" → "2 personas"). */
+  label?: (option: string) => string;
   /** Receives the new position each time the guest turns another row under the band. */
   onPositionChanged: (position: number) => void;
   /** Rows get `${testID}-row-${i}`. */
@@ -24,8 +26,12 @@ export function CupertinoCustomOptionsPicker({
   onPositionChanged,
   testID = 'optionsPicker',
   accessibilityLabel,
+  label,
 }: CupertinoCustomOptionsPickerProps) {
-  const rows = useMemo(() => options.map((option) => (typeof option === 'string' ? option : '')), [options]);
+  const rows = useMemo(
+    () => options.map((option) => (typeof option !== 'string' ? '' : label ? label(option) : option)),
+    [options, label],
+  );
   return (
     <View style={{ flex: 1, backgroundColor: argb(Colors.pickerPanel) }}>
       <Wheel

@@ -33,7 +33,7 @@ export function BookingSummary({ room, people, day, hour }: BookingSummaryProps)
       <RowSummaryInfo
         testID="summaryPeople"
         label="people_summary_text"
-        value={lookup('num_people', { num: people })}
+        value={lookup('num_people', { count: Number(people) })}
       />
       <View style={styles.gap} />
       <RowSummaryInfo testID="summaryDay" label="day_summary_text" value={day} />
