@@ -10,7 +10,7 @@ import { push, replaceStack } from '@/navigation/navigator';
 import { LocalData, resetLocalDataForTests } from '@/utils/local_data';
 import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 
-jest.mock('@/navigation/navigator', () => ({ push: jest.fn(), replaceStack: jest.fn(), navigatorKey: {} }));
+jest.mock('@/navigation/navigator');
 
 /** Stands in for the session bloc: the test sets its status directly. */
 class SetStatus {

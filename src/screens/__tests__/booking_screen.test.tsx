@@ -13,13 +13,7 @@ import { settle, turnWheel } from '@/widgets/__tests__/wheel_driver';
 import { PickerSheetHost } from '@/widgets/pickers/picker_sheet';
 import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 
-jest.mock('@/navigation/navigator', () => ({
-  push: jest.fn(),
-  pushAndWait: jest.fn(async () => undefined),
-  pop: jest.fn(),
-  popToFirst: jest.fn(),
-  isOnStack: () => true,
-}));
+jest.mock('@/navigation/navigator');
 
 const mockRepository = { getHotels: jest.fn(), createBooking: jest.fn(), confirmBooking: jest.fn() };
 jest.mock('@/repositories/restaurants_repository', () => ({ RestaurantsRepository: jest.fn(() => mockRepository) }));

@@ -12,17 +12,9 @@ import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 import { showListOnPhone } from './phone_viewport';
 
 /** Each page opened waits until the test closes it. */
-const mockOpenPages: { name: string; params: unknown; close: () => void }[] = [];
-jest.mock('@/navigation/navigator', () => ({
-  push: jest.fn(),
-  pushAndWait: jest.fn(
-    (name: string, params: unknown) =>
-      new Promise<void>((resolve) => mockOpenPages.push({ name, params, close: resolve })),
-  ),
-  pop: jest.fn(),
-  popToFirst: jest.fn(),
-  isOnStack: () => true,
-}));
+const { openPages: openPages } =
+  jest.requireMock<typeof import('@/navigation/__mocks__/navigator')>('@/navigation/navigator');
+jest.mock('@/navigation/navigator');
 
 const mockRepository = {
   getHotels: jest.fn(),
@@ -50,7 +42,7 @@ beforeAll(() => {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  mockOpenPages.length = 0;
+  openPages.length = 0;
   notices = [];
   jest.spyOn(SnackBarInfo, 'showSnackBar').mockImplementation((message) => void notices.push(message));
 });
@@ -109,7 +101,7 @@ describe('HotelsScreen list', () => {
     await renderHotels();
     fireEvent.press(screen.getByTestId('hotelsProfileButton'));
     await wait(0);
-    act(() => mockOpenPages[0].close());
+    act(() => openPages[0].close());
     await wait(300);
     expect(rowNames()).toEqual(['Brivel Mar', 'Brivel Sol']);
     expect(notices).toEqual([]);
@@ -133,8 +125,8 @@ describe('HotelsScreen list', () => {
     );
     fireEvent.press(screen.getByTestId('rowHotelList_1'));
     await wait(500);
-    expect(mockOpenPages.map((p) => p.name)).toEqual(['Restaurants']);
-    act(() => mockOpenPages[0].close());
+    expect(openPages.map((p) => p.name)).toEqual(['Restaurants']);
+    act(() => openPages[0].close());
     fireEvent.press(screen.getByTestId('hotelsFailure_retry'));
     await wait(300);
     expect(rowNames()).toEqual(['Brivel Nou']);
@@ -172,15 +164,15 @@ describe('HotelsScreen rows', () => {
     expect(pushAndWait).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('rowHotelList_1'));
     await wait(1);
-    expect(mockOpenPages.map((p) => [p.name, (p.params as { hotel: { name: string } }).hotel.name])).toEqual([
+    expect(openPages.map((p) => [p.name, (p.params as { hotel: { name: string } }).hotel.name])).toEqual([
       ['Restaurants', 'Brivel Mar'],
     ]);
 
-    await act(async () => mockOpenPages[0].close());
+    await act(async () => openPages[0].close());
     expect(isLit(1)).toBe(false);
     fireEvent.press(screen.getByTestId('rowHotelList_1'));
     await wait(500);
-    expect(mockOpenPages).toHaveLength(2);
+    expect(openPages).toHaveLength(2);
   });
 
   it('a tap on another row during the wait clears the first light, and both lists open in tap order', async () => {
@@ -190,7 +182,7 @@ describe('HotelsScreen rows', () => {
     fireEvent.press(screen.getByTestId('rowHotelList_2'));
     expect([isLit(1), isLit(2)]).toEqual([false, true]);
     await wait(500);
-    expect(mockOpenPages.map((p) => (p.params as { hotel: { name: string } }).hotel.name)).toEqual([
+    expect(openPages.map((p) => (p.params as { hotel: { name: string } }).hotel.name)).toEqual([
       'Brivel Mar',
       'Brivel Sol',
     ]);
@@ -202,11 +194,11 @@ describe('HotelsScreen rows', () => {
     expect(await buildPageAsync()).toEqual({ canGoBack: true });
     fireEvent.press(screen.getByRole('button', { name: 'My profile' }));
     await wait(0);
-    expect(mockOpenPages.map((p) => [p.name, p.params])).toEqual([
+    expect(openPages.map((p) => [p.name, p.params])).toEqual([
       ['EditUser', { canGoBack: true, presentation: 'bottomToTop' }],
     ]);
     expect(mockRepository.getHotels).toHaveBeenCalledTimes(1);
-    act(() => mockOpenPages[0].close());
+    act(() => openPages[0].close());
     await wait(300);
     expect(mockRepository.getHotels).toHaveBeenCalledTimes(2);
   });

@@ -12,7 +12,7 @@ import { drainNotices, fillOf, noticeText } from './account_test_kit';
 
 const mockRepository = { loginUser: jest.fn() };
 jest.mock('@/repositories/user_repository', () => ({ UserRepository: jest.fn(() => mockRepository) }));
-jest.mock('@/navigation/navigator', () => ({ push: jest.fn(), pop: jest.fn(), replaceStack: jest.fn() }));
+jest.mock('@/navigation/navigator');
 
 const FILLED = '#DDD7D3';
 const EMPTY = '#A59D8A';

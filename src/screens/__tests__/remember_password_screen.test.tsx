@@ -11,7 +11,7 @@ import { drainNotices, fillOf, noticeText } from './account_test_kit';
 
 const mockRepository = { rememberPassword: jest.fn() };
 jest.mock('@/repositories/user_repository', () => ({ UserRepository: jest.fn(() => mockRepository) }));
-jest.mock('@/navigation/navigator', () => ({ push: jest.fn(), pop: jest.fn(), replaceStack: jest.fn() }));
+jest.mock('@/navigation/navigator');
 
 beforeAll(() => setupI18n('en'));
 beforeEach(() => {

@@ -5,17 +5,10 @@ import { Hotel } from '@/models/hotel';
 import { RestaurantsScreen } from '@/screens/restaurants_screen';
 import { Images } from '@/widgets/images';
 
-const mockOpenPages: { name: string; params: unknown; close: () => void }[] = [];
-jest.mock('@/navigation/navigator', () => ({
-  push: jest.fn(),
-  pushAndWait: jest.fn(
-    (name: string, params: unknown) =>
-      new Promise<void>((resolve) => mockOpenPages.push({ name, params, close: resolve })),
-  ),
-  pop: jest.fn(),
-  popToFirst: jest.fn(),
-  isOnStack: () => true,
-}));
+/** Each page opened waits until the test closes it. */
+const { openPages: openPages } =
+  jest.requireMock<typeof import('@/navigation/__mocks__/navigator')>('@/navigation/navigator');
+jest.mock('@/navigation/navigator');
 jest.mock('@/repositories/restaurants_repository', () => ({ RestaurantsRepository: jest.fn(() => ({})) }));
 
 const restaurantJson = (id: number, name: string) => ({
@@ -42,7 +35,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   jest.useFakeTimers();
-  mockOpenPages.length = 0;
+  openPages.length = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -85,10 +78,10 @@ describe('RestaurantsScreen', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(500);
     });
-    expect(mockOpenPages.map((p) => [p.name, p.params])).toEqual([
+    expect(openPages.map((p) => [p.name, p.params])).toEqual([
       ['Booking', { restaurant: hotel.restaurants[1], city: 'Barcelona', hotel: hotel.name }],
     ]);
-    await act(async () => mockOpenPages[0].close());
+    await act(async () => openPages[0].close());
     expect(row().props.accessibilityState.selected).toBe(false);
   });
 

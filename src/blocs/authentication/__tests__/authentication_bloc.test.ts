@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { recordStates } from '@/bloc/testing';
 import {
   AuthenticationBloc,
   type AuthenticationUserRepository,
@@ -42,12 +43,6 @@ async function startWith(entries: Record<string, string | boolean>) {
   for (const [k, v] of Object.entries(entries)) store.set(k, v);
 }
 
-function run(bloc: AuthenticationBloc) {
-  const seen: S[] = [];
-  bloc.subscribe((s) => seen.push(s.status));
-  return seen;
-}
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -75,13 +70,13 @@ describe('session check', () => {
   ])('%s', async (_name, stored, repo, expected) => {
     await startWith(stored);
     const bloc = new AuthenticationBloc(repo);
-    const seen = run(bloc);
+    const { statuses } = recordStates(bloc);
     bloc.add(new CheckAppVersionAndUserAuthentication());
     await jest.advanceTimersByTimeAsync(SESSION_CHECK_DELAY_MS - 1);
-    expect(seen).toEqual([]);
+    expect(statuses()).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     await bloc.settle();
-    expect(seen).toEqual(expected);
+    expect(statuses()).toEqual(expected);
   });
 
   it('without a token clears the store but keeps the device language, even when absent', async () => {
@@ -163,13 +158,13 @@ describe('a session check that keeps failing', () => {
     const { bloc, getUser } = await failingCheck();
     await jest.advanceTimersByTimeAsync(4000);
     expect(bloc.state.sessionCheckFailures).toBe(2);
-    const seen = run(bloc);
+    const { statuses } = recordStates(bloc);
 
     bloc.add(new AuthenticationSignInAgainRequested());
     await jest.advanceTimersByTimeAsync(10 * 30000);
     await bloc.settle();
 
-    expect(seen).toEqual([S.unauthenticated]);
+    expect(statuses()).toEqual([S.unauthenticated]);
     expect(getUser).toHaveBeenCalledTimes(2);
     expect(await LocalData.getUserToken()).toBe('');
     expect(await LocalData.hasParam('userName')).toBe(false);
@@ -184,11 +179,11 @@ describe('a session check that keeps failing', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const { bloc } = await failingCheck(getUser);
     await jest.advanceTimersByTimeAsync(4000);
-    const seen = run(bloc);
+    const { statuses } = recordStates(bloc);
     bloc.add(new AuthenticationSignInAgainRequested());
     answer(user(true));
     await bloc.settle();
-    expect(seen).toEqual([S.unauthenticated]);
+    expect(statuses()).toEqual([S.unauthenticated]);
   });
 });
 
@@ -196,10 +191,10 @@ describe('sign-out', () => {
   it('clears the store and signs out even when the backend refuses', async () => {
     await startWith({ userToken: 't', userName: 'Ada' });
     const bloc = new AuthenticationBloc(fakeRepository({ logout: async () => false }));
-    const seen = run(bloc);
+    const { statuses } = recordStates(bloc);
     bloc.add(new AuthenticationLogoutRequested());
     await bloc.settle();
-    expect(seen).toEqual([S.unauthenticated]);
+    expect(statuses()).toEqual([S.unauthenticated]);
     expect(await LocalData.getUserToken()).toBe('');
   });
 
@@ -210,14 +205,14 @@ describe('sign-out', () => {
       .mockRejectedValueOnce(new ApiError('connection', 'logout', new TypeError('down')))
       .mockResolvedValueOnce(true);
     const bloc = new AuthenticationBloc(fakeRepository({ logout }));
-    const seen = run(bloc);
+    const { statuses } = recordStates(bloc);
     bloc.add(new AuthenticationLogoutRequested());
     await bloc.settle();
-    expect(seen).toEqual([S.failed]);
+    expect(statuses()).toEqual([S.failed]);
     expect(await LocalData.getUserToken()).toBe('t');
     bloc.add(new AuthenticationLogoutRequested());
     await bloc.settle();
-    expect(seen).toEqual([S.failed, S.unknown, S.unauthenticated]);
+    expect(statuses()).toEqual([S.failed, S.unknown, S.unauthenticated]);
   });
 });
 
@@ -229,7 +224,7 @@ it.each([
   [S.updateRequired, []],
 ])('AuthenticationStatusChanged(%s) emits %j', (status, expected) => {
   const bloc = new AuthenticationBloc(fakeRepository());
-  const seen = run(bloc);
+  const { statuses } = recordStates(bloc);
   bloc.add(new AuthenticationStatusChanged(status));
-  expect(seen).toEqual(expected);
+  expect(statuses()).toEqual(expected);
 });

@@ -1,3 +1,4 @@
+import { recordStates } from '@/bloc/testing';
 import { ChangePasswordBloc, type ChangePasswordRepository } from '@/blocs/change_password/change_password_bloc';
 import {
   ChangeFocusField,
@@ -7,7 +8,7 @@ import {
   EditConfirmPassword,
   EditNewPassword,
 } from '@/blocs/change_password/change_password_event';
-import { ChangePasswordState, ChangePasswordStatus as S } from '@/blocs/change_password/change_password_state';
+import { ChangePasswordStatus as S } from '@/blocs/change_password/change_password_state';
 import { ApiError } from '@/repositories/api_error';
 
 const FILLED = 0xffddd7d3;
@@ -16,14 +17,7 @@ const EMPTY = 0xffa59d8a;
 function setup(changePassword: ChangePasswordRepository['changePassword'] = async () => '') {
   const repository = { changePassword: jest.fn(changePassword) };
   const bloc = new ChangePasswordBloc(repository);
-  const seen: ChangePasswordState[] = [];
-  bloc.subscribe((s) => seen.push(s));
-  const send = async (...events: ChangePasswordEvent[]) => {
-    seen.length = 0;
-    for (const e of events) bloc.add(e);
-    await bloc.settle();
-    return seen.map((s) => s.status);
-  };
+  const { states: seen, send } = recordStates(bloc);
   return { bloc, repository, seen, send };
 }
 

@@ -1,6 +1,7 @@
+import { recordStates } from '@/bloc/testing';
 import { HotelsBloc, type HotelsRepositoryLike } from '@/blocs/hotels/hotels_bloc';
 import { GetHotels, GoDetailRestaurant, ResetHotelSelected } from '@/blocs/hotels/hotels_event';
-import { type HotelsState, HotelsStatus as S } from '@/blocs/hotels/hotels_state';
+import { HotelsStatus as S } from '@/blocs/hotels/hotels_state';
 import { HotelList } from '@/models/hotel_list';
 import { ApiError } from '@/repositories/api_error';
 
@@ -21,9 +22,8 @@ function setup(
 ) {
   const repository = { getHotels: jest.fn(getHotels), lastHotels: jest.fn(lastHotels) };
   const bloc = new HotelsBloc(repository);
-  const seen: HotelsState[] = [];
-  bloc.subscribe((state) => seen.push(state));
-  return { bloc, seen, repository, statuses: () => seen.map((s) => s.status) };
+  const { states: seen, statuses } = recordStates(bloc);
+  return { bloc, seen, repository, statuses };
 }
 
 beforeEach(() => jest.useFakeTimers());

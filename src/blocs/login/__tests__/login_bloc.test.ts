@@ -1,3 +1,4 @@
+import { recordStates } from '@/bloc/testing';
 import { LoginBloc, type LoginRepository } from '@/blocs/login/login_bloc';
 import {
   AddEmailLogin,
@@ -19,14 +20,7 @@ const user = (locale: string) => ({ locale }) as NonNullable<LoginResult>;
 function setup(loginUser: LoginRepository['loginUser'] = jest.fn(async () => null)) {
   const repository = { loginUser: jest.fn(loginUser) };
   const bloc = new LoginBloc(repository);
-  const seen: LoginState[] = [];
-  bloc.subscribe((s) => seen.push(s));
-  const send = async (...events: LoginEvent[]) => {
-    seen.length = 0;
-    for (const e of events) bloc.add(e);
-    await bloc.settle();
-    return seen.map((s) => s.status);
-  };
+  const { states: seen, send } = recordStates(bloc);
   return { bloc, repository, seen, send };
 }
 

@@ -1,3 +1,4 @@
+import { recordStates } from '@/bloc/testing';
 import {
   RememberPasswordBloc,
   type RememberPasswordRepository,
@@ -9,7 +10,7 @@ import {
   RememberPasswordEvent,
   ResendEmail,
 } from '@/blocs/remember_password/remember_password_event';
-import { RememberPasswordState, RememberPasswordStatus as S } from '@/blocs/remember_password/remember_password_state';
+import { RememberPasswordStatus as S } from '@/blocs/remember_password/remember_password_state';
 import { ApiError } from '@/repositories/api_error';
 
 const FILLED = 0xffddd7d3;
@@ -18,14 +19,7 @@ const EMPTY = 0xffa59d8a;
 function setup(rememberPassword: RememberPasswordRepository['rememberPassword'] = async () => true) {
   const repository = { rememberPassword: jest.fn(rememberPassword) };
   const bloc = new RememberPasswordBloc(repository);
-  const seen: RememberPasswordState[] = [];
-  bloc.subscribe((s) => seen.push(s));
-  const send = async (...events: RememberPasswordEvent[]) => {
-    seen.length = 0;
-    for (const e of events) bloc.add(e);
-    await bloc.settle();
-    return seen.map((s) => s.status);
-  };
+  const { states: seen, send } = recordStates(bloc);
   return { bloc, repository, seen, send };
 }
 

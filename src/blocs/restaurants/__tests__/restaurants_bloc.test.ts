@@ -1,3 +1,4 @@
+import { recordStates } from '@/bloc/testing';
 import { type BookingRepositoryLike, RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
 import {
   BookingRestaurant,
@@ -13,7 +14,7 @@ import {
   SelectPeopleRestaurant,
   SelectRoomRestaurant,
 } from '@/blocs/restaurants/restaurants_event';
-import { type RestaurantsState, RestaurantsStatus as S } from '@/blocs/restaurants/restaurants_state';
+import { RestaurantsStatus as S } from '@/blocs/restaurants/restaurants_state';
 import { Reservation } from '@/models/reservation';
 import { ReservationResponse } from '@/models/reservation_response';
 import { Restaurant } from '@/models/restaurant';
@@ -45,19 +46,8 @@ function fakeRepository(overrides: Partial<BookingRepositoryLike> = {}) {
 
 function setup(repository: BookingRepositoryLike = fakeRepository()) {
   const bloc = new RestaurantsBloc(repository);
-  const seen: RestaurantsState[] = [];
-  bloc.subscribe((state) => seen.push(state));
-  return {
-    bloc,
-    seen,
-    /** Adds the events and gives the statuses they delivered. */
-    async run(...events: RestaurantsEvent[]) {
-      const from = seen.length;
-      for (const event of events) bloc.add(event);
-      await bloc.settle();
-      return seen.slice(from).map((s) => s.status);
-    },
-  };
+  const { states: seen, send: run } = recordStates(bloc);
+  return { bloc, seen, run };
 }
 
 /** A booking screen with the four choices made: Terrace, 4, 5 March 2024, 21:00. */

@@ -1,3 +1,4 @@
+import { recordStates } from '@/bloc/testing';
 import { TermsPrivacyBloc, type TermsPrivacyRepository } from '@/blocs/terms_privacy/terms_privacy_bloc';
 import { GetTermsPrivacy } from '@/blocs/terms_privacy/terms_privacy_event';
 import { TermsPrivacyState, TermsPrivacyStatus as S } from '@/blocs/terms_privacy/terms_privacy_state';
@@ -26,11 +27,7 @@ describe('TermsPrivacyBloc', () => {
     ],
   ])('%s', async (_name, getTermsPrivacy, expected, fields) => {
     const bloc = new TermsPrivacyBloc({ getTermsPrivacy });
-    const seen: TermsPrivacyState[] = [];
-    bloc.subscribe((s) => seen.push(s));
-    bloc.add(new GetTermsPrivacy());
-    await bloc.settle();
-    expect(seen.map((s) => s.status)).toEqual(expected);
+    expect(await recordStates(bloc).send(new GetTermsPrivacy())).toEqual(expected);
     expect(bloc.state).toMatchObject(fields);
   });
 });

@@ -1,3 +1,4 @@
+import { recordStates } from '@/bloc/testing';
 import {
   type CountriesSource,
   type CountryEntry,
@@ -95,15 +96,12 @@ function setup(
   for (const [key, value] of Object.entries(options.stored ?? {})) mockStore.set(key, value);
   const repository = fakeRepository(options.answer);
   const bloc = new UserInfoBloc(repository, options.source ?? shortLists);
-  const seen: UserInfoState[] = [];
-  bloc.subscribe((s) => seen.push(s));
-  /** Sends the events and gives the statuses they delivered. */
+  const { states: seen, send } = recordStates(bloc);
+  /** Sends the events, past the profile's load wait, and gives the statuses they delivered. */
   const run = async (...events: UserInfoEvent[]) => {
-    seen.length = 0;
-    for (const event of events) bloc.add(event);
+    const delivered = send(...events);
     await jest.advanceTimersByTimeAsync(500);
-    await bloc.settle();
-    return seen.map((s) => s.status);
+    return delivered;
   };
   /** What the screen does on opening: the load, then the country list. */
   const open = async () => {

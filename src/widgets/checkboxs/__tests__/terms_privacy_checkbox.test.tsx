@@ -7,7 +7,7 @@ import { i18n, setupI18n, translate } from '@/localizations/i18n';
 import { push } from '@/navigation/navigator';
 import { TermsPrivacyCheckbox } from '@/widgets/checkboxs/terms_privacy_checkbox';
 
-jest.mock('@/navigation/navigator', () => ({ push: jest.fn(), pop: jest.fn(), replaceStack: jest.fn() }));
+jest.mock('@/navigation/navigator');
 
 beforeAll(() => setupI18n('en'));
 beforeEach(() => jest.clearAllMocks());

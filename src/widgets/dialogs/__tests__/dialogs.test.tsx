@@ -8,7 +8,7 @@ import { DialogLogout } from '@/widgets/dialogs/dialog_logout';
 import { UpdateAppDialog } from '@/widgets/dialogs/update_app_dialog';
 import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 
-jest.mock('@/navigation/navigator', () => ({ pop: jest.fn(), replaceStack: jest.fn() }));
+jest.mock('@/navigation/navigator');
 const mockRefuseBack = jest.fn();
 jest.mock('@/navigation/system_back', () => ({ useRefuseBack: (refuse: boolean) => mockRefuseBack(refuse) }));
 const mockLogout = jest.fn<Promise<boolean>, []>();
