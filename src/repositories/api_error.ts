@@ -33,9 +33,11 @@ export class ApiError extends Error {
    */
   deviceOffline: boolean | null = null;
   /**
-   * For a `connection` failure: false when the request is known not to have left the device (no network,
-   * connection refused, unsendable header), true when its answer had begun to arrive, null when it cannot be
-   * told (a dropped connection or a time-out before the answer). Every other kind had an answer.
+   * For a `connection` failure: false when the request is known not to have left the device (no network when
+   * it was sent and when it failed, a connection refused or a name not resolved where the platform says so, an
+   * unsendable header), true when its answer had begun to arrive, null when it cannot be told (a dropped
+   * connection, a time-out before the answer, a failure the platform does not explain). Every other kind had an
+   * answer.
    */
   reachedBackend: boolean | null = null;
 

@@ -157,12 +157,25 @@ async function connectionError(operation: Operation, cause: unknown, detail?: st
   return error.withDeviceOffline(await deviceOffline());
 }
 
-// Failures of the transport that happen before a request leaves: nobody listening, a name that does not resolve.
+// Failures of the transport that happen before a request leaves: nobody listening, a name that does not resolve,
+// no route to the host. Node's fetch names them by code in the error's cause.
 const NOT_SENT_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);
 
-function neverSent(cause: unknown): boolean {
-  const code = (cause as { cause?: { code?: unknown } } | null)?.cause?.code;
-  return typeof code === 'string' && NOT_SENT_CODES.has(code);
+// Expo's fetch on Android carries the Java exception in its message ("fetch failed: java.net.ConnectException:
+// Failed to connect to /10.0.2.2:8000"); these are raised while connecting, before a byte of the request is
+// written. iOS, React Native's own fetch and the browsers give only a general or translated text, which cannot
+// tell a refused connection from one lost after sending.
+const NOT_SENT_ANDROID =
+  /\bjava\.net\.(?:ConnectException|UnknownHostException|NoRouteToHostException)\b|\bjava\.net\.SocketTimeoutException: failed to connect\b/i;
+
+/** Whether a fetch failure is one the transport reports only for a request that never left the device. */
+function neverSent(failure: unknown): boolean {
+  const error = failure as { message?: unknown; cause?: { code?: unknown; message?: unknown } } | null;
+  const code = error?.cause?.code;
+  if (typeof code === 'string' && NOT_SENT_CODES.has(code)) return true;
+  return [error?.message, error?.cause?.message].some(
+    (text) => typeof text === 'string' && NOT_SENT_ANDROID.test(text),
+  );
 }
 
 /**
@@ -184,13 +197,17 @@ export async function send(operation: Operation, path: string, body?: JsonBody):
   const fetchNow = globalThis.fetch;
   const deadline = new Deadline(operation);
   if (deadline.signal !== undefined) init.signal = deadline.signal;
+  // Asked as the request goes out: only a device without network both then and at the failure cannot have sent
+  // it. One that lost its network on the way may well have.
+  const offlineWhenSent = deviceOffline();
   let response: Response;
   try {
     response = await deadline.race(fetchNow(url, init));
   } catch (error) {
     deadline.end();
     const failure = await connectionError(operation, error);
-    if (failure.deviceOffline === true || neverSent(error)) failure.reachedBackend = false;
+    const offlineThroughout = failure.deviceOffline === true && (await offlineWhenSent) === true;
+    if (offlineThroughout || neverSent(error)) failure.reachedBackend = false;
     throw failure;
   }
   const answer = new Answer(operation, response, deadline);

@@ -206,6 +206,15 @@ describe.each(BODY_PATHS)('answers %s', (_, path) => {
       answerWith({ status: 201, fault: 'drop' });
       expect((await failure(preview())).mayHaveReachedBackend).toBe(false);
     });
+
+    it('a phone that lost its network after sending: it may', async () => {
+      networkState
+        .mockResolvedValueOnce({ isConnected: true, isInternetReachable: true })
+        .mockResolvedValue({ isConnected: false, isInternetReachable: false });
+      answerWith({ status: 201, fault: 'drop' });
+      const error = await failure(preview());
+      expect([error.deviceOffline, error.mayHaveReachedBackend]).toEqual([true, true]);
+    });
   });
 });
 
@@ -297,5 +306,41 @@ describe('a body read without a stream', () => {
       }) as unknown as Response) as typeof fetch;
     expect((await failure(users.getUser())).kind).toBe('bad_response');
     expect(arrayBuffer).toHaveBeenCalledTimes(read ? 1 : 0);
+  });
+});
+
+// How the platforms' fetches fail when a connection cannot be made. Expo's fetch on Android names the Java
+// exception; the others give a general or translated text, which must be read as "may have been sent".
+describe.each([
+  [
+    'Android, connection refused',
+    'fetch failed: java.net.ConnectException: Failed to connect to /10.0.2.2:8000',
+    false,
+  ],
+  [
+    'Android, name not resolved',
+    'fetch failed: java.net.UnknownHostException: Unable to resolve host "api.brivel.example": No address associated with hostname',
+    false,
+  ],
+  ['Android, no route', 'fetch failed: java.net.NoRouteToHostException: No route to host', false],
+  [
+    'Android, connect time-out',
+    'fetch failed: java.net.SocketTimeoutException: failed to connect to /10.0.2.2 (port 8000) after 10000ms',
+    false,
+  ],
+  ['Android, read time-out', 'fetch failed: java.net.SocketTimeoutException: timeout', true],
+  [
+    'Android, answer cut',
+    'fetch failed: java.io.IOException: unexpected end of stream on http://10.0.2.2:8000/...',
+    true,
+  ],
+  ['iOS', 'fetch failed: Could not connect to the server.', true],
+  ["React Native's own fetch", 'Network request failed', true],
+  ['a browser', 'Failed to fetch', true],
+])('a fetch that fails on %s', (_, message, may) => {
+  it(`${may ? 'may have' : 'did not'} reach the backend`, async () => {
+    globalThis.fetch = () => Promise.reject(new TypeError(message));
+    const error = await failure(preview());
+    expect([error.kind, error.mayHaveReachedBackend]).toEqual(['connection', may]);
   });
 });
