@@ -54,12 +54,12 @@ for (const language of LANGUAGES) {
       expect(await page.getByTestId(/^rowHotelList_/).allInnerTexts()).toEqual(rows);
       await dismissNotice(page);
 
-      // Its restaurants open as usual; with the device offline, booking says it needs the connection.
+      // Its restaurants open as usual; with the device offline, the preview says it was not sent.
       await context.setOffline(true);
       await openBooking(page, 'Brivel Barcelona', 'Mirador');
       await chooseBooking(page, { room: 'Terraza', people: '4', daysAhead: 3, hourIndex: 1 });
       await scrollAndTap(page.getByTestId('bookingForm_continue_raisedButton'));
-      await expectNotice(page, t('error_booking_offline'));
+      await expectNotice(page, t('error_preview_not_sent'));
       await expect(page.getByTestId('bookingForm_continue_raisedButton')).toBeEnabled();
 
       // Back online and back on the list, a retry brings the fresh list and the notice goes.

@@ -193,11 +193,9 @@ export class RestaurantsBloc extends Bloc<RestaurantsEvent, RestaurantsState> {
       );
     } catch (error) {
       // Keep every choice and let the guest send it again. When the request may have reached the backend, a
-      // preview may exist already: say so, rather than let the guest believe nothing is held.
-      const errorMessage =
-        error instanceof ApiError && error.mayHaveReachedBackend
-          ? ('error_preview_maybe_held' satisfies TranslationKey)
-          : bookingErrorKey(error);
+      // preview may exist already: say so, rather than let the guest believe nothing is held. When it is known
+      // never to have left (no network, a refused connection), say it was not sent, so nothing is held.
+      const errorMessage = previewErrorKey(error);
       emit(this.state.copyWith(RestaurantsStatus.error, { errorMessage, reservationId: '' }));
       this._checkCredentialsComplete(emit);
       return;
@@ -239,6 +237,12 @@ export class RestaurantsBloc extends Bloc<RestaurantsEvent, RestaurantsState> {
   private _onModifyBookingRestaurant(_event: ModifyBookingRestaurant, emit: Emit): void {
     emit(this.state.copyWith(RestaurantsStatus.modifyBookingRestaurant, { reservationId: '' }));
   }
+}
+
+function previewErrorKey(error: unknown): TranslationKey {
+  if (!(error instanceof ApiError)) return bookingErrorKey(error);
+  if (error.kind === 'connection' && error.reachedBackend === false) return 'error_preview_not_sent';
+  return error.mayHaveReachedBackend ? 'error_preview_maybe_held' : bookingErrorKey(error);
 }
 
 /** Without a network (the hotels may be the list kept from an earlier run) the guest hears that booking needs one. */

@@ -305,7 +305,7 @@ describe('BookingScreen preview and confirmation', () => {
     return error;
   };
   it.each([
-    ['a preview that never left the phone', neverSent, 'Booking needs a connection'],
+    ['a preview that never left the phone', neverSent, 'was not sent, so no table is held'],
     ['a preview whose answer was lost', () => new ApiError('connection', 'createBooking'), 'may already be held'],
   ])('%s names the cause and leaves the button usable', async (_, error, notice) => {
     mockRepository.createBooking.mockRejectedValueOnce(error()).mockResolvedValueOnce(accepted(60));

@@ -233,14 +233,17 @@ describe('RestaurantsBloc preview', () => {
     });
   });
 
-  const notSent = () => {
-    const error = new ApiError('connection', 'createBooking').withDeviceOffline(true);
+  const notSent = (kind: 'connection' | 'bad_response', offline: boolean) => {
+    const error = new ApiError(kind, 'createBooking').withDeviceOffline(offline);
     error.reachedBackend = false;
     return error;
   };
   it.each([
-    // Offline, the preview never left the phone: booking needs the connection.
-    ['a request that never left the phone', notSent(), 'error_booking_offline'],
+    // The preview never left the phone: nothing is held, and the guest hears so.
+    ['a request that never left the phone without network', notSent('connection', true), 'error_preview_not_sent'],
+    ['a connection refused while online', notSent('connection', false), 'error_preview_not_sent'],
+    // Nothing left either, but no connection is at fault.
+    ['a stored token that cannot be sent', notSent('bad_response', false), 'error_unexpected'],
     // The preview may have been made although its answer was lost: the guest is told so.
     ['a connection lost after sending', new ApiError('connection', 'createBooking'), 'error_preview_maybe_held'],
     ['a broken answer', new ApiError('bad_response', 'not JSON'), 'error_preview_maybe_held'],
