@@ -168,8 +168,13 @@ describe.each(BODY_PATHS)('answers %s', (_, path) => {
       expect((await hotels.getHotels())?.hotels).toHaveLength(8000);
     });
 
-    it('a hotel list beyond its cap is refused', async () => {
-      answerWith({ status: 200, body: `[${'0,'.repeat(3 * 1024 * 1024)}0]` });
+    const overCap = `[${'0,'.repeat(3 * 1024 * 1024)}0]`;
+    it.each([
+      ['with its length announced', { 'Content-Length': String(overCap.length) }],
+      // Chunked, the answer says nothing of its length: the bytes read must be counted.
+      ['without its length', { 'Transfer-Encoding': 'chunked' }],
+    ])('a hotel list beyond its cap %s is refused', async (_, headers) => {
+      answerWith({ status: 200, headers, body: overCap });
       const error = await failure(hotels.getHotels());
       expect(error.kind).toBe('bad_response');
       expect(error.message).toMatch(/larger than 4194304 bytes/);
