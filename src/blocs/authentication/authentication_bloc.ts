@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '@/bloc';
 import type { User } from '@/models/user';
 import { ApiError, errorMessageKey } from '@/repositories/api_error';
+import type { UserRepository } from '@/repositories/user_repository';
 import { LocalData } from '@/utils/local_data';
 import { msLeftUntil } from '@/utils/start_clock';
 
@@ -13,10 +14,8 @@ import {
 } from './authentication_event';
 import { AuthenticationState, AuthenticationStatus } from './authentication_state';
 
-export interface AuthenticationUserRepository {
-  getUser(): Promise<User | null>;
-  logout(): Promise<boolean>;
-}
+/** What the session check and the sign-out need of the account client. */
+export type AuthenticationRepository = Pick<UserRepository, 'getUser' | 'logout'>;
 
 /** Wait before the session check looks at the backend, so the splash always shows (counted from the start). */
 export const SESSION_CHECK_DELAY_MS = 2000;
@@ -42,7 +41,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   /** Set when the guest gives up the session: a check still waiting or in flight then ends without a word. */
   private checkAbandoned = false;
 
-  constructor(private readonly userRepository: AuthenticationUserRepository) {
+  constructor(private readonly userRepository: AuthenticationRepository) {
     super(new AuthenticationState());
     this.on(CheckAppVersionAndUserAuthentication, (event, emit) =>
       this._onCheckAppVersionAndUserAuthentication(event, emit),

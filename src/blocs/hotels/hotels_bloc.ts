@@ -3,22 +3,19 @@ import type { TranslationKey } from '@/localizations/i18n';
 import type { Hotel } from '@/models/hotel';
 import type { HotelList } from '@/models/hotel_list';
 import { errorMessageKey } from '@/repositories/api_error';
+import type { RestaurantsRepository } from '@/repositories/restaurants_repository';
 
 import { GetHotels, GoDetailRestaurant, HotelsEvent, ResetHotelSelected } from './hotels_event';
 import { HotelsState, HotelsStatus } from './hotels_state';
 
-/** What the hotel list needs from the hotels API. */
-export interface HotelsRepositoryLike {
-  getHotels(): Promise<HotelList | null>;
-  /** The last list received on this device, kept for when the backend cannot give one. */
-  lastHotels?(): Promise<HotelList | null>;
-}
+/** What the hotel list needs from the hotels API: the list, and the last one received for when it cannot give one. */
+export type HotelsRepository = Pick<RestaurantsRepository, 'getHotels' | 'lastHotels'>;
 
 /** Delay before each fetch, so the page transition is not competing with the request. */
-export const HOTELS_FETCH_DELAY_MS = 300;
+const HOTELS_FETCH_DELAY_MS = 300;
 
 export class HotelsBloc extends Bloc<HotelsEvent, HotelsState> {
-  constructor(private readonly restaurantsRepository: HotelsRepositoryLike) {
+  constructor(private readonly restaurantsRepository: HotelsRepository) {
     super(new HotelsState());
     this.on(GetHotels, (event, emit) => this._onGetHotels(event, emit));
     this.on(GoDetailRestaurant, (event, emit) => this._onGoDetailRestaurant(event, emit));
@@ -55,7 +52,7 @@ export class HotelsBloc extends Bloc<HotelsEvent, HotelsState> {
     if (this.state.listHotels.length > 0) return this.state.listHotels;
     if (!backendAway) return [];
     try {
-      return (await this.restaurantsRepository.lastHotels?.())?.hotels ?? [];
+      return (await this.restaurantsRepository.lastHotels())?.hotels ?? [];
     } catch {
       return [];
     }

@@ -4,6 +4,7 @@ import { Bloc, type Emitter } from '@/bloc';
 import type { TranslationKey } from '@/localizations/i18n';
 import type { ReservationResponse } from '@/models/reservation_response';
 import { ApiError, errorMessageKey } from '@/repositories/api_error';
+import type { RestaurantsRepository } from '@/repositories/restaurants_repository';
 
 import {
   BookingRestaurant,
@@ -31,18 +32,9 @@ export function toApiDate(day: string): string {
 }
 
 /** What the booking flow needs from the bookings API. */
-export interface BookingRepositoryLike {
-  createBooking(
-    date: string,
-    guests: string,
-    restaurantId: string,
-    room: string,
-    time: string,
-  ): Promise<ReservationResponse>;
-  confirmBooking(reservationId: string): Promise<ReservationResponse>;
-}
+export type BookingRepository = Pick<RestaurantsRepository, 'createBooking' | 'confirmBooking'>;
 
-export const DAY_PATTERN = 'dd/MM/yyyy';
+const DAY_PATTERN = 'dd/MM/yyyy';
 
 type Emit = Emitter<RestaurantsState>;
 
@@ -53,7 +45,7 @@ export class RestaurantsBloc extends Bloc<RestaurantsEvent, RestaurantsState> {
    */
   private requestInFlight = false;
 
-  constructor(private readonly restaurantsRepository: BookingRepositoryLike) {
+  constructor(private readonly restaurantsRepository: BookingRepository) {
     super(new RestaurantsState());
     this.on(GetRestaurants, (e, emit) => this._onGetRestaurants(e, emit));
     this.on(GetInfoRestaurant, (e, emit) => this._onGetInfoRestaurant(e, emit));

@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '@/bloc';
 import type { TranslationKey } from '@/localizations/i18n';
 import type { User } from '@/models/user';
 import { errorMessageKey } from '@/repositories/api_error';
+import type { UserRepository } from '@/repositories/user_repository';
 import { fieldColorFor } from '@/theme/colors';
 import { FormatUtils } from '@/utils/format_utils';
 import { LocalData } from '@/utils/local_data';
@@ -33,21 +34,8 @@ import {
 } from './user_info_event';
 import { UserInfoState, UserInfoStatus } from './user_info_state';
 
-/** What the profile needs of the account client; the answer is the updated user, or null when refused. */
-export interface UserInfoRepositoryLike {
-  editUser(
-    name: string,
-    surname: string,
-    phone: string,
-    addressLine1: string,
-    addressLine2: string,
-    city: string,
-    postalCode: string,
-    countryCode: string,
-    languageCode: string,
-    acceptedTerms: boolean,
-  ): Promise<User | null>;
-}
+/** What the profile needs of the account client: the save, answered by the updated user or null when refused. */
+export type UserInfoRepository = Pick<UserRepository, 'editUser'>;
 
 const LOAD_DELAY_MS = 500;
 const DEFAULT_COUNTRY_CODE = 'ES';
@@ -73,7 +61,7 @@ function chosenCountry(state: UserInfoState): CountryEntry | undefined {
 
 export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoState> {
   constructor(
-    private readonly userRepository: UserInfoRepositoryLike,
+    private readonly userRepository: UserInfoRepository,
     private readonly countriesSource: CountriesSource = loadCountries,
   ) {
     super(new UserInfoState());

@@ -5,7 +5,7 @@ import { Animated } from 'react-native';
 import { BlocProvider } from '@/bloc';
 import {
   AuthenticationBloc,
-  type AuthenticationUserRepository,
+  type AuthenticationRepository,
   SESSION_CHECK_DELAY_MS,
 } from '@/blocs/authentication/authentication_bloc';
 import { CheckAppVersionAndUserAuthentication } from '@/blocs/authentication/authentication_event';
@@ -20,7 +20,7 @@ beforeAll(() => setupI18n('en'));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function withSession(repository: AuthenticationUserRepository, check: boolean) {
+function withSession(repository: AuthenticationRepository, check: boolean) {
   const bloc = new AuthenticationBloc(repository);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <BlocProvider
@@ -36,7 +36,7 @@ function withSession(repository: AuthenticationUserRepository, check: boolean) {
   return { bloc, wrapper };
 }
 
-const idle: AuthenticationUserRepository = { getUser: async () => null, logout: async () => true };
+const idle: AuthenticationRepository = { getUser: async () => null, logout: async () => true };
 
 it('keeps the logo hidden for 1.3 s, then fades it in over 1.2 s', async () => {
   const timing = jest.spyOn(Animated, 'timing');

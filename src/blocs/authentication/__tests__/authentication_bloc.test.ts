@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { recordStates } from '@/bloc/testing';
 import {
   AuthenticationBloc,
-  type AuthenticationUserRepository,
+  type AuthenticationRepository,
   SESSION_CHECK_DELAY_MS,
   SESSION_RETRY_DELAY_MS,
 } from '@/blocs/authentication/authentication_bloc';
@@ -21,8 +21,8 @@ import { LocalData, resetLocalDataForTests } from '@/utils/local_data';
 const user = (acceptedTerms: boolean) => ({ acceptedTerms }) as unknown as User;
 
 function fakeRepository(
-  overrides: Partial<AuthenticationUserRepository> = {},
-): AuthenticationUserRepository & { logoutCalls: number } {
+  overrides: Partial<AuthenticationRepository> = {},
+): AuthenticationRepository & { logoutCalls: number } {
   const repo = {
     logoutCalls: 0,
     getUser: jest.fn(async () => user(true)),

@@ -1,5 +1,5 @@
 import { recordStates } from '@/bloc/testing';
-import { HotelsBloc, type HotelsRepositoryLike } from '@/blocs/hotels/hotels_bloc';
+import { HotelsBloc, type HotelsRepository } from '@/blocs/hotels/hotels_bloc';
 import { GetHotels, GoDetailRestaurant, ResetHotelSelected } from '@/blocs/hotels/hotels_event';
 import { HotelsStatus as S } from '@/blocs/hotels/hotels_state';
 import { HotelList } from '@/models/hotel_list';
@@ -17,7 +17,7 @@ const hotel = (id: number, name: string) => ({
 const threeHotels = () => HotelList.fromJson([hotel(1, 'Brivel Mar'), hotel(2, 'Brivel Sol'), hotel(3, 'Brivel Port')]);
 
 function setup(
-  getHotels: HotelsRepositoryLike['getHotels'],
+  getHotels: HotelsRepository['getHotels'],
   lastHotels: () => Promise<HotelList | null> = async () => null,
 ) {
   const repository = { getHotels: jest.fn(getHotels), lastHotels: jest.fn(lastHotels) };

@@ -1,5 +1,5 @@
 import { recordStates } from '@/bloc/testing';
-import { type BookingRepositoryLike, RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
+import { type BookingRepository, RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
 import {
   BookingRestaurant,
   ConfirmBookingRestaurant,
@@ -36,7 +36,7 @@ const reservation = (id: number, message = '') => Reservation.fromJson({ id, use
 const accepted = (id: number, message = '') => new ReservationResponse(reservation(id, message), '');
 const refused = (message: string) => new ReservationResponse(null, message);
 
-function fakeRepository(overrides: Partial<BookingRepositoryLike> = {}) {
+function fakeRepository(overrides: Partial<BookingRepository> = {}) {
   return {
     createBooking: jest.fn(async () => accepted(57)),
     confirmBooking: jest.fn(async () => accepted(57, 'See you soon')),
@@ -44,14 +44,14 @@ function fakeRepository(overrides: Partial<BookingRepositoryLike> = {}) {
   };
 }
 
-function setup(repository: BookingRepositoryLike = fakeRepository()) {
+function setup(repository: BookingRepository = fakeRepository()) {
   const bloc = new RestaurantsBloc(repository);
   const { states: seen, send: run } = recordStates(bloc);
   return { bloc, seen, run };
 }
 
 /** A booking screen with the four choices made: Terrace, 4, 5 March 2024, 21:00. */
-async function completeBooking(repository?: BookingRepositoryLike) {
+async function completeBooking(repository?: BookingRepository) {
   const t = setup(repository);
   await t.run(
     new GetInfoRestaurant(terraceAndSalon()),

@@ -5,7 +5,7 @@ import {
   loadCountries,
   PlatformCountriesError,
 } from '@/blocs/user_info/countries';
-import { UserInfoBloc, type UserInfoRepositoryLike } from '@/blocs/user_info/user_info_bloc';
+import { UserInfoBloc, type UserInfoRepository } from '@/blocs/user_info/user_info_bloc';
 import {
   AcceptTerms,
   ChangeCountriesLanguage,
@@ -81,7 +81,7 @@ const shortLists: CountriesSource = (language) => {
 const SAVED = User.fromJson({ id: 1, accepted_terms: true });
 
 function fakeRepository(answer: () => Promise<User | null> = async () => SAVED) {
-  const editUser = jest.fn<Promise<User | null>, Parameters<UserInfoRepositoryLike['editUser']>>(answer);
+  const editUser = jest.fn<Promise<User | null>, Parameters<UserInfoRepository['editUser']>>(answer);
   return { editUser };
 }
 
