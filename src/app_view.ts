@@ -3,7 +3,7 @@
  * root state (or null when none is mounted, e.g. in a component test), whose
  * `setLocale` re-renders the whole app in the new language.
  */
-export interface AppViewStateHandle {
+interface AppViewStateHandle {
   readonly locale: string;
   setLocale(languageCode: string): void;
 }

@@ -14,7 +14,7 @@ import { ErrorBoundary } from './widgets/error_boundary';
  * UserRepository are made, then the view tree starts with App. Fonts load in
  * parallel with the lock (see fonts_before_first_frame for what is waited for).
  */
-export async function mainCommon(): Promise<{ userRepository: UserRepository }> {
+async function mainCommon(): Promise<{ userRepository: UserRepository }> {
   await Promise.all([
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined),
     fontsBeforeFirstFrame(),

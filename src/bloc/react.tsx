@@ -127,10 +127,6 @@ function defaultBuildWhen<S>(previous: S, current: S): boolean {
   return (previous as { status?: StatusOf<S> })?.status !== (current as { status?: StatusOf<S> })?.status;
 }
 
-/**
- * The bloc's state as of the last rebuild: the view redraws only when
- * `buildWhen(previous, next)` holds (by default, when the status changed).
- */
 /** What one builder has drawn last; it decides whether a delivered state is worth a redraw. */
 class BuilderView<S> {
   private shown: S;

@@ -3,7 +3,7 @@ import type { Bloc } from './bloc';
 type StatusOf<S> = S extends { status: infer X } ? X : never;
 
 /** What a bloc test reads: the states a bloc delivered, in order. */
-export interface StateRecording<E, S> {
+interface StateRecording<E, S> {
   /** Every state delivered since the recording began, or since the last `send`. */
   readonly states: S[];
   /** The status of each recorded state. */

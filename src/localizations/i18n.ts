@@ -22,8 +22,8 @@ type PluralStem<K> = K extends `${infer Stem}_one` ? Stem : never;
  */
 export type TranslationKey = FileKey | PluralStem<FileKey>;
 
-export const SUPPORTED_LANGUAGES = ['es', 'ca', 'en'] as const;
-export type SupportedLanguage = (typeof SUPPORTED_LANGUAGES)[number];
+const SUPPORTED_LANGUAGES = ['es', 'ca', 'en'] as const;
+type SupportedLanguage = (typeof SUPPORTED_LANGUAGES)[number];
 
 const FALLBACK_LANGUAGE: SupportedLanguage = 'es';
 

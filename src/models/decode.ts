@@ -48,7 +48,7 @@ export class DecodeError extends Error {
   }
 }
 
-export function formatPath(segments: readonly PathSegment[]): string {
+function formatPath(segments: readonly PathSegment[]): string {
   let out = '';
   for (let i = 0; i < segments.length; i++) {
     const segment = segments[i];
@@ -133,7 +133,7 @@ export function optionalArray(value: unknown, key: string): readonly unknown[] |
   throw new DecodeError([key], 'an array or null', describeJson(value));
 }
 
-export function requiredArray(value: unknown, key: string): readonly unknown[] {
+function requiredArray(value: unknown, key: string): readonly unknown[] {
   if (Array.isArray(value)) return value;
   throw new DecodeError([key], 'an array', describeJson(value));
 }

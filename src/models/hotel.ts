@@ -7,7 +7,7 @@ import { Restaurant } from './restaurant';
 const { optionalArray, requireObject, requiredString, textForm } = check;
 const { DecodeError, EMPTY_LIST, NO_PROPS } = check;
 
-export interface HotelFields {
+interface HotelFields {
   id: string;
   name: string;
   city: string;

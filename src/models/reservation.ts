@@ -2,7 +2,7 @@ import { Equatable } from '@/bloc/equatable';
 
 import { NO_PROPS, optionalString, requireObject, textForm } from './decode';
 
-export interface ReservationFields {
+interface ReservationFields {
   id: string;
   userId: string;
   status: string;

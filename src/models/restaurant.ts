@@ -7,7 +7,7 @@ import { Room } from './room';
 const { optionalArray, requireObject, requiredString, stringList, textForm } = check;
 const { DecodeError, EMPTY_LIST, NO_PROPS } = check;
 
-export interface RestaurantFields {
+interface RestaurantFields {
   id: string;
   name: string;
   /** Address of the restaurant's picture. */

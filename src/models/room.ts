@@ -4,7 +4,7 @@ import * as check from './decode';
 // cost a getter call on the other module each time (the CommonJS output of some tools works that way).
 const { optionalInteger, optionalString, requireObject } = check;
 
-export interface RoomFields {
+interface RoomFields {
   name: string;
   /** Smallest party the room takes. */
   minGuests: number;

@@ -1,6 +1,6 @@
 import { optionalString, requiredBoolean, requireObject, textForm } from './decode';
 
-export interface UserFields {
+interface UserFields {
   id: string;
   name: string;
   lastName: string;

@@ -10,7 +10,7 @@ import { DecodeError } from '@/models/decode';
  * - `unavailable`: the backend answered that it cannot serve the request now (a 5xx status, 408 or 429), which
  *   says nothing about the request or the session.
  */
-export type ApiErrorKind = 'connection' | 'bad_response' | 'invalid_record' | 'unavailable';
+type ApiErrorKind = 'connection' | 'bad_response' | 'invalid_record' | 'unavailable';
 
 const SUMMARY: Record<ApiErrorKind, string> = {
   connection: 'no connection to the backend',

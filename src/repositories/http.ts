@@ -20,9 +20,9 @@ import { LocalData } from '@/utils/local_data';
 import { ApiError } from './api_error';
 import { deviceOffline } from './network_state';
 
-export type HeaderName = 'Accept' | 'Authorization' | 'Content-Type';
+type HeaderName = 'Accept' | 'Authorization' | 'Content-Type';
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH';
+type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH';
 
 /** One backend operation: what the request looks like apart from its path and body, and its success code. */
 export interface Operation {
@@ -48,7 +48,7 @@ export const REQUEST_TIME_LIMIT_MS = 20_000;
 export const DEFAULT_MAX_ANSWER_BYTES = 64 * 1024;
 
 /** A JSON body: an object whose keys are sent in insertion order. */
-export type JsonBody = Readonly<Record<string, string | boolean>>;
+type JsonBody = Readonly<Record<string, string | boolean>>;
 
 const ACCEPT = 'application/json';
 const CONTENT_TYPE = 'application/json; charset=utf-8';

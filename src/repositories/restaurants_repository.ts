@@ -112,6 +112,3 @@ async function refusalMessage(answer: Answer, fallback: TranslationKey): Promise
     return fallback;
   }
 }
-
-/** What a state machine needs of the hotel client; fakes in tests implement this. */
-export type RestaurantsRepositoryLike = Pick<RestaurantsRepository, 'getHotels' | 'createBooking' | 'confirmBooking'>;

@@ -45,13 +45,13 @@ const GET_TERMS: Operation = {
 };
 
 /** The longest token kept; real ones are far shorter, and every later request carries it in a header. */
-export const TOKEN_MAX_LENGTH = 4096;
+const TOKEN_MAX_LENGTH = 4096;
 
 /**
  * Whether a token answer can be a token: not empty, at most `TOKEN_MAX_LENGTH` characters, and only visible
  * characters (no spaces, line breaks or other control characters, which no token has and no header carries).
  */
-export function isPlausibleToken(token: string): boolean {
+function isPlausibleToken(token: string): boolean {
   if (token.length === 0 || token.length > TOKEN_MAX_LENGTH) return false;
   for (let i = 0; i < token.length; i++) {
     const code = token.charCodeAt(i);
@@ -211,16 +211,3 @@ export class UserRepository {
     return decodeRecord(GET_TERMS, TermsPrivacy.fromJson, await answer.jsonObject());
   }
 }
-
-/** What a state machine needs of the account client; fakes in tests implement this. */
-export type UserRepositoryLike = Pick<
-  UserRepository,
-  | 'loginUser'
-  | 'getUser'
-  | 'setUserInfo'
-  | 'logout'
-  | 'changePassword'
-  | 'editUser'
-  | 'rememberPassword'
-  | 'getTermsPrivacy'
->;

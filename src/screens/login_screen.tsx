@@ -23,7 +23,7 @@ import { useTextLookup, useTx } from '@/widgets/text/translate';
  * Leaves the sign-in for good: the hotel list when the guest has accepted the terms, else the profile,
  * which may not go back. The whole stack is replaced so nothing leads back to the login.
  */
-export async function navigateToHotelsOrProfile(): Promise<void> {
+async function navigateToHotelsOrProfile(): Promise<void> {
   const acceptedTerms = await LocalData.getBoolParam();
   if (acceptedTerms) replaceStack('Hotels');
   else replaceStack('EditUser', { canGoBack: false });

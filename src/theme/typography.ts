@@ -1,7 +1,7 @@
 import type { FontFamily } from './fonts';
 import { Fonts } from './fonts';
 
-export interface TypePreset {
+interface TypePreset {
   readonly fontSize: number;
   readonly fontFamily: FontFamily;
 }

@@ -5,7 +5,7 @@
  */
 
 export const HOTEL_TIME_ZONE = 'Europe/Madrid';
-export const BOOKING_LENGTH_MINUTES = 120;
+const BOOKING_LENGTH_MINUTES = 120;
 
 export interface CalendarBooking {
   /** The backend's reservation id: the event's identity, so adding the booking again finds the same event. */
@@ -27,7 +27,7 @@ export interface WallTime {
   minute: number;
 }
 
-export function parseBookingTime(day: string, hour: string): WallTime {
+function parseBookingTime(day: string, hour: string): WallTime {
   const d = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(day);
   const h = /^(\d{1,2}):(\d{2})$/.exec(hour);
   if (!d || !h) throw new RangeError(`not a booking day and hour: "${day}" "${hour}"`);
@@ -43,7 +43,7 @@ function lastSundayAt1Utc(year: number, month: number): number {
 }
 
 /** Madrid's offset from UTC, in minutes, at an instant: +120 in summer time, +60 otherwise. */
-export function madridOffsetMinutes(instant: number): number {
+function madridOffsetMinutes(instant: number): number {
   const year = new Date(instant).getUTCFullYear();
   return instant >= lastSundayAt1Utc(year, 3) && instant < lastSundayAt1Utc(year, 10) ? 120 : 60;
 }
@@ -53,7 +53,7 @@ function wallAsUtc(t: WallTime): number {
 }
 
 /** The instant of a Madrid wall-clock time; in the autumn's repeated hour, its first occurrence. */
-export function madridInstant(t: WallTime): Date {
+function madridInstant(t: WallTime): Date {
   const wall = wallAsUtc(t);
   const summer = wall - 120 * MINUTE;
   if (madridOffsetMinutes(summer) === 120) return new Date(summer);

@@ -2,7 +2,7 @@
  * The one place for errors no code handled: a bloc handler that threw, a view that failed to draw. In
  * development each is a warning; a crash reporter, when the app gets one, plugs in with `setErrorReporter`.
  */
-export type ErrorReporter = (error: unknown, where: string) => void;
+type ErrorReporter = (error: unknown, where: string) => void;
 
 let reporter: ErrorReporter | null = null;
 

@@ -24,7 +24,7 @@ function utcStamp(instant: Date): string {
 }
 
 /** A TEXT value: backslash, semicolon and comma escaped, every line break as \n. */
-export function escapeText(value: string): string {
+function escapeText(value: string): string {
   return value
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
@@ -38,7 +38,7 @@ const utf8Length = (char: string) => {
 };
 
 /** Folds a content line into pieces of at most 75 octets, never inside a character. */
-export function foldLine(line: string): string {
+function foldLine(line: string): string {
   const pieces: string[] = [];
   let piece = '';
   let octets = 0;

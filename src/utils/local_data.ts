@@ -10,7 +10,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { tokenVault } from './secure_token';
 
-export type StoredValue = string | boolean;
+type StoredValue = string | boolean;
 
 const Keys = {
   userToken: 'userToken',
@@ -39,8 +39,6 @@ const Keys = {
  * the app reads.
  */
 export const INSTALLATION_MARKER_KEY = 'installationMarker';
-
-export type LocalDataKey = (typeof Keys)[keyof typeof Keys];
 
 /**
  * Background persistence runs as one queue. AsyncStorage and the credential storage give no ordering promise
@@ -71,7 +69,7 @@ function decode(raw: string): StoredValue {
 }
 
 /** The loaded store: synchronous reads and writes on the in-memory copy, persisted behind the caller's back. */
-export class PreferenceStore {
+class PreferenceStore {
   private readonly values: Map<string, StoredValue>;
 
   constructor(initial: Map<string, StoredValue>) {

@@ -7,7 +7,7 @@ import { useModalFocus } from './modal_focus';
 
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
-export interface DialogFrameProps {
+interface DialogFrameProps {
   children?: ReactNode;
   /** A tap on the dim barrier around the box, and Escape; nothing happens when not given. */
   onBarrierPress?: () => void;

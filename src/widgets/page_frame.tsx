@@ -8,9 +8,9 @@ import { dragDismissesKeyboard } from './drag_dismisses_keyboard';
 import { dismissFocus } from './focus';
 
 /** Height of the thin bars at the top and the bottom of a page, beyond the system's insets. */
-export const THIN_BAR_HEIGHT = 4;
+const THIN_BAR_HEIGHT = 4;
 
-export interface PageFrameProps {
+interface PageFrameProps {
   children?: ReactNode;
   /** The content scrolls vertically, and dragging it closes the keyboard. */
   scroll?: boolean;

@@ -24,11 +24,11 @@ export const SESSION_CHECK_DELAY_MS = 2000;
  * 16 s, then every 30 s. A backend in trouble is given room to recover instead of a request every few seconds
  * from every phone for as long as the app stays open, and a guest on a weak network still gets a quick retry.
  */
-export const SESSION_RETRY_DELAYS_MS: readonly number[] = [4000, 8000, 16000, 30000];
+const SESSION_RETRY_DELAYS_MS: readonly number[] = [4000, 8000, 16000, 30000];
 export const SESSION_RETRY_DELAY_MS = SESSION_RETRY_DELAYS_MS[0];
 
 /** The wait after the `failures`-th failed check in a row (1 for the first). */
-export function sessionRetryDelay(failures: number): number {
+function sessionRetryDelay(failures: number): number {
   return SESSION_RETRY_DELAYS_MS[Math.min(failures, SESSION_RETRY_DELAYS_MS.length) - 1];
 }
 

@@ -18,7 +18,7 @@ export type LoginRepository = Pick<UserRepository, 'loginUser'>;
 type Emit = Emitter<LoginState>;
 
 /** The device name the backend files the session under: "Android " and the e-mail up to its first "@" (all of it without one). */
-export function deviceNameFor(email: string): string {
+function deviceNameFor(email: string): string {
   return `Android ${email.split('@')[0]}`;
 }
 

@@ -26,7 +26,7 @@ import { RestaurantsState, RestaurantsStatus } from './restaurants_state';
  * The chosen day, written by this bloc as "dd/MM/yyyy", in the backend's "yyyy-MM-dd". Rearranging the parts
  * keeps a full date parser out of the app bundle.
  */
-export function toApiDate(day: string): string {
+function toApiDate(day: string): string {
   const [dd, mm, yyyy] = day.split('/');
   return `${yyyy}-${mm}-${dd}`;
 }

@@ -256,7 +256,7 @@ function colorsFor(v: ProfileTexts) {
 }
 
 /** Everything but the e-mail and the second address line is required, the terms accepted and the country resolvable. */
-export function isComplete(s: UserInfoState): boolean {
+function isComplete(s: UserInfoState): boolean {
   return (
     s.name !== '' &&
     s.surname !== '' &&

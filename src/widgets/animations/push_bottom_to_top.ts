@@ -4,7 +4,7 @@ import { Animated, Platform } from 'react-native';
 import { slideTransitionSpec } from './transition_timing';
 
 /** The page moves up from one full height below its place; the page below does not move. */
-export function forSlideFromBottom({ current, inverted, layouts: { screen } }: StackCardInterpolationProps) {
+function forSlideFromBottom({ current, inverted, layouts: { screen } }: StackCardInterpolationProps) {
   const translateY = current.progress.interpolate({
     inputRange: [0, 1],
     outputRange: [screen.height, 0],

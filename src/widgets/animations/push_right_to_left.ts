@@ -4,7 +4,7 @@ import { Animated, Platform } from 'react-native';
 import { slideTransitionSpec } from './transition_timing';
 
 /** The page moves in from one full width to the right of its place; the page below does not move. */
-export function forSlideFromRight({ current, inverted, layouts: { screen } }: StackCardInterpolationProps) {
+function forSlideFromRight({ current, inverted, layouts: { screen } }: StackCardInterpolationProps) {
   const translateX = current.progress.interpolate({
     inputRange: [0, 1],
     outputRange: [screen.width, 0],

@@ -13,7 +13,7 @@ export const buttonShape: ViewStyle = {
   elevation: 0,
 };
 
-export const BUTTON_LABEL_LINE_HEIGHT = 22;
+const BUTTON_LABEL_LINE_HEIGHT = 22;
 
 /** Height of a button with one line of label, so a spinner in its place keeps the layout still. */
 export const BUTTON_HEIGHT = BUTTON_LABEL_LINE_HEIGHT + 2 * 16 + 2 * 1;

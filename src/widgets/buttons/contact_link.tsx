@@ -6,7 +6,7 @@ import { StandardText } from '@/widgets/text/standard_text';
 
 import { PRESSED_OPACITY } from './button_shape';
 
-export interface ContactLinkProps {
+interface ContactLinkProps {
   text: string;
   /** Where it leads; without one the text shows as plain text. */
   url: string | undefined;

@@ -7,7 +7,7 @@ import { useTx } from '@/widgets/text/translate';
 
 import { BUTTON_HEIGHT, buttonLabel, buttonShape, PRESSED_OPACITY } from './button_shape';
 
-export interface FormActionButtonProps {
+interface FormActionButtonProps {
   tx: TranslationKey;
   testID: string;
   /** Shows the spinner in the button's place. */

@@ -6,7 +6,7 @@ import { useTx } from '@/widgets/text/translate';
 
 import { buttonLabel, buttonShape, PRESSED_OPACITY } from './button_shape';
 
-export interface StandardButtonProps {
+interface StandardButtonProps {
   tx: TranslationKey;
   onPress: () => void;
   /** ARGB fill. */

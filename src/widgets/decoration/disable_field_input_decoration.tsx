@@ -7,7 +7,7 @@ import { Images } from '@/widgets/images';
 
 import { fieldBox } from './field_input_decoration';
 
-export interface PickerFieldDecoration {
+interface PickerFieldDecoration {
   /** The filled box around the shown text and the arrow. */
   readonly box: ViewStyle;
   /** The area of the shown text (inner spacing included). */
@@ -19,7 +19,7 @@ export interface PickerFieldDecoration {
   readonly suffix: ReactElement;
 }
 
-export const DROPDOWN_ICON_SIZE = 24;
+const DROPDOWN_ICON_SIZE = 24;
 
 /**
  * A field whose value is chosen, not typed: inner spacing 15, 16, 10, 14 (left, top, right, bottom),

@@ -19,7 +19,7 @@ export const fieldTextStyle: TextStyle = {
 };
 
 /** The browser draws its own focus ring around inputs; the box alone shows the field. */
-export const webNoOutline: TextStyle = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
+const webNoOutline: TextStyle = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
 
 /** The common box of the three decorations: filled, square corners, no visible line, focused or not. */
 export function fieldBox(fillColor: number): ViewStyle {

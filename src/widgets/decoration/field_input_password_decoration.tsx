@@ -6,15 +6,15 @@ import { useTx } from '@/widgets/text/translate';
 
 import { fieldBox, type FieldDecoration, fieldTextArea } from './field_input_decoration';
 
-export interface PasswordFieldDecoration extends FieldDecoration {
+interface PasswordFieldDecoration extends FieldDecoration {
   /** The eye at the end of the box. */
   readonly suffix: ReactElement;
 }
 
-export const PASSWORD_ICON_SIZE = 24;
+const PASSWORD_ICON_SIZE = 24;
 
 /** The eye at the end of a password field: "visible" while the text is hidden, "obscure" while shown. */
-export function PasswordVisibilityToggle({
+function PasswordVisibilityToggle({
   obscure,
   onToggle,
   testID,

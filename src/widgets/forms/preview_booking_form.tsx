@@ -25,7 +25,7 @@ import { useTx } from '@/widgets/text/translate';
 export type PickerKind = 'room' | 'people' | 'day' | 'hour';
 type OptionKind = Exclude<PickerKind, 'day'>;
 
-export interface PreviewBookingFormProps {
+interface PreviewBookingFormProps {
   roomsOptions: readonly string[];
   peopleOptions: readonly string[];
   hoursOptions: readonly string[];

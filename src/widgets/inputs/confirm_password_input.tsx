@@ -12,7 +12,7 @@ import {
 
 import { CustomTextField } from './custom_text_field';
 
-export interface ConfirmPasswordInputProps {
+interface ConfirmPasswordInputProps {
   inputRef?: RefObject<TextInput | null>;
 }
 

@@ -17,7 +17,7 @@ import { fieldBoxProps } from './field_focus_ring';
 // Browsers know "current-password"; the phones' autofill knows "password".
 const PASSWORD_AUTOCOMPLETE: TextInputProps['autoComplete'] = Platform.OS === 'web' ? 'current-password' : 'password';
 
-export interface CustomTextFieldProps {
+interface CustomTextFieldProps {
   testID: string;
   /** ARGB fill of the box. */
   fillColor: number;

@@ -8,7 +8,7 @@ import { AddEmailLogin, ChangeFocus } from '@/blocs/login/login_event';
 
 import { CustomTextField } from './custom_text_field';
 
-export interface EmailLoginInputProps {
+interface EmailLoginInputProps {
   /** The field the keyboard's "next" key moves to. */
   nextFieldRef?: RefObject<TextInput | null>;
 }

@@ -12,7 +12,7 @@ import {
 
 import { CustomTextField } from './custom_text_field';
 
-export interface NewPasswordInputProps {
+interface NewPasswordInputProps {
   /** The field the keyboard's "next" key moves to. */
   nextFieldRef?: RefObject<TextInput | null>;
 }

@@ -8,7 +8,7 @@ import { AddPasswordLogin, ChangeFocus, ChangePasswordVisibility } from '@/blocs
 
 import { CustomTextField } from './custom_text_field';
 
-export interface PasswordLoginInputProps {
+interface PasswordLoginInputProps {
   inputRef?: RefObject<TextInput | null>;
 }
 

@@ -6,7 +6,7 @@ import { DisableFieldCustomInputDecoration } from '@/widgets/decoration/disable_
 import { fieldTextStyle } from '@/widgets/decoration/field_input_decoration';
 import { useTextLookup, useTx } from '@/widgets/text/translate';
 
-export interface PickerFieldProps {
+interface PickerFieldProps {
   testID?: string;
   /** The chosen value, "" while none is chosen. */
   value: string;

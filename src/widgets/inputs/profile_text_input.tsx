@@ -22,7 +22,7 @@ import { useTx } from '@/widgets/text/translate';
 import { CustomTextField } from './custom_text_field';
 
 /** How one profile field differs from the others. */
-export interface ProfileFieldRow {
+interface ProfileFieldRow {
   labelKey: TranslationKey;
   keyboardType: KeyboardTypeOptions;
   autoCapitalize: TextInputProps['autoCapitalize'];

@@ -8,7 +8,7 @@ import { argb, Colors } from '@/theme/colors';
 import { clampDay, composeDay, dayBounds, daysIn, isoWeekday, monthsIn, sameDay, yearsIn } from './date_range';
 import { SelectionBand, Wheel, WHEEL_DEFAULT_HEIGHT, WHEEL_ROW_HEIGHT } from './wheel';
 
-export interface CupertinoCustomDatePickerProps {
+interface CupertinoCustomDatePickerProps {
   /** The day shown first (moved into the offered days when outside them). */
   initialDate: Date;
   /** Receives the new day (local 00:00) each time the picked day changes. */

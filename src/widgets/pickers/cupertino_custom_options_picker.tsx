@@ -5,7 +5,7 @@ import { argb, Colors } from '@/theme/colors';
 
 import { Wheel } from './wheel';
 
-export interface CupertinoCustomOptionsPickerProps {
+interface CupertinoCustomOptionsPickerProps {
   /** The row shown first, counted from 0. */
   initialPosition: number;
   /** Options top to bottom; a text shows as it is (or as `label` words it), anything else as an empty row. */

@@ -2,18 +2,18 @@
 
 const YEAR_AHEAD_MS = 365 * 24 * 60 * 60 * 1000;
 
-export interface DayBounds {
+interface DayBounds {
   /** 00:00 of the first day offered. */
   readonly first: Date;
   /** 00:00 of the last day offered. */
   readonly last: Date;
 }
 
-export function startOfLocalDay(date: Date): Date {
+function startOfLocalDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }
 

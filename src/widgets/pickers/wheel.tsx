@@ -28,7 +28,7 @@ import { clampIndex, WHEEL_ROW_HEIGHT, WheelMotion } from './wheel_motion';
 export { WHEEL_ROW_HEIGHT } from './wheel_motion';
 export const WHEEL_DEFAULT_HEIGHT = 170;
 
-export const wheelRowText: TextStyle = {
+const wheelRowText: TextStyle = {
   fontFamily: Fonts.regular,
   fontSize: 18,
   color: argb(Colors.pickerText),
@@ -43,14 +43,14 @@ const ROW_PADDING = 4;
  * A label that would not fit the row on one line at the row size (a long country name) gets a smaller size
  * and up to two lines instead of an ellipsis.
  */
-export function fitRowText(label: string, width: number): { style: TextStyle; lines: number } {
+function fitRowText(label: string, width: number): { style: TextStyle; lines: number } {
   const room = width - 2 * ROW_PADDING;
   const size = wheelRowText.fontSize ?? 18;
   if (label.length * size * GLYPH_EM <= room) return { style: wheelRowText, lines: 1 };
   return { style: { ...wheelRowText, fontSize: 14, lineHeight: 16 }, lines: 2 };
 }
 
-export interface WheelProps {
+interface WheelProps {
   /** Row labels, top to bottom; "" draws an empty row that still takes its place. */
   items: readonly string[];
   /** The row the wheel shows; when it changes the wheel moves there without reporting. */

@@ -12,7 +12,7 @@ import { useStillShown } from './still_shown';
 
 /** How long a tapped row stays lit before its page opens. */
 export const ROW_HIGHLIGHT_MS = 500;
-export const ROW_BAND_MS = 400;
+const ROW_BAND_MS = 400;
 const BAND_HEIGHT = 52;
 const PICTURE_HEIGHT = 180;
 const FRAME_WIDTH = 1;
@@ -21,7 +21,7 @@ const ROW_GAP = 14;
 /** Full height of a row with its gap, for lists that lay rows out without measuring them. */
 export const IMAGE_BAND_ROW_HEIGHT = PICTURE_HEIGHT + 2 * (FRAME_WIDTH + FRAME_PADDING) + ROW_GAP;
 
-export interface ImageBandRowProps {
+interface ImageBandRowProps {
   /** Shown on the band through the translation lookup; also the row's accessible name. */
   name: string;
   imageUri: string;

@@ -6,7 +6,7 @@ import { StandardText } from '@/widgets/text/standard_text';
 import { useTx } from '@/widgets/text/translate';
 
 /** One line of a booking summary: the label at the left, the value at the right. */
-export function RowSummaryInfo({ label, value, testID }: { label: TranslationKey; value: string; testID?: string }) {
+function RowSummaryInfo({ label, value, testID }: { label: TranslationKey; value: string; testID?: string }) {
   return (
     <View style={styles.row} testID={testID}>
       <StandardText tx={label} preset="message" color={Colors.summaryLabel} style={styles.label} />

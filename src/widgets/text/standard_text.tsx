@@ -8,9 +8,9 @@ import { Typography, type TypographyPreset } from '@/theme/typography';
 import { type TextParams, useTextLookup } from './translate';
 
 /** One of the app's keys (`tx`), or a text from elsewhere (`text`), shown translated when it happens to be a key. */
-export type TextContent = { tx: TranslationKey; text?: never } | { text: string; tx?: never };
+type TextContent = { tx: TranslationKey; text?: never } | { text: string; tx?: never };
 
-export type StandardTextProps = TextContent & {
+type StandardTextProps = TextContent & {
   /** Size and family, by the text's role. */
   preset: TypographyPreset;
   /** ARGB colour. */

@@ -6,7 +6,7 @@ import { Typography, type TypographyPreset } from '@/theme/typography';
 
 import { useTx } from './translate';
 
-export interface StandardUnderlineTextProps {
+interface StandardUnderlineTextProps {
   tx: TranslationKey;
   /** Size and family, by the text's role. */
   preset?: TypographyPreset;

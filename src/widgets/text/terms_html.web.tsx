@@ -70,7 +70,7 @@ function purifier() {
 }
 
 /** The terms fragment with only the allowed elements and attributes left. */
-export function sanitizeTerms(html: string): string {
+function sanitizeTerms(html: string): string {
   return purifier().sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP });
 }
 
