@@ -16,6 +16,8 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'coverage/*',
       'node_modules/*',
+      // The scratch folder builds and tests write into (TMPDIR).
+      '.tmp/*',
     ],
   },
   {

@@ -260,6 +260,45 @@ function logoMini(scale: number): Canvas {
   return canvas;
 }
 
+// ---------------------------------------------------------------- the brand mark (app icon, splash, favicon)
+
+/**
+ * The brand's mark: the B of the wordmark inside a diamond, the ornament of the logo. Drawn in a 100-unit square
+ * around its centre; `size` is the share of the square it spans (a launcher's mask crops the outer third).
+ */
+function brandMark(canvas: Canvas, ink: Color, size: number): void {
+  const k = size / 0.76;
+  const at = (p: Point): Point => [50 + (p[0] - 50) * k, 50 + (p[1] - 50) * k];
+  const h = 34;
+  const b = glyph('B', h);
+  const left = 50 - b.width / 2;
+  const top = 50 - h / 2;
+  canvas.fill(
+    stroke(
+      b.lines.map((line) => line.map(([x, y]) => at([x + left, y + top]))),
+      4.6 * k,
+    ),
+    ink,
+  );
+  canvas.fill(stroke([diamond(50, 50, 38).map(at)], 1.8 * k), ink);
+}
+
+/** The mark on the app's dark colour, every pixel opaque (the stores refuse icons with transparency). */
+function opaqueIcon(scale: number): Canvas {
+  const canvas = new Canvas(100, 100, scale);
+  const dark = hex(DARK);
+  canvas.cover(() => dark);
+  brandMark(canvas, hex(LIGHT), 0.76);
+  return canvas;
+}
+
+/** The mark alone on a transparent square, small enough for the adaptive icon's safe zone and round splash. */
+function markLayer(ink: number): Canvas {
+  const canvas = new Canvas(100, 100, 10.24);
+  brandMark(canvas, hex(ink), 0.54);
+  return canvas;
+}
+
 // ---------------------------------------------------------------- icons (72 × 72)
 
 const ICON = 72;
@@ -688,6 +727,13 @@ function main(): void {
     icon((c) => eye(c, hex(DARK), true)),
     { matte: DARK },
   );
+
+  savePng('icon.png', opaqueIcon(10.24));
+  savePng('adaptive_icon_foreground.png', markLayer(LIGHT), { matte: LIGHT });
+  // Android tints the monochrome layer itself and reads only its alpha.
+  savePng('adaptive_icon_monochrome.png', markLayer(WHITE), { matte: WHITE });
+  savePng('splash_icon.png', markLayer(LIGHT), { matte: LIGHT });
+  savePng('favicon.png', opaqueIcon(0.48));
 
   const splash = splashBackground().toRgba8();
   save('background_splash.jpg', splash, encodeJpeg(splash, 82));

@@ -6,6 +6,7 @@
 import { registerRootComponent } from 'expo';
 
 import { createRoot } from './main_common';
+import { holdBootSplash } from './utils/boot_splash';
 import { registerServiceWorker } from './utils/service_worker';
 
 enum Flavor {
@@ -17,6 +18,7 @@ const buildInfo = { flavor: Flavor.release, debugSwitch: false };
 
 export function main(): void {
   buildInfo.flavor = Flavor.release;
+  holdBootSplash();
   registerRootComponent(createRoot());
   registerServiceWorker();
 }

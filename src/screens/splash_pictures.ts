@@ -9,6 +9,3 @@ export const SplashPictures: Record<'background' | 'shade' | 'logo', ImageSource
   shade: Images.blurRow,
   logo: Images.logoBrivel,
 };
-
-/** Nothing is drawn before the app on a phone: the system's splash hands over to this screen by itself. */
-export function handOverFromBootSplash(): void {}

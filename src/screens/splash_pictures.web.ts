@@ -9,8 +9,3 @@ export const SplashPictures: Record<'background' | 'shade' | 'logo', ImageSource
   shade: { uri: '/splash/blur_row.png' },
   logo: { uri: '/splash/logo_brivel.png' },
 };
-
-/** Removes the splash index.html painted, once the app's own has drawn the same pixels under it. */
-export function handOverFromBootSplash(): void {
-  document.getElementById('boot-splash')?.remove();
-}

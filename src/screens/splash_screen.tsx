@@ -12,13 +12,14 @@ import { AnimateLogoSplash } from '@/blocs/splash/splash_event';
 import { type SplashState, SplashStatus } from '@/blocs/splash/splash_state';
 import { argb, Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
+import { releaseBootSplash } from '@/utils/boot_splash';
 import { progressSinceStart } from '@/utils/start_clock';
 import { StandardText } from '@/widgets/text/standard_text';
 import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
 import { useTx } from '@/widgets/text/translate';
 
 import { prefetchScreens } from './registry';
-import { handOverFromBootSplash, SplashPictures } from './splash_pictures';
+import { SplashPictures } from './splash_pictures';
 
 export const LOGO_FADE_MS = 1200;
 /** The fade's curve; index.html's first splash fades its logo with the same one (CSS `ease-in-out`). */
@@ -64,13 +65,14 @@ function SplashView() {
       useNativeDriver: false,
     }).start();
   }, [progress, showLogo]);
-  // The first splash (index.html's) stays on top until every layer of this one has drawn, then gives way.
+  // The first splash (the system's on a phone, index.html's on the web) stays on top until every layer of this
+  // one has drawn, then gives way.
   const drawn = useRef(0);
   const layerDrawn = () => {
     drawn.current += 1;
-    if (drawn.current === LAYERS) handOverFromBootSplash();
+    if (drawn.current === LAYERS) releaseBootSplash();
   };
-  useEffect(() => handOverFromBootSplash, []);
+  useEffect(() => releaseBootSplash, []);
 
   return (
     <SafeAreaView style={styles.page} testID="splashScreen">

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SystemSplash from 'expo-splash-screen';
 import type { ReactNode } from 'react';
-import { Animated } from 'react-native';
+import { Animated, Image } from 'react-native';
 
 import { BlocProvider } from '@/bloc';
 import {
@@ -14,7 +15,14 @@ import { LOGO_DELAY_MS } from '@/blocs/splash/splash_bloc';
 import { setupI18n } from '@/localizations/i18n';
 import { ApiError } from '@/repositories/api_error';
 import { LOGO_FADE_MS, SplashScreen } from '@/screens/splash_screen';
+import { holdBootSplash } from '@/utils/boot_splash';
 import { LocalData, resetLocalDataForTests } from '@/utils/local_data';
+
+jest.mock('expo-splash-screen', () => ({
+  hide: jest.fn(),
+  setOptions: jest.fn(),
+  preventAutoHideAsync: jest.fn(async () => true),
+}));
 
 beforeAll(() => setupI18n('en'));
 beforeEach(() => jest.useFakeTimers());
@@ -47,6 +55,23 @@ it('keeps the logo hidden for 1.3 s, then fades it in over 1.2 s', async () => {
   await act(async () => jest.advanceTimersByTimeAsync(10));
   expect(fadesToVisible()).toHaveLength(1);
   expect(fadesToVisible()[0][1]).toMatchObject({ toValue: 1, duration: LOGO_FADE_MS });
+});
+
+it('keeps the system’s splash over it until all three of its layers have drawn, then hides it once', () => {
+  const hide = jest.mocked(SystemSplash.hide);
+  hide.mockClear();
+  holdBootSplash();
+  expect(SystemSplash.preventAutoHideAsync).toHaveBeenCalled();
+  const { unmount } = render(<SplashScreen />, { wrapper: withSession(idle, false).wrapper });
+  const layers = screen.UNSAFE_getAllByType(Image);
+  expect(layers).toHaveLength(3);
+  fireEvent(layers[0], 'load');
+  fireEvent(layers[2], 'error');
+  expect(hide).not.toHaveBeenCalled();
+  fireEvent(layers[1], 'load');
+  expect(hide).toHaveBeenCalledTimes(1);
+  unmount();
+  expect(hide).toHaveBeenCalledTimes(1);
 });
 
 it('a failing session check is told on the splash, and from the second failure the guest can sign in again', async () => {
