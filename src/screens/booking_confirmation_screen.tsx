@@ -126,12 +126,13 @@ export function BookingConfirmationScreen({ route }: StackScreenProps<RootStackP
   );
 }
 
-const CALENDAR_NOTICES: Record<CalendarOutcome, TranslationKey> = {
+const CALENDAR_NOTICES: Record<CalendarOutcome, TranslationKey | undefined> = {
   added: 'calendar_added',
   already: 'calendar_already',
   downloaded: 'calendar_downloaded',
   denied: 'calendar_denied',
   failed: 'calendar_failed',
+  dismissed: undefined,
 };
 
 const SHARE_NOTICES: Record<ShareOutcome, TranslationKey | undefined> = {

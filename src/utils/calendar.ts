@@ -1,48 +1,70 @@
 import * as Calendar from 'expo-calendar';
+import { createEventInCalendarAsync } from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
 import { bookingInterval, bookingUid, type CalendarBooking, HOTEL_TIME_ZONE } from './booking_calendar';
 
-/** What adding a booking to the calendar came to; each has its notice ("calendar_" + outcome). */
-export type CalendarOutcome = 'added' | 'already' | 'downloaded' | 'denied' | 'failed';
+/**
+ * What adding a booking to the calendar came to; each has its notice ("calendar_" + outcome) but `dismissed`:
+ * the guest closed the system's event editor without saving, and knows it.
+ */
+export type CalendarOutcome = 'added' | 'already' | 'downloaded' | 'denied' | 'failed' | 'dismissed';
 
-async function writableCalendar(): Promise<Calendar.ExpoCalendar | undefined> {
-  if (Platform.OS === 'ios') return Calendar.getDefaultCalendarSync();
-  // Android has no default calendar: take the primary one of an account that may be written to.
-  const calendars = (await Calendar.getCalendars(Calendar.EntityTypes.EVENT)).filter((c) => c.allowsModifications);
-  return calendars.find((c) => c.isPrimary) ?? calendars[0];
-}
+/** Bookings the guest saved through the system's editor in this run: the app cannot read the calendar there. */
+const savedWithEditor = new Set<string>();
 
-/** The booking's event, found by the reservation's UID in its notes; none when the calendar cannot be read. */
-async function existingEvent(calendar: Calendar.ExpoCalendar, start: Date, end: Date, uid: string) {
-  try {
-    const events = await calendar.listEvents(start, end);
-    return events.find((event) => (event.notes ?? '').includes(uid));
-  } catch {
-    // Write-only access (iOS 17) lists nothing; the event is added as asked.
-    return undefined;
-  }
-}
-
-/** Asks for the calendar permission only now, when the guest has asked for the event. */
-export async function addBookingToCalendar(booking: CalendarBooking): Promise<CalendarOutcome> {
-  try {
-    const permission = await Calendar.requestCalendarPermissions(true);
-    if (!permission.granted) return 'denied';
-    const calendar = await writableCalendar();
-    if (!calendar) return 'failed';
-    const { start, end } = bookingInterval(booking);
-    const uid = bookingUid(booking.reservationId);
-    if (await existingEvent(calendar, start, end, uid)) return 'already';
-    await calendar.createEvent({
+function eventOf(booking: CalendarBooking) {
+  const { start, end } = bookingInterval(booking);
+  const uid = bookingUid(booking.reservationId);
+  return {
+    uid,
+    details: {
       title: booking.title,
       startDate: start,
       endDate: end,
       timeZone: HOTEL_TIME_ZONE,
       location: booking.location,
       notes: `${booking.description}\n\n${uid}`,
-    });
-    return 'added';
+    },
+  };
+}
+
+/**
+ * iOS: the system's event editor, where the guest sees the event and saves it. From iOS 17 on it needs no
+ * permission at all (it runs outside the app); before, it needs the calendar access that is asked for first.
+ */
+async function addWithSystemEditor(booking: CalendarBooking): Promise<CalendarOutcome> {
+  const { uid, details } = eventOf(booking);
+  if (savedWithEditor.has(uid)) return 'already';
+  if (Number.parseInt(String(Platform.Version), 10) < 17) {
+    const permission = await Calendar.requestCalendarPermissions();
+    if (!permission.granted) return 'denied';
+  }
+  const result = await createEventInCalendarAsync(details);
+  if (result.action !== 'saved') return 'dismissed';
+  savedWithEditor.add(uid);
+  return 'added';
+}
+
+/** Android: the primary calendar of an account that may be written to, once, found again by the booking's UID. */
+async function addToPrimaryCalendar(booking: CalendarBooking): Promise<CalendarOutcome> {
+  const permission = await Calendar.requestCalendarPermissions();
+  if (!permission.granted) return 'denied';
+  const calendars = (await Calendar.getCalendars(Calendar.EntityTypes.EVENT)).filter((c) => c.allowsModifications);
+  const calendar = calendars.find((c) => c.isPrimary) ?? calendars[0];
+  if (!calendar) return 'failed';
+  const { uid, details } = eventOf(booking);
+  // A calendar that cannot be read fails the whole action: adding blind could make a second copy.
+  const events = await calendar.listEvents(details.startDate, details.endDate);
+  if (events.some((event) => (event.notes ?? '').includes(uid))) return 'already';
+  await calendar.createEvent(details);
+  return 'added';
+}
+
+/** Asks for any calendar permission only now, when the guest has asked for the event. */
+export async function addBookingToCalendar(booking: CalendarBooking): Promise<CalendarOutcome> {
+  try {
+    return Platform.OS === 'ios' ? await addWithSystemEditor(booking) : await addToPrimaryCalendar(booking);
   } catch {
     return 'failed';
   }

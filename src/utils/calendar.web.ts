@@ -1,7 +1,7 @@
 import type { CalendarBooking } from './booking_calendar';
 import { bookingIcs, bookingIcsFileName } from './ics';
 
-export type CalendarOutcome = 'added' | 'already' | 'downloaded' | 'denied' | 'failed';
+export type CalendarOutcome = 'added' | 'already' | 'downloaded' | 'denied' | 'failed' | 'dismissed';
 
 /** Browsers have no calendar to write to: the booking is handed over as an .ics file the guest's calendar opens. */
 export async function addBookingToCalendar(booking: CalendarBooking): Promise<CalendarOutcome> {
