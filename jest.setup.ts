@@ -36,6 +36,17 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The keyboard follower's own stand-ins; its scroll view is a component of its own around a plain one, so a test
+// can tell a keyboard-aware form from one that is not.
+jest.mock('react-native-keyboard-controller', () => {
+  const { createElement } = require('react');
+  const { ScrollView } = require('react-native');
+  function KeyboardAwareScrollView(props: object) {
+    return createElement(ScrollView, props);
+  }
+  return { ...require('react-native-keyboard-controller/jest'), KeyboardAwareScrollView };
+});
+
 // A passing test prints nothing. A console.error or console.warn that a test did not expect (an update outside
 // act(), a failed prop type, a library's complaint) fails that test, with the message. A test that expects one
 // replaces the method with its own spy (jest.spyOn(console, 'warn').mockImplementation(…)) and asserts on it.

@@ -27,6 +27,7 @@ import { PushBottomToTop } from './widgets/animations/push_bottom_to_top';
 import { PlatformDefaultTransition, PushRightToLeft } from './widgets/animations/push_right_to_left';
 import { DialogLogout } from './widgets/dialogs/dialog_logout';
 import { UpdateAppDialog } from './widgets/dialogs/update_app_dialog';
+import { KeyboardRoot } from './widgets/keyboard_aware';
 import { PickerSheetHost } from './widgets/pickers/picker_sheet';
 import { SnackBarHost, SnackBarInfo } from './widgets/snackbars/snackbar_info';
 
@@ -110,54 +111,61 @@ export function AppView() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <I18nextProvider i18n={i18n}>
-          <StatusBar style="dark" />
-          <View style={[styles.fill, styles.clip]}>
-            <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={{ enabled: false }}>
-              <RootListener />
-              {/*
+        <KeyboardRoot>
+          <I18nextProvider i18n={i18n}>
+            <StatusBar style="dark" />
+            <View style={[styles.fill, styles.clip]}>
+              <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={{ enabled: false }}>
+                <RootListener />
+                {/*
                 Each page is as tall as the screen and scrolls inside itself; on the web the document itself never
                 scrolls. The "float" header mode (no header is shown) keeps the navigator from sizing the top card
                 to the document instead of the screen, which stopped a page scrolling after a dialog over it closed.
               */}
-              <Stack.Navigator
-                initialRouteName="Splash"
-                screenOptions={{ headerShown: false, headerMode: 'float', cardStyle: { flex: 1 }, ...PushRightToLeft }}
-              >
-                <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'none' }} />
-                <Stack.Screen
-                  name="Login"
-                  component={screens.Login}
-                  options={({ route }) =>
-                    route.params?.presentation === 'platform' ? PlatformDefaultTransition : PushRightToLeft
-                  }
-                />
-                <Stack.Screen name="RememberPassword" component={screens.RememberPassword} />
-                <Stack.Screen name="ChangePassword" component={screens.ChangePassword} />
-                <Stack.Screen name="TermsPrivacy" component={screens.TermsPrivacy} options={PushBottomToTop} />
-                <Stack.Screen
-                  name="EditUser"
-                  component={screens.EditUser}
-                  options={({ route }) =>
-                    route.params?.presentation === 'bottomToTop' ? PushBottomToTop : PushRightToLeft
-                  }
-                />
-                <Stack.Screen name="Hotels" component={screens.Hotels} />
-                <Stack.Screen name="Restaurants" component={screens.Restaurants} />
-                <Stack.Screen name="Booking" component={screens.Booking} />
-                <Stack.Screen
-                  name="BookingConfirmation"
-                  component={screens.BookingConfirmation}
-                  options={{ gestureEnabled: false }}
-                />
-                <Stack.Screen name="DialogLogout" component={DialogLogout} options={dialogOptions} />
-                <Stack.Screen name="UpdateAppDialog" component={UpdateAppDialog} options={dialogOptions} />
-              </Stack.Navigator>
-              <PickerSheetHost />
-              <SnackBarHost />
-            </NavigationContainer>
-          </View>
-        </I18nextProvider>
+                <Stack.Navigator
+                  initialRouteName="Splash"
+                  screenOptions={{
+                    headerShown: false,
+                    headerMode: 'float',
+                    cardStyle: { flex: 1 },
+                    ...PushRightToLeft,
+                  }}
+                >
+                  <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'none' }} />
+                  <Stack.Screen
+                    name="Login"
+                    component={screens.Login}
+                    options={({ route }) =>
+                      route.params?.presentation === 'platform' ? PlatformDefaultTransition : PushRightToLeft
+                    }
+                  />
+                  <Stack.Screen name="RememberPassword" component={screens.RememberPassword} />
+                  <Stack.Screen name="ChangePassword" component={screens.ChangePassword} />
+                  <Stack.Screen name="TermsPrivacy" component={screens.TermsPrivacy} options={PushBottomToTop} />
+                  <Stack.Screen
+                    name="EditUser"
+                    component={screens.EditUser}
+                    options={({ route }) =>
+                      route.params?.presentation === 'bottomToTop' ? PushBottomToTop : PushRightToLeft
+                    }
+                  />
+                  <Stack.Screen name="Hotels" component={screens.Hotels} />
+                  <Stack.Screen name="Restaurants" component={screens.Restaurants} />
+                  <Stack.Screen name="Booking" component={screens.Booking} />
+                  <Stack.Screen
+                    name="BookingConfirmation"
+                    component={screens.BookingConfirmation}
+                    options={{ gestureEnabled: false }}
+                  />
+                  <Stack.Screen name="DialogLogout" component={DialogLogout} options={dialogOptions} />
+                  <Stack.Screen name="UpdateAppDialog" component={UpdateAppDialog} options={dialogOptions} />
+                </Stack.Navigator>
+                <PickerSheetHost />
+                <SnackBarHost />
+              </NavigationContainer>
+            </View>
+          </I18nextProvider>
+        </KeyboardRoot>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

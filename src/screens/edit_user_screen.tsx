@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { AppView } from '@/app_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/bloc';
@@ -36,6 +36,7 @@ import { PhoneProfileInput } from '@/widgets/inputs/phone_profile_input';
 import { PostalCodeProfileInput } from '@/widgets/inputs/postal_code_profile_input';
 import type { ProfileInputProps } from '@/widgets/inputs/profile_text_input';
 import { SurnameProfileInput } from '@/widgets/inputs/surname_profile_input';
+import { KeyboardAwareScroll } from '@/widgets/keyboard_aware';
 import { PageFrame } from '@/widgets/page_frame';
 import { CupertinoCustomOptionsPicker } from '@/widgets/pickers/cupertino_custom_options_picker';
 import { showPickerSheet } from '@/widgets/pickers/picker_sheet';
@@ -168,7 +169,7 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
       )}
       <EmailLine />
       <Divider />
-      <ScrollView
+      <KeyboardAwareScroll
         bounces
         {...dragDismissesKeyboard}
         keyboardShouldPersistTaps="handled"
@@ -218,7 +219,7 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
         >
           <StandardText tx="logout" preset="leadLight" color={Colors.sand} />
         </Pressable>
-      </ScrollView>
+      </KeyboardAwareScroll>
     </PageFrame>
   );
 }

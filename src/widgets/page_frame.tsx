@@ -1,18 +1,19 @@
 import type { ReactNode } from 'react';
-import { type GestureResponderEvent, Platform, ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
+import { type GestureResponderEvent, Platform, type StyleProp, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, Colors } from '@/theme/colors';
 
 import { dragDismissesKeyboard } from './drag_dismisses_keyboard';
 import { dismissFocus } from './focus';
+import { KeyboardAwareScroll } from './keyboard_aware';
 
 /** Height of the thin bars at the top and the bottom of a page, beyond the system's insets. */
 const THIN_BAR_HEIGHT = 4;
 
 interface PageFrameProps {
   children?: ReactNode;
-  /** The content scrolls vertically, and dragging it closes the keyboard. */
+  /** The content scrolls vertically, keeps the focused field above the keyboard, and a drag closes the keyboard. */
   scroll?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -46,17 +47,16 @@ export function PageFrame({ children, scroll = false, contentStyle, testID }: Pa
       <View style={[bar, { height: insets.top + THIN_BAR_HEIGHT }]} />
       <View style={{ flex: 1, paddingLeft: insets.left, paddingRight: insets.right }}>
         {scroll ? (
-          <ScrollView
+          <KeyboardAwareScroll
             style={{ flex: 1 }}
             contentContainerStyle={{ flexGrow: 1 }}
             keyboardShouldPersistTaps="handled"
             {...dragDismissesKeyboard}
-            automaticallyAdjustKeyboardInsets
           >
             <View style={[{ flexGrow: 1 }, contentStyle]} {...dismissOnTap}>
               {children}
             </View>
-          </ScrollView>
+          </KeyboardAwareScroll>
         ) : (
           <View style={[{ flex: 1 }, contentStyle]} {...dismissOnTap}>
             {children}

@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, Keyboard, Text, TextInput } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { AppView } from '@/app_view';
 import * as countries from '@/blocs/user_info/countries';
@@ -11,6 +12,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { handleSystemBack } from '@/navigation/system_back';
 import { ApiError } from '@/repositories/api_error';
 import { EditUserScreen } from '@/screens/edit_user_screen';
+import { KEYBOARD_CLEARANCE } from '@/widgets/keyboard_aware';
 import { PickerSheetHost } from '@/widgets/pickers/picker_sheet';
 import { closePickerSheet, currentSheet, removeClosedSheet } from '@/widgets/pickers/picker_sheet_store';
 import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
@@ -309,6 +311,14 @@ describe('EditUserScreen', () => {
     expect(saveButton()).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('cityInputLogin'), 'Lleida ');
     expect(saveButton()).toBeEnabled();
+  });
+
+  it('keeps the focused field and the save button above the keyboard: every field scrolls with the keyboard', async () => {
+    await setup({ canGoBack: true });
+    const form = screen.UNSAFE_getByType(KeyboardAwareScrollView);
+    expect(form.props.bottomOffset).toBe(KEYBOARD_CLEARANCE);
+    expect(within(form).UNSAFE_getAllByType(TextInput)).toHaveLength(screen.UNSAFE_getAllByType(TextInput).length);
+    expect(within(form).getByTestId('editForm_continue_raisedButton')).toBeTruthy();
   });
 
   it('moves the focus down the seven fields with the keyboard action key and lets go after the last', async () => {
