@@ -2,7 +2,7 @@
  * Password hashing, bounded. A scrypt hash takes about half a second of a thread-pool thread, so a flood of
  * sign-ins from many addresses would otherwise queue without end on Node's few threads and starve the guest
  * who knows their password. Here a fixed number of hashes run at once; a short queue holds one waiting
- * attempt per caller, and the next to run is the waiting caller who has had the least hashing lately, so a
+ * attempt per caller, and the next to run is the waiting caller who has made the fewest attempts lately, so a
  * caller who rarely signs in goes before one who floods; what does not fit is refused at once.
  */
 
@@ -29,8 +29,8 @@ export interface PasswordWorkOptions {
   concurrency: number;
   /** Attempts that may wait for a slot, at most one per caller. */
   queueSize: number;
-  /** How fast a caller's past hashing is forgotten when choosing who goes next (time constant). */
-  memoryMs?: number;
+  /** How long a caller's attempts count when choosing who goes next. */
+  windowMs?: number;
   now?: () => number;
 }
 
@@ -42,18 +42,20 @@ interface Waiter {
 
 /** Callers whose recent hashing is remembered; the least recently seen are forgotten first. */
 const CALLERS_KEPT = 20_000;
+const ATTEMPTS_KEPT = 100;
 
 export class PasswordWork {
   private running = 0;
   private readonly waiting: Waiter[] = [];
-  private readonly usage = new Map<string, { score: number; at: number }>();
+  /** Each caller's attempts in the window, oldest first, as times. */
+  private readonly attempts = new Map<string, number[]>();
   /** Seconds one job takes, averaged, for Retry-After. */
   private jobSeconds = 0.5;
-  private readonly memoryMs: number;
+  private readonly windowMs: number;
   private readonly now: () => number;
 
   constructor(private readonly options: PasswordWorkOptions) {
-    this.memoryMs = options.memoryMs ?? 60_000;
+    this.windowMs = options.windowMs ?? 60_000;
     this.now = options.now ?? Date.now;
   }
 
@@ -77,7 +79,6 @@ export class PasswordWork {
           return;
         }
         this.running += 1;
-        this.charge(key);
         const began = this.now();
         // The slot is free again before the caller hears back, so what it does next finds it free.
         const finish = () => {
@@ -103,11 +104,13 @@ export class PasswordWork {
         reject(new PasswordWorkAbandoned());
       };
 
+      // Every attempt counts, run or refused: a caller that keeps trying is the one that waits.
+      this.charge(key);
       if (this.running < this.options.concurrency && this.waiting.length === 0) return start();
       if (this.waiting.some((w) => w.key === key)) return reject(this.refusal(429));
       if (this.waiting.length >= this.options.queueSize) {
-        // Full: the newcomer takes the place of the waiting caller who has hashed the most lately, if that
-        // caller has hashed more than the newcomer; otherwise the newcomer is the one refused.
+        // Full: the newcomer takes the place of the waiting caller who has tried the most lately, if that caller
+        // has tried more often than the newcomer; otherwise the newcomer is the one refused.
         const worst = this.worst();
         if (!worst || worst.score <= this.score(key)) return reject(this.refusal(503));
         this.waiting.splice(this.waiting.indexOf(worst.waiter), 1);
@@ -126,7 +129,7 @@ export class PasswordWork {
     }
   }
 
-  /** The waiter who has hashed the least lately, the earliest among equals: the next to run. */
+  /** The waiter who has tried the least lately, the earliest among equals: the next to run. */
   private best(): Waiter | undefined {
     let chosen: Waiter | undefined;
     let low = Infinity;
@@ -137,7 +140,7 @@ export class PasswordWork {
     return chosen;
   }
 
-  /** The waiter who has hashed the most lately, the latest among equals: the first to give up its place. */
+  /** The waiter who has tried the most lately, the latest among equals: the first to give up its place. */
   private worst(): { waiter: Waiter; score: number } | undefined {
     let chosen: { waiter: Waiter; score: number } | undefined;
     for (const w of this.waiting) {
@@ -147,16 +150,24 @@ export class PasswordWork {
     return chosen;
   }
 
+  /** Attempts the caller made in the window, this one included. */
   private score(key: string): number {
-    const u = this.usage.get(key);
-    return u ? u.score * Math.exp(-(this.now() - u.at) / this.memoryMs) : 0;
+    const times = this.attempts.get(key);
+    if (!times) return 0;
+    const since = this.now() - this.windowMs;
+    while (times.length > 0 && times[0] <= since) times.shift();
+    return times.length;
   }
 
   private charge(key: string): void {
-    const score = this.score(key) + 1;
-    this.usage.delete(key);
-    if (this.usage.size >= CALLERS_KEPT) this.usage.delete(this.usage.keys().next().value as string);
-    this.usage.set(key, { score, at: this.now() });
+    const times = this.attempts.get(key) ?? [];
+    this.score(key);
+    times.push(this.now());
+    // Enough to rank a flood; a caller's list never grows past it.
+    if (times.length > ATTEMPTS_KEPT) times.shift();
+    this.attempts.delete(key);
+    if (this.attempts.size >= CALLERS_KEPT) this.attempts.delete(this.attempts.keys().next().value as string);
+    this.attempts.set(key, times);
   }
 
   private refusal(status: 429 | 503): PasswordWorkRefused {

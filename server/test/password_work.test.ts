@@ -29,7 +29,7 @@ describe('bounded password work', () => {
     const a2 = work.run('a', open(), job('a2'));
     await assert.rejects(work.run('a', open(), job('a3')), (e: PasswordWorkRefused) => e.status === 429);
     const c = work.run('c', open(), job('c1'));
-    // The queue is full: d, who has hashed nothing, takes the place of a, who has.
+    // The queue is full: d, who has tried once, takes the place of a, who has tried three times.
     const d = work.run('d', open(), job('d1'));
     await assert.rejects(a2, (e: PasswordWorkRefused) => e.status === 503 && e.retryAfter >= 1);
     await assert.rejects(work.run('e', open(), job('e1')), (e: PasswordWorkRefused) => e.status === 503);
@@ -49,10 +49,10 @@ describe('bounded password work', () => {
     assert.deepEqual(work.load, { running: 0, waiting: 0 });
   });
 
-  test('a caller who rarely signs in takes the place of the one that has hashed the most, and goes first', async () => {
+  test('a caller who rarely signs in takes the place of the one that has tried the most, and goes first', async () => {
     const work = new PasswordWork({ concurrency: 1, queueSize: 2 });
     const { started, job, done } = jobs();
-    // "flood" has hashed three times lately, "busy" once.
+    // "flood" has tried three times lately, "busy" once.
     for (let i = 0; i < 3; i++) {
       const p = work.run('flood', open(), job(`f${i}`));
       await settle();
