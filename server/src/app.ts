@@ -58,7 +58,9 @@ export interface ServerOptions {
   logger?: FastifyServerOptions['logger'];
   /** The clock, replaceable in tests. */
   now?: () => Date;
+  /** Minutes a preview holds its table, and at most in all over a guest's previews of one day and hour. */
   holdMinutes?: number;
+  holdTotalMinutes?: number;
   timeZone?: string;
   bodyLimit?: number;
   /** Time limits and connection caps; any left out take their defaults. */
@@ -192,7 +194,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       queueSize: options.passwordQueue ?? DEFAULTS.passwordQueue,
     }),
     now: options.now ?? (() => new Date()),
-    holdMinutes: options.holdMinutes ?? 15,
+    holdMinutes: options.holdMinutes ?? DEFAULTS.holdMinutes,
+    holdTotalMinutes: options.holdTotalMinutes ?? DEFAULTS.holdTotalMinutes,
     timeZone: options.timeZone ?? 'Europe/Madrid',
     // The caller's Host never goes into an answer: it is theirs to forge, and one cached list per Host
     // would grow without bound.

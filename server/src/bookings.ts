@@ -43,6 +43,8 @@ interface ReservationRow {
   time: string;
   status: 'pending' | 'confirmed' | 'released';
   created_at: string;
+  /** Until when a preview holds its table; null for one made before holds had an end. */
+  hold_until: string | null;
 }
 
 interface BookingBody {
@@ -110,16 +112,44 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
     }
   };
 
-  /** Bookings that hold a table: confirmed ones, and previews still inside their hold time. */
+  /** Bookings that hold a table: confirmed ones, and previews whose hold has not ended. */
   const takenTables = statement(
     db,
     `SELECT COUNT(*) AS n FROM reservations
-    WHERE room_id = @room AND date = @date AND time = @time AND id <> @except
-      AND (status = 'confirmed' OR (status = 'pending' AND created_at >= @since))`,
+    WHERE room_id = @room AND date = @date AND time = @time
+      AND (status = 'confirmed' OR (status = 'pending' AND hold_until > @now))`,
   );
-  const holdSince = () => new Date(ctx.now().getTime() - ctx.holdMinutes * 60_000).toISOString();
-  const isFull = (room: RoomRow, date: string, time: string, except = 0) =>
-    (takenTables.get({ room: room.id, date, time, except, since: holdSince() }) as { n: number }).n >= room.tables;
+  const isFull = (room: RoomRow, date: string, time: string) =>
+    (takenTables.get({ room: room.id, date, time, now: ctx.now().toISOString() }) as { n: number }).n >= room.tables;
+
+  const MINUTE = 60_000;
+  const forgetOldHolds = statement(db, 'DELETE FROM holds WHERE user_id = ? AND started_at < ?');
+  const holdStart = statement(
+    db,
+    'SELECT started_at FROM holds WHERE user_id = ? AND restaurant_id = ? AND date = ? AND time = ?',
+  );
+  const startHold = statement(
+    db,
+    'INSERT INTO holds (user_id, restaurant_id, date, time, started_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  /**
+   * Until when a new preview holds its table. A guest's previews of one restaurant, day and hour renew the hold
+   * only up to holdTotalMinutes from the first of them; then that guest holds it no more for one further hold
+   * time, in which anyone else may take it, and after that may begin again.
+   */
+  const holdUntil = (userId: number, restaurantId: number, date: string, time: string): string => {
+    const now = ctx.now().getTime();
+    const spentAndRested = (ctx.holdTotalMinutes + ctx.holdMinutes) * MINUTE;
+    forgetOldHolds.run(userId, new Date(now - spentAndRested).toISOString());
+    const row = holdStart.get(userId, restaurantId, date, time) as { started_at: string } | undefined;
+    const started = row ? Date.parse(row.started_at) : now;
+    if (!row) startHold.run(userId, restaurantId, date, time, new Date(now).toISOString());
+    const until = Math.min(now + ctx.holdMinutes * MINUTE, started + ctx.holdTotalMinutes * MINUTE);
+    if (until <= now) {
+      refuse(422, 'holdUsedUp', { count: Math.max(1, Math.ceil((started + spentAndRested - now) / MINUTE)) });
+    }
+    return new Date(until).toISOString();
+  };
 
   const catalogueJson = (base: string): Precompressed => {
     let byBase = catalogueCache.get(db);
@@ -221,6 +251,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
 
       const id = db.transaction(() => {
         withinGuestCaps(user.id, date);
+        const until = holdUntil(user.id, restaurant.id, date, time);
         // The app shows one preview at a time: a new one lets go of the guest's earlier, unconfirmed ones. Only
         // the last one let go is kept (confirming it says it was replaced); older ones are gone, so a flood of
         // previews leaves two rows per guest.
@@ -231,9 +262,9 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
         if (isFull(room, date, time)) refuse(422, 'noTablesLeft');
         return statement(
           db,
-          `INSERT INTO reservations (user_id, restaurant_id, room_id, guests, date, time, status, created_at)
-        VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
-        ).run(user.id, restaurant.id, room.id, guests, date, time, ctx.now().toISOString()).lastInsertRowid;
+          `INSERT INTO reservations (user_id, restaurant_id, room_id, guests, date, time, status, created_at, hold_until)
+        VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
+        ).run(user.id, restaurant.id, room.id, guests, date, time, ctx.now().toISOString(), until).lastInsertRowid;
       })();
       return reply.code(201).send({ id: Number(id), user_id: user.id, status: 'pending', message: '' });
     },
@@ -260,12 +291,13 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
         if (booking.date < todayIn(ctx.timeZone, ctx.now())) {
           return refuse(422, 'bookingDayPassed');
         }
+        // Its table is held for it until then, and free for anyone after: a late confirmation is refused rather
+        // than taking a table someone else may be booking.
+        if (booking.hold_until === null || booking.hold_until <= ctx.now().toISOString()) {
+          return refuse(422, 'previewExpired');
+        }
         db.transaction(() => {
           withinGuestCaps(user.id, booking.date);
-          // A preview past its hold time may have lost its table to someone else meanwhile.
-          if (booking.created_at < holdSince() && isFull(room, booking.date, booking.time, booking.id)) {
-            refuse(422, 'noTablesLeft');
-          }
           statement(db, "UPDATE reservations SET status = 'confirmed', confirmed_at = ? WHERE id = ?").run(
             ctx.now().toISOString(),
             booking.id,

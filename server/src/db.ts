@@ -7,7 +7,7 @@ import { hashPassword } from './security.ts';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -77,10 +77,19 @@ CREATE TABLE reservations (
   time           TEXT NOT NULL,
   status         TEXT NOT NULL CHECK (status IN ('pending', 'confirmed', 'released')),
   created_at     TEXT NOT NULL,
-  confirmed_at   TEXT
+  confirmed_at   TEXT,
+  hold_until     TEXT
 );
 CREATE INDEX reservations_slot ON reservations (room_id, date, time, status);
 CREATE INDEX reservations_user ON reservations (user_id, status);
+CREATE TABLE holds (
+  user_id        INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  restaurant_id  INTEGER NOT NULL REFERENCES restaurants(id) ON DELETE CASCADE,
+  date           TEXT NOT NULL,
+  time           TEXT NOT NULL,
+  started_at     TEXT NOT NULL,
+  PRIMARY KEY (user_id, restaurant_id, date, time)
+);
 CREATE TABLE outbox (
   id          INTEGER PRIMARY KEY,
   to_email    TEXT NOT NULL,
@@ -90,8 +99,13 @@ CREATE TABLE outbox (
 );
 `;
 
+const MIGRATION_2 = `
+ALTER TABLE reservations ADD COLUMN hold_until TEXT;
+${SCHEMA.slice(SCHEMA.indexOf('CREATE TABLE holds'), SCHEMA.indexOf('CREATE TABLE outbox'))}`;
+
 const TABLES_IN_DELETE_ORDER = [
   'outbox',
+  'holds',
   'reservations',
   'tokens',
   'users',
@@ -126,6 +140,13 @@ export function openDatabase(file: string): Db {
     db.transaction(() => {
       db.exec(SCHEMA);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  } else if (version < 2) {
+    // Previews gained an end to their hold, and a guest's holds of one day and hour a start they keep. A
+    // preview made before has none, and so holds nothing from now on.
+    db.transaction(() => {
+      db.exec(MIGRATION_2);
+      db.pragma('user_version = 2');
     })();
   }
   return db;

@@ -48,6 +48,8 @@ export interface Context {
   now: () => Date;
   /** Minutes an unconfirmed booking keeps its table. */
   holdMinutes: number;
+  /** Minutes a guest's previews of one restaurant, day and hour hold a table in all, however often renewed. */
+  holdTotalMinutes: number;
   /** The hotels' time zone, which decides what "today" is. */
   timeZone: string;
   /** Base of the picture addresses: the configured public address, else the one the server listens on. */

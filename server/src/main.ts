@@ -29,6 +29,8 @@ const app = buildServer({
   rateLimit: settings.rateLimit,
   guestRateLimit: settings.guestRateLimit,
   remindersPerHour: settings.remindersPerHour,
+  holdMinutes: settings.holdMinutes,
+  holdTotalMinutes: settings.holdTotalMinutes,
   passwordHashes: settings.passwordHashes,
   passwordQueue: settings.passwordQueue,
   maxUpcomingBookings: settings.maxUpcomingBookings,

@@ -15,6 +15,8 @@ export const DEFAULTS = {
   rateLimit: 10,
   guestRateLimit: 30,
   remindersPerHour: 3,
+  holdMinutes: 10,
+  holdTotalMinutes: 30,
   passwordHashes: 2,
   passwordQueue: 8,
   maxUpcomingBookings: 20,
@@ -87,6 +89,9 @@ export interface Settings {
   rateLimit: number;
   guestRateLimit: number;
   remindersPerHour: number;
+  /** Minutes a preview holds its table, and at most in all over one guest's previews of one day and hour. */
+  holdMinutes: number;
+  holdTotalMinutes: number;
   passwordHashes: number;
   passwordQueue: number;
   maxUpcomingBookings: number;
@@ -173,6 +178,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     guestRateLimit: positiveInt('BACKEND_GUEST_RATE_LIMIT', env.BACKEND_GUEST_RATE_LIMIT, DEFAULTS.guestRateLimit),
     passwordHashes: positiveInt('BACKEND_PASSWORD_HASHES', env.BACKEND_PASSWORD_HASHES, DEFAULTS.passwordHashes),
     passwordQueue: positiveInt('BACKEND_PASSWORD_QUEUE', env.BACKEND_PASSWORD_QUEUE, DEFAULTS.passwordQueue, true),
+    holdMinutes: positiveInt('BACKEND_HOLD_MINUTES', env.BACKEND_HOLD_MINUTES, DEFAULTS.holdMinutes),
+    holdTotalMinutes: positiveInt(
+      'BACKEND_HOLD_TOTAL_MINUTES',
+      env.BACKEND_HOLD_TOTAL_MINUTES,
+      DEFAULTS.holdTotalMinutes,
+    ),
     remindersPerHour: positiveInt(
       'BACKEND_REMINDERS_PER_HOUR',
       env.BACKEND_REMINDERS_PER_HOUR,

@@ -230,6 +230,28 @@ export const MESSAGES = {
     ca: 'No hem trobat aquesta reserva.',
     en: 'We could not find this booking.',
   },
+  previewExpired: {
+    es: 'Esta reserva no se confirmó a tiempo y su mesa ya no está retenida. Vuelva a hacer la reserva.',
+    ca: 'Aquesta reserva no es va confirmar a temps i la seva taula ja no està retinguda. Torni a fer la reserva.',
+    en: 'This booking was not confirmed in time and its table is no longer held. Please make the booking again.',
+  },
+  holdUsedUp: {
+    es: {
+      one: 'Ya ha retenido esta mesa sin confirmar el tiempo máximo. Elija otra hora o vuelva a intentarlo dentro de {count} minuto.',
+      other:
+        'Ya ha retenido esta mesa sin confirmar el tiempo máximo. Elija otra hora o vuelva a intentarlo dentro de {count} minutos.',
+    },
+    ca: {
+      one: "Ja ha retingut aquesta taula sense confirmar el temps màxim. Triï una altra hora o torni-ho a provar d'aquí a {count} minut.",
+      other:
+        "Ja ha retingut aquesta taula sense confirmar el temps màxim. Triï una altra hora o torni-ho a provar d'aquí a {count} minuts.",
+    },
+    en: {
+      one: 'You have held this table unconfirmed for as long as one guest may. Please choose another hour, or try again in {count} minute.',
+      other:
+        'You have held this table unconfirmed for as long as one guest may. Please choose another hour, or try again in {count} minutes.',
+    },
+  },
   bookingReplaced: {
     es: 'Esta reserva se ha sustituido por otra más reciente. Revise su reserva y vuelva a intentarlo.',
     ca: "Aquesta reserva s'ha substituït per una de més recent. Revisi la seva reserva i torni-ho a provar.",

@@ -6,7 +6,9 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 
-import { GUEST, NEW_GUEST, PASSWORD, startServer } from './helpers.ts';
+import { openDatabase } from '../src/db.ts';
+import { say } from '../src/texts.ts';
+import { GUEST, NEW_GUEST, PASSWORD, startServer, type TestServer } from './helpers.ts';
 
 /** A JSON POST sent from a chosen loopback address (127.0.0.x all reach the server on Linux). */
 function postFrom(
@@ -202,6 +204,83 @@ describe('password reminders', () => {
       assert.equal(await mails(), 4, 'the first mail is over an hour old');
     } finally {
       await s.close();
+    }
+  });
+});
+
+describe('how long a preview holds its table', () => {
+  // Mesa del Chef has one table, so whoever holds it keeps everyone else out.
+  const chef = { restaurant_id: '1', guests: '2', room: 'Mesa del Chef', date: '2030-01-20', time: '14:00' };
+  const start = Date.parse('2030-01-15T10:00:00Z');
+  let minutes = 0;
+  let s: TestServer;
+  let guest: string;
+  let other: string;
+  const preview = (token: string, body = chef) => s.call('POST', '/api/reservations/create', { token, body });
+  const confirm = (token: string, id: number) => s.call('PUT', `/api/reservations/${id}/confirm`, { token });
+
+  test("a guest's renewed previews hold it only to the total, and then not at all for one hold time", async () => {
+    s = await startServer({ now: () => new Date(start + minutes * 60_000), holdMinutes: 10, holdTotalMinutes: 30 });
+    try {
+      guest = await s.signIn();
+      other = await s.signIn(NEW_GUEST);
+      await s.call('PATCH', '/api/user', { token: other, body: { accepted_terms: true } });
+      let last = 0;
+      for (const at of [0, 9, 18, 27]) {
+        minutes = at;
+        const held = await preview(guest);
+        assert.equal(held.status, 201, `renewed at minute ${at}`);
+        last = held.json.id;
+        assert.equal((await preview(other)).json.message, say('es', 'noTablesLeft'), `minute ${at}`);
+      }
+      minutes = 29;
+      assert.equal((await preview(other)).status, 422, 'held to minute 30 by the last renewal');
+      minutes = 30.5;
+      const late = await confirm(guest, last);
+      assert.deepEqual([late.status, late.json.message], [422, say('es', 'previewExpired')]);
+      const spent = await preview(guest);
+      assert.deepEqual(
+        [spent.status, spent.json.message],
+        [422, say('es', 'holdUsedUp', { count: 10 })],
+        'the guest may not take it back at once',
+      );
+      const theirs = await preview(other);
+      assert.equal(theirs.status, 201, 'someone else may take it now');
+      // Past the rest, the guest may hold it again, once the other's hold is over in turn.
+      minutes = 41;
+      const again = await preview(guest);
+      assert.equal(again.status, 201);
+      assert.equal((await confirm(guest, again.json.id)).status, 200);
+      assert.equal((await confirm(other, theirs.json.id)).json.message, say('es', 'previewExpired'));
+    } finally {
+      minutes = 0;
+      await s.close();
+    }
+  });
+
+  test('a preview made by a server before holds had an end holds nothing and cannot be confirmed', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brivel-holds-'));
+    const dbPath = path.join(dir, 'db.sqlite');
+    try {
+      // The earlier layout: no hold end on a booking, no table of holds.
+      const db = openDatabase(dbPath);
+      db.exec('DROP TABLE holds; ALTER TABLE reservations DROP COLUMN hold_until; PRAGMA user_version = 1;');
+      db.close();
+      s = await startServer({ dbPath, now: () => new Date(start) });
+      guest = await s.signIn();
+      other = await s.signIn(NEW_GUEST);
+      await s.call('PATCH', '/api/user', { token: other, body: { accepted_terms: true } });
+      const made = await preview(guest);
+      await s.close();
+      const old = new Database(dbPath);
+      old.exec('UPDATE reservations SET hold_until = NULL');
+      old.close();
+      s = await startServer({ dbPath, now: () => new Date(start) });
+      assert.equal((await confirm(guest, made.json.id)).json.message, say('es', 'previewExpired'));
+      assert.equal((await preview(other)).status, 201, 'the table is free');
+    } finally {
+      await s.close();
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

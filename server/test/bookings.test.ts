@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { todayIn } from '../src/bookings.ts';
+import { say } from '../src/texts.ts';
 import { NEW_GUEST, startServer, type TestServer } from './helpers.ts';
 
 // A fixed clock: Madrid's today is 2030-01-15 (not a leap year, so one year ahead is 2031-01-15).
@@ -179,11 +180,13 @@ describe('booking', () => {
   test("refuses to confirm a preview once its day has passed in Madrid; the next day's still confirms", async () => {
     const create = (token: string, body: Record<string, unknown>) =>
       s.call('POST', '/api/reservations/create', { token, body });
-    const today = await create(guest, booking(mirador));
+    // Made at 23:55 in Madrid, and confirmed inside their hold time but after midnight.
+    clock = new Date('2030-01-15T22:55:00Z');
+    const today = await create(guest, booking(mirador, { time: '22:00' }));
     const tomorrow = await create(other, booking(mirador, { date: '2030-01-16', guests: '2' }));
     assert.deepEqual([today.status, tomorrow.status], [201, 201]);
-    // 23:30 UTC on the 15th is already 00:30 on the 16th in Madrid.
-    clock = new Date('2030-01-15T23:30:00Z');
+    // 23:01 UTC on the 15th is already 00:01 on the 16th in Madrid.
+    clock = new Date('2030-01-15T23:01:00Z');
     try {
       const late = await s.call('PUT', `/api/reservations/${today.json.id}/confirm`, { token: guest });
       assert.equal(late.status, 422);
@@ -328,8 +331,9 @@ describe('dining room capacity', () => {
     const taken = await s.call('POST', '/api/reservations/create', { token: other, body: chef({ time: '21:00' }) });
     assert.equal(taken.status, 201);
     assert.equal((await s.call('PUT', `/api/reservations/${taken.json.id}/confirm`, { token: other })).status, 200);
+    // Its hold over, the preview cannot be confirmed, table free or not.
     const late = await s.call('PUT', `/api/reservations/${held.json.id}/confirm`, { token: guest });
-    assert.deepEqual([late.status, late.json], [422, { message: 'No quedan mesas libres.' }]);
+    assert.deepEqual([late.status, late.json.message], [422, say('es', 'previewExpired')]);
   });
 });
 
