@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { apiToken, notice, resetBackend, storeSession } from '../support/app';
-import { DEMO_EMAIL } from '../support/env';
+import { DEMO_EMAIL, DEMO_NEW_EMAIL, E2E_ORIGIN } from '../support/env';
 import {
   apiBook,
   apiDate,
@@ -107,8 +107,15 @@ test('a full dining room answers with the backend notice and keeps the choices',
   await openBooking(page, 'Brivel Barcelona', 'Mirador');
   const chosen = await chooseBooking(page, { room: 'Mesa del Chef', people: '2', daysAhead: 1, hourIndex: 0 });
 
-  // Another booking takes the chef's table's only table at that day and hour.
-  await apiBook(request, token, {
+  // Another guest takes the chef's table's only table at that day and hour (the same guest's second booking
+  // would be refused as one they have already).
+  const otherGuest = await apiToken(request, DEMO_NEW_EMAIL);
+  const accepted = await request.patch(`${E2E_ORIGIN}/api/user`, {
+    headers: { Authorization: `Bearer ${otherGuest}` },
+    data: { accepted_terms: true },
+  });
+  expect(accepted.status()).toBe(200);
+  await apiBook(request, otherGuest, {
     restaurantId: String(restaurant.id),
     room: 'Mesa del Chef',
     guests: '2',

@@ -122,6 +122,18 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
   const isFull = (room: RoomRow, date: string, time: string) =>
     (takenTables.get({ room: room.id, date, time, now: ctx.now().toISOString() }) as { n: number }).n >= room.tables;
 
+  /** The guest's confirmed booking at this restaurant, day and hour, other than the one given. */
+  const sameSlot = statement(
+    db,
+    `SELECT 1 FROM reservations WHERE user_id = ? AND restaurant_id = ? AND date = ? AND time = ?
+      AND status = 'confirmed' AND id <> ?`,
+  );
+  const refuseDuplicate = (userId: number, restaurant: RestaurantRow, date: string, time: string, except = 0) => {
+    if (sameSlot.get(userId, restaurant.id, date, time, except)) {
+      refuse(422, 'alreadyBooked', { restaurant: restaurant.name });
+    }
+  };
+
   const MINUTE = 60_000;
   const forgetOldHolds = statement(db, 'DELETE FROM holds WHERE user_id = ? AND started_at < ?');
   const holdStart = statement(
@@ -250,6 +262,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
       if (!hour) return refuse(422, 'noSuchHour', { restaurant: restaurant.name });
 
       const id = db.transaction(() => {
+        refuseDuplicate(user.id, restaurant, date, time);
         withinGuestCaps(user.id, date);
         const until = holdUntil(user.id, restaurant.id, date, time);
         // The app shows one preview at a time: a new one lets go of the guest's earlier, unconfirmed ones. Only
@@ -296,7 +309,11 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
         if (booking.hold_until === null || booking.hold_until <= ctx.now().toISOString()) {
           return refuse(422, 'previewExpired');
         }
+        const restaurant = statement(db, 'SELECT * FROM restaurants WHERE id = ?').get(
+          booking.restaurant_id,
+        ) as RestaurantRow;
         db.transaction(() => {
+          refuseDuplicate(user.id, restaurant, booking.date, booking.time, booking.id);
           withinGuestCaps(user.id, booking.date);
           statement(db, "UPDATE reservations SET status = 'confirmed', confirmed_at = ? WHERE id = ?").run(
             ctx.now().toISOString(),

@@ -230,6 +230,11 @@ export const MESSAGES = {
     ca: 'No hem trobat aquesta reserva.',
     en: 'We could not find this booking.',
   },
+  alreadyBooked: {
+    es: 'Ya tiene esta mesa: tiene una reserva en {restaurant} para este día y esta hora.',
+    ca: 'Ja té aquesta taula: té una reserva a {restaurant} per a aquest dia i aquesta hora.',
+    en: 'You already have this table: you have a booking at {restaurant} on this day at this hour.',
+  },
   previewExpired: {
     es: 'Esta reserva no se confirmó a tiempo y su mesa ya no está retenida. Vuelva a hacer la reserva.',
     ca: 'Aquesta reserva no es va confirmar a temps i la seva taula ja no està retinguda. Torni a fer la reserva.',

@@ -285,6 +285,52 @@ describe('how long a preview holds its table', () => {
   });
 });
 
+describe('the same table twice', () => {
+  test("a guest's second booking of one restaurant, day and hour is refused, in any room", async () => {
+    const s = await startServer({ now: () => new Date('2030-01-15T10:00:00Z') });
+    try {
+      const guest = await s.signIn();
+      const terraza = { restaurant_id: '1', guests: '2', room: 'Terraza', date: '2030-01-20', time: '21:00' };
+      const first = await s.call('POST', '/api/reservations/create', { token: guest, body: terraza });
+      assert.equal((await s.call('PUT', `/api/reservations/${first.json.id}/confirm`, { token: guest })).status, 200);
+      for (const body of [terraza, { ...terraza, room: 'Salón', guests: '4' }]) {
+        const twice = await s.call('POST', '/api/reservations/create', { token: guest, body });
+        assert.deepEqual(
+          [twice.status, twice.json],
+          [422, { message: say('es', 'alreadyBooked', { restaurant: 'Mirador' }) }],
+          body.room,
+        );
+      }
+      const english = await s.call('POST', '/api/reservations/create', {
+        token: guest,
+        body: terraza,
+        headers: { 'accept-language': 'en' },
+      });
+      assert.match(english.json.message, /^Ya tiene esta mesa/, "in the guest's own language, not the device's");
+      const cases: [string, Record<string, string>][] = [
+        ['another hour', { time: '21:30' }],
+        ['another day', { date: '2030-01-21' }],
+        ['another restaurant', { restaurant_id: '2', room: 'Comedor' }],
+      ];
+      for (const [name, over] of cases) {
+        const res = await s.call('POST', '/api/reservations/create', { token: guest, body: { ...terraza, ...over } });
+        assert.equal(res.status, 201, name);
+      }
+      const other = await s.signIn(NEW_GUEST);
+      await s.call('PATCH', '/api/user', { token: other, body: { accepted_terms: true } });
+      assert.equal(
+        (await s.call('POST', '/api/reservations/create', { token: other, body: terraza })).status,
+        201,
+        'another guest may book that table',
+      );
+      const again = await s.call('PUT', `/api/reservations/${first.json.id}/confirm`, { token: guest });
+      assert.equal(again.status, 200, 'confirming the same booking again still answers its confirmation');
+    } finally {
+      await s.close();
+    }
+  });
+});
+
 describe('token lifetime', () => {
   const DAY = 86_400_000;
   test('a token unused for the idle time, or older than its lifetime, answers 401 as a revoked one', async () => {

@@ -235,7 +235,9 @@ describe('booking', () => {
       { restaurant_id: String(brasa.id), room: 'Comedor', guests: '1', time: '20:00' },
     ];
     for (const over of cases) {
-      const res = await s.call('POST', '/api/reservations/create', { token: guest, body: booking(mirador, over) });
+      // An hour the guest has booked nothing at yet: the same table twice is refused.
+      const body = booking(mirador, { time: '20:30', ...over });
+      const res = await s.call('POST', '/api/reservations/create', { token: guest, body });
       assert.equal(res.status, 201, JSON.stringify(over));
     }
   });

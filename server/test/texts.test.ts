@@ -45,7 +45,13 @@ describe("answers in the guest's language", () => {
         body: { ...booking, time: '03:00' },
       });
       assert.equal(badHour.json.message, say(locale, 'noSuchHour', { restaurant: 'Mirador' }), locale);
-      const created = await s.call('POST', '/api/reservations/create', { token, headers, body: booking });
+      // A day of its own per language: the guest may not book the same table twice.
+      const day = { date: `2030-01-1${5 + LOCALES.indexOf(locale)}` };
+      const created = await s.call('POST', '/api/reservations/create', {
+        token,
+        headers,
+        body: { ...booking, ...day },
+      });
       const confirmed = await s.call('PUT', `/api/reservations/${created.json.id}/confirm`, { token, headers });
       const { message } = confirmed.json;
       assert.match(
