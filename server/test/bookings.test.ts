@@ -339,6 +339,46 @@ describe('dining room capacity', () => {
   });
 });
 
+describe('the day around midnight in Madrid', () => {
+  // [UTC clock, Madrid's day then]: an hour before and half an hour after Madrid's midnight, in winter (UTC+1)
+  // and in summer (UTC+2); UTC's day is the earlier one in every case.
+  const cases: [string, string][] = [
+    ['2030-01-15T22:30:00Z', '2030-01-15'],
+    ['2030-01-15T23:30:00Z', '2030-01-16'],
+    ['2030-07-10T21:30:00Z', '2030-07-10'],
+    ['2030-07-10T22:30:00Z', '2030-07-11'],
+    ['2030-03-30T23:59:00Z', '2030-03-31'],
+  ];
+  const shift = (day: string, days: number) =>
+    new Date(Date.parse(`${day}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+
+  test("previews and confirms take Madrid's today to a year ahead, never UTC's", async () => {
+    let clock = new Date(cases[0][0]);
+    const s = await startServer({ now: () => clock });
+    try {
+      const mirador = restaurantNamed(await hotels(s, await s.signIn()), 'Mirador');
+      let guest = '';
+      const preview = (date: string) =>
+        s.call('POST', '/api/reservations/create', { token: guest, body: booking(mirador, { date }) });
+      for (const [utc, madrid] of cases) {
+        clock = new Date(utc);
+        // Months apart: a token left unused that long has expired.
+        guest = await s.signIn();
+        const today = await preview(madrid);
+        assert.equal(today.status, 201, `${utc}: Madrid's today`);
+        assert.equal((await s.call('PUT', `/api/reservations/${today.json.id}/confirm`, { token: guest })).status, 200);
+        assert.equal((await preview(shift(madrid, 365))).status, 201, `${utc}: a year after Madrid's today`);
+        for (const refused of [shift(madrid, -1), shift(madrid, 366)]) {
+          const res = await preview(refused);
+          assert.deepEqual([res.status, res.json.message], [422, say('es', 'dayOutOfRange')], `${utc}: ${refused}`);
+        }
+      }
+    } finally {
+      await s.close();
+    }
+  });
+});
+
 test('"today" is the hotels\' day in Madrid, not the server\'s UTC day', () => {
   assert.equal(todayIn('Europe/Madrid', new Date('2030-06-30T22:30:00Z')), '2030-07-01');
   assert.equal(todayIn('Europe/Madrid', new Date('2030-01-15T22:59:00Z')), '2030-01-15');
