@@ -1,8 +1,12 @@
-/** Benchmarks that need React Native views run under jest-expo like the app's tests, from bench/ only. */
+/** Benchmarks that need React Native views run under jest-expo like the app's tests (as iOS), from bench/ only. */
 const app = require('../jest.config.js');
 
+const ios = app.projects.find((project) => project.displayName === 'ios');
+
 module.exports = {
-  ...app,
+  ...ios,
+  displayName: undefined,
+  testTimeout: app.testTimeout,
   rootDir: '..',
   roots: ['<rootDir>/bench'],
   testMatch: ['**/*.bench.test.ts?(x)'],

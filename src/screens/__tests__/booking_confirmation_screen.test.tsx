@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { setupI18n } from '@/localizations/i18n';
 import { Restaurant } from '@/models/restaurant';
@@ -117,7 +117,13 @@ describe('BookingConfirmationScreen', () => {
     it.each([
       ['bookingConfirmation_phone', 'tel:+34934000000'],
       ['bookingConfirmation_email', 'mailto:mar@brivel.example?subject=Booking%20at%20Tavrelo%20on%2017%2F05%2F2024'],
-      ['bookingConfirmation_address', 'https://maps.apple.com/?q=Passeig%20de%20Gr%C3%A0cia%201'],
+      // Each phone's own maps: Apple's on iOS, the chooser of a geo: address on Android.
+      [
+        'bookingConfirmation_address',
+        Platform.OS === 'android'
+          ? 'geo:0,0?q=Passeig%20de%20Gr%C3%A0cia%201'
+          : 'https://maps.apple.com/?q=Passeig%20de%20Gr%C3%A0cia%201',
+      ],
     ])('%s is a link that opens %s', (testID, url) => {
       renderConfirmation('booking_complete_copy');
       const link = screen.getByTestId(testID);
