@@ -89,26 +89,27 @@ const slowBodies = (port: number) =>
 
 /**
  * The bystander: a guest's app reading the hotel list, one request every 5 ms over a kept-alive connection,
- * in a process of its own; answers its p99 latency in milliseconds and how many failed.
+ * in a process of its own, from an address of its own (the floods come from 127.0.0.1, and a guest shares no
+ * address with them); answers its p99 latency in milliseconds and how many failed.
  */
 function bystander(
   port: number,
   token: string,
   seconds: number,
-): Promise<{ p99: number; p50: number; failed: number }> {
+): Promise<{ p99: number | null; p50: number | null; failed: number }> {
   const script = `const http = require('node:http');
   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
   const times = []; let failed = 0; const end = Date.now() + ${seconds * 1000};
   const one = () => new Promise((resolve) => {
     const t = process.hrtime.bigint();
-    http.get({ host: '127.0.0.1', port: ${port}, path: '/api/hotels', agent, headers: { authorization: 'Bearer ${token}' } }, (res) => {
+    http.get({ host: '127.0.0.1', port: ${port}, path: '/api/hotels', agent, localAddress: '127.0.0.2', headers: { authorization: 'Bearer ${token}' } }, (res) => {
       res.resume().on('end', () => { if (res.statusCode !== 200) failed++; times.push(Number(process.hrtime.bigint() - t) / 1e6); resolve(); });
     }).on('error', () => { failed++; resolve(); });
   });
   (async () => {
     while (Date.now() < end) { await one(); await new Promise((r) => setTimeout(r, 5)); }
     times.sort((a, b) => a - b);
-    const q = (p) => times[Math.min(times.length - 1, Math.floor(times.length * p))] ?? NaN;
+    const q = (p) => times[Math.min(times.length - 1, Math.floor(times.length * p))] ?? null;
     console.log(JSON.stringify({ p99: q(0.99), p50: q(0.5), failed }));
   })();`;
   return new Promise((resolve, reject) => {
@@ -202,7 +203,9 @@ async function floods(servers: Awaited<ReturnType<typeof startServers>>): Promis
       );
     }
 
-    const quiet = await bystander(realPort, token, 5);
+    const measured = await bystander(realPort, token, 5);
+    if (measured.p99 === null || measured.p50 === null) throw new Error('the quiet bystander got no answer');
+    const quiet = { p99: measured.p99, p50: measured.p50 };
     console.log(
       `bystander (GET /api/hotels every 5 ms), quiet: p99 ${quiet.p99.toFixed(2)} ms, p50 ${quiet.p50.toFixed(2)} ms  [load ${loadAverage()}]`,
     );
@@ -211,9 +214,13 @@ async function floods(servers: Awaited<ReturnType<typeof startServers>>): Promis
       await sleep(1000);
       const r = await bystander(realPort, token, 5);
       flood.stop();
+      if (r.p99 === null) {
+        console.log(`bystander during ${name}: no answer at all, failed ${r.failed}  ✗  [load ${loadAverage()}]`);
+        return;
+      }
       const times = r.p99 / quiet.p99;
       console.log(
-        `bystander during ${name}: p99 ${r.p99.toFixed(2)} ms, p50 ${r.p50.toFixed(2)} ms, failed ${r.failed}; p99 ${times.toFixed(2)}× quiet (target ≤ 3×)${times > 3 ? '  ✗' : ''}  [load ${loadAverage()}]`,
+        `bystander during ${name}: p99 ${r.p99.toFixed(2)} ms, p50 ${(r.p50 ?? NaN).toFixed(2)} ms, failed ${r.failed}; p99 ${times.toFixed(2)}× quiet (target ≤ 3×)${times > 3 ? '  ✗' : ''}  [load ${loadAverage()}]`,
       );
       await sleep(500);
       if (!(await ping(realPort))) console.log('  the server no longer answers');
