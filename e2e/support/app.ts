@@ -61,3 +61,12 @@ export async function apiUser(request: APIRequestContext, token: string): Promis
   expect(res.status()).toBe(200);
   return (await res.json()) as Record<string, unknown>;
 }
+
+/** Sets the language of a guest's account, which the app takes on when the guest signs in. */
+export async function apiSetLanguage(request: APIRequestContext, email: string, language: string): Promise<void> {
+  const res = await request.patch(`${E2E_ORIGIN}/api/user`, {
+    headers: { Authorization: `Bearer ${await apiToken(request, email)}` },
+    data: { locale: language },
+  });
+  expect(res.status()).toBe(200);
+}

@@ -4,13 +4,12 @@
  * texts.ts) for the keyword that failed ("default" for any other); a body that is not a JSON object at all is
  * 400.
  */
+import { MAX_EMAIL, MAX_PASSWORD, MAX_TEXT, MIN_PASSWORD } from './field_limits.ts';
 import { FIELD_LABELS, type TextId, type TextParams } from './texts.ts';
 
 type Schema = Record<string, unknown>;
 
-const MAX_TEXT = 120;
-export const MIN_PASSWORD = 8;
-export const MAX_PASSWORD = 200;
+export { MAX_PASSWORD, MIN_PASSWORD };
 
 const message = { type: 'object', required: ['message'], properties: { message: { type: 'string' } } } as const;
 const refusals = { '4xx': message, '5xx': message };
@@ -122,7 +121,7 @@ export const SCHEMAS: Record<string, Schema> = {
       type: 'object',
       required: ['email'],
       properties: {
-        email: { type: 'string', maxLength: 254, 'x-messages': { default: 'enterValidEmail' } },
+        email: { type: 'string', maxLength: MAX_EMAIL, 'x-messages': { default: 'enterValidEmail' } },
       },
     },
     response: { 200: message, ...refusals },

@@ -19,6 +19,8 @@ export const Colors = {
   pickerPanel: 0xff6d605a,
   pickerText: 0xfff5f5f5,
   pickerBand: 0x77a59d8a,
+  /** What is wrong with a field, under it: a soft red that reads on the dark page. */
+  fieldProblem: 0xffeba397,
   white: 0xffffffff,
   black: 0xff000000,
 } as const;

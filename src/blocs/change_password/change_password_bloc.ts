@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/bloc';
+import { newPasswordProblem } from '@/models/field_rules';
 import { errorMessageKey } from '@/repositories/api_error';
 import type { UserRepository } from '@/repositories/user_repository';
 import { fieldColorFor } from '@/theme/colors';
@@ -27,9 +28,15 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePassword
     this.on(ChangeFocusField, (_e, emit) => this._onChangeFocusField(emit));
   }
 
+  /** Ready once both entries are equal and long enough for the backend: the guest learns the length here. */
   private _checkCredentialsComplete(emit: Emit): void {
     const { newPassword, confirmPassword } = this.state;
-    if (newPassword !== '' && confirmPassword !== '' && newPassword === confirmPassword) {
+    if (
+      newPassword !== '' &&
+      confirmPassword !== '' &&
+      newPassword === confirmPassword &&
+      newPasswordProblem(newPassword) === null
+    ) {
       emit(this.state.copyWith(ChangePasswordStatus.ready));
     }
   }

@@ -60,6 +60,7 @@ describe('translation files', () => {
         .map(([key, value]) => [key, (value.match(/\{[^{}]*\}/g) ?? []).sort()]),
     );
     expect(placeholders).toEqual({
+      error_password_short: ['{min}'],
       num_people_one: ['{count}'],
       num_people_other: ['{count}'],
       booking_calendar_title: ['{restaurant}'],

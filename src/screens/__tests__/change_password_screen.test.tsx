@@ -40,9 +40,33 @@ function setup() {
 describe('ChangePasswordScreen', () => {
   it('enables the button only for two equal entries', () => {
     const { button, type } = setup();
-    type('Secret1', 'secret1');
+    type('Secret-1', 'secret-1');
     expect(button()).toBeDisabled();
-    type('Secret1', 'Secret1');
+    type('Secret-1', 'Secret-1');
+    expect(button()).toBeEnabled();
+  });
+
+  it('says under the field at fault why the button stays disabled, once the guest has left it', () => {
+    const { newPassword, confirmation, button } = setup();
+    const problem = (id: string) => screen.queryByTestId(`${id}-problem`);
+    expect([newPassword().props.maxLength, confirmation().props.maxLength]).toEqual([200, 200]);
+
+    fireEvent(newPassword(), 'focus');
+    fireEvent.changeText(newPassword(), 'abc');
+    expect(problem('newpasswordInputLogin')).toBeNull();
+    fireEvent(newPassword(), 'blur');
+    expect(problem('newpasswordInputLogin')).toHaveTextContent('The password must be at least 8 characters long.');
+
+    fireEvent.changeText(confirmation(), 'abc');
+    fireEvent(confirmation(), 'blur');
+    expect(button()).toBeDisabled();
+    expect(problem('passwordInputLogin')).toBeNull();
+
+    fireEvent.changeText(newPassword(), 'abcdefgh');
+    expect(problem('newpasswordInputLogin')).toBeNull();
+    expect(problem('passwordInputLogin')).toHaveTextContent('The two passwords do not match.');
+    fireEvent.changeText(confirmation(), 'abcdefgh');
+    expect(problem('passwordInputLogin')).toBeNull();
     expect(button()).toBeEnabled();
   });
 
@@ -68,9 +92,9 @@ describe('ChangePasswordScreen', () => {
   it('an accepted change shows the confirmation, whose link returns to the profile', async () => {
     mockRepository.changePassword.mockResolvedValue('');
     const { button, type } = setup();
-    type('Secret1', 'Secret1');
+    type('Secret-1', 'Secret-1');
     await act(async () => fireEvent.press(button()));
-    expect(mockRepository.changePassword).toHaveBeenCalledWith('Secret1', 'Secret1');
+    expect(mockRepository.changePassword).toHaveBeenCalledWith('Secret-1', 'Secret-1');
     expect(screen.getByText(i18n.t('change_password_message_ok'))).toBeOnTheScreen();
     expect(screen.queryByTestId('newpasswordInputLogin')).toBeNull();
     fireEvent.press(screen.getByRole('link', { name: i18n.t('back_to_profile') }));
@@ -96,7 +120,7 @@ describe('ChangePasswordScreen', () => {
   ])('%s keeps the form and shows the notice', async (_name, answer, notice, retryAtOnce) => {
     mockRepository.changePassword.mockImplementation(answer);
     const { newPassword, button, type } = setup();
-    type('Secret1', 'Secret1');
+    type('Secret-1', 'Secret-1');
     await act(async () => fireEvent.press(button()));
     expect(noticeText()).toBe(notice());
     expect(newPassword()).toBeOnTheScreen();

@@ -291,6 +291,28 @@ describe('EditUserScreen', () => {
     });
   });
 
+  it('says under a required field left empty why saving is off; the optional line and the limit stay quiet', async () => {
+    await setup({ canGoBack: true });
+    const problem = (id: string) => screen.queryByTestId(`${id}-problem`);
+    const city = screen.getByTestId('cityInputLogin');
+    expect(city).toHaveProp('maxLength', 120);
+    fireEvent(city, 'focus');
+    fireEvent.changeText(city, '');
+    expect(problem('cityInputLogin')).toBeNull();
+    fireEvent(city, 'blur');
+    await waitFor(() => expect(saveButton()).toBeDisabled());
+    expect(problem('cityInputLogin')).toHaveTextContent('Este campo es obligatorio.');
+
+    const secondLine = screen.getByTestId('addressLine2InputLogin');
+    fireEvent(secondLine, 'focus');
+    fireEvent(secondLine, 'blur');
+    expect(problem('addressLine2InputLogin')).toBeNull();
+
+    fireEvent.changeText(city, 'Girona');
+    expect(problem('cityInputLogin')).toBeNull();
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+  });
+
   it('ends the spinner when the save cannot reach the backend, names the cause and keeps the entries', async () => {
     mockEditUser.mockRejectedValue(new ApiError('connection', 'editUser'));
     await setup({ canGoBack: true });

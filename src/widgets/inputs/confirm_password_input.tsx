@@ -9,6 +9,7 @@ import {
   ChangePasswordVisibility,
   EditConfirmPassword,
 } from '@/blocs/change_password/change_password_event';
+import { confirmPasswordProblem, FieldLimits } from '@/models/field_rules';
 
 import { CustomTextField } from './custom_text_field';
 
@@ -21,6 +22,9 @@ export function ConfirmPasswordInput({ inputRef }: ConfirmPasswordInputProps) {
   const { t } = useTranslation();
   const fillColor = useBlocSelector(ChangePasswordBloc, (state) => state.fieldColorConfirmPassword);
   const obscure = useBlocSelector(ChangePasswordBloc, (state) => state.obscureConfirmPassword);
+  const problem = useBlocSelector(ChangePasswordBloc, (state) =>
+    confirmPasswordProblem(state.newPassword, state.confirmPassword),
+  );
   return (
     <CustomTextField
       testID="passwordInputLogin"
@@ -30,6 +34,8 @@ export function ConfirmPasswordInput({ inputRef }: ConfirmPasswordInputProps) {
       autoCapitalize="none"
       returnKeyType="done"
       secure
+      maxLength={FieldLimits.passwordMax}
+      problem={problem}
       obscure={obscure}
       onToggleObscure={() => bloc.add(new ChangePasswordVisibility(!obscure, 'confirm_password'))}
       onChangeText={(text) => bloc.add(new EditConfirmPassword(text))}

@@ -1,16 +1,21 @@
-import type { Ref } from 'react';
+import { type Ref, useState } from 'react';
 import {
   type KeyboardTypeOptions,
   Platform,
   type ReturnKeyTypeOptions,
+  StyleSheet,
   TextInput,
   type TextInputProps,
   View,
 } from 'react-native';
 
+import type { FieldProblem } from '@/models/field_rules';
 import { argb, Colors } from '@/theme/colors';
+import { Spacing } from '@/theme/spacing';
 import { FieldCustomInputDecoration } from '@/widgets/decoration/field_input_decoration';
 import { FieldCustomPasswordInputDecoration } from '@/widgets/decoration/field_input_password_decoration';
+import { StandardText } from '@/widgets/text/standard_text';
+import { useTx } from '@/widgets/text/translate';
 
 import { fieldBoxProps } from './field_focus_ring';
 
@@ -40,12 +45,20 @@ interface CustomTextFieldProps {
   blurOnSubmit?: boolean;
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
+  /** The backend's length limit for what the field holds. */
+  maxLength?: number;
+  /**
+   * What is wrong with the text, shown under the box once the guest has left the field (and from then on, as
+   * they correct it); null when nothing is.
+   */
+  problem?: FieldProblem | null;
 }
 
 /**
  * The text-entry field every form repeats: a flat filled box whose colour the screen's state decides,
  * reporting each change of text and of focus; a password field hides its text behind "•" and has the
- * eye toggle at the end. The eye's test id is `${testID}-visibility` (its picture `${testID}-visibility-icon`).
+ * eye toggle at the end. The eye's test id is `${testID}-visibility` (its picture `${testID}-visibility-icon`);
+ * the line saying what is wrong is `${testID}-problem`.
  */
 export function CustomTextField({
   testID,
@@ -66,42 +79,71 @@ export function CustomTextField({
   blurOnSubmit,
   autoComplete,
   textContentType,
+  maxLength,
+  problem = null,
 }: CustomTextFieldProps) {
+  // Left once: a half-typed entry is not told off while the guest is still typing it.
+  const [left, setLeft] = useState(false);
+  const lookup = useTx();
+  const shown = left ? problem : null;
   const hidden = secure && obscure;
   const password = secure
     ? FieldCustomPasswordInputDecoration(fillColor, obscure, () => onToggleObscure?.(), `${testID}-visibility`)
     : null;
   const decoration = password ?? FieldCustomInputDecoration(fillColor);
   return (
-    <View style={decoration.box} {...fieldBoxProps}>
-      <TextInput
-        ref={inputRef}
-        testID={testID}
-        accessibilityLabel={accessibilityLabel}
-        allowFontScaling={false}
-        style={decoration.input}
-        value={value}
-        defaultValue={defaultValue}
-        onChangeText={onChangeText}
-        onFocus={() => onFocusChange(true)}
-        onBlur={() => onFocusChange(false)}
-        keyboardType={keyboardType}
-        returnKeyType={returnKeyType}
-        autoCapitalize={autoCapitalize ?? (secure ? 'none' : undefined)}
-        secureTextEntry={hidden}
-        // A password is never "corrected": no autocorrect, spell check, smart dashes or quotes.
-        autoCorrect={secure ? false : undefined}
-        spellCheck={secure ? false : undefined}
-        smartInsertDelete={secure ? false : undefined}
-        autoComplete={autoComplete ?? (secure ? PASSWORD_AUTOCOMPLETE : undefined)}
-        textContentType={textContentType ?? (secure ? 'password' : undefined)}
-        onSubmitEditing={onSubmitEditing}
-        submitBehavior={blurOnSubmit === undefined ? undefined : blurOnSubmit ? 'blurAndSubmit' : 'submit'}
-        underlineColorAndroid="transparent"
-        cursorColor={argb(Colors.dark)}
-        selectionColor={argb(Colors.darkOlive)}
-      />
-      {password?.suffix}
-    </View>
+    <>
+      <View style={decoration.box} {...fieldBoxProps}>
+        <TextInput
+          ref={inputRef}
+          testID={testID}
+          accessibilityLabel={accessibilityLabel}
+          allowFontScaling={false}
+          style={decoration.input}
+          value={value}
+          defaultValue={defaultValue}
+          onChangeText={onChangeText}
+          onFocus={() => onFocusChange(true)}
+          onBlur={() => {
+            setLeft(true);
+            onFocusChange(false);
+          }}
+          maxLength={maxLength}
+          accessibilityHint={shown ? lookup(shown.key, shown.params) : undefined}
+          keyboardType={keyboardType}
+          returnKeyType={returnKeyType}
+          autoCapitalize={autoCapitalize ?? (secure ? 'none' : undefined)}
+          secureTextEntry={hidden}
+          // A password is never "corrected": no autocorrect, spell check, smart dashes or quotes.
+          autoCorrect={secure ? false : undefined}
+          spellCheck={secure ? false : undefined}
+          smartInsertDelete={secure ? false : undefined}
+          autoComplete={autoComplete ?? (secure ? PASSWORD_AUTOCOMPLETE : undefined)}
+          textContentType={textContentType ?? (secure ? 'password' : undefined)}
+          onSubmitEditing={onSubmitEditing}
+          submitBehavior={blurOnSubmit === undefined ? undefined : blurOnSubmit ? 'blurAndSubmit' : 'submit'}
+          underlineColorAndroid="transparent"
+          cursorColor={argb(Colors.dark)}
+          selectionColor={argb(Colors.darkOlive)}
+        />
+        {password?.suffix}
+      </View>
+      {shown ? (
+        <StandardText
+          tx={shown.key}
+          params={shown.params}
+          preset="bodyLight"
+          color={Colors.fieldProblem}
+          lineHeight={1.25}
+          style={styles.problem}
+          testID={`${testID}-problem`}
+          accessibilityLiveRegion="polite"
+        />
+      ) : null}
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  problem: { marginTop: Spacing.xxs },
+});

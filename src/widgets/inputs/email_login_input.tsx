@@ -5,6 +5,7 @@ import type { TextInput } from 'react-native';
 import { useBloc, useBlocSelector } from '@/bloc';
 import { LoginBloc } from '@/blocs/login/login_bloc';
 import { AddEmailLogin, ChangeFocus } from '@/blocs/login/login_event';
+import { FieldLimits } from '@/models/field_rules';
 
 import { CustomTextField } from './custom_text_field';
 
@@ -20,6 +21,7 @@ export function EmailLoginInput({ nextFieldRef }: EmailLoginInputProps) {
   return (
     <CustomTextField
       testID="emailInputLogin"
+      maxLength={FieldLimits.email}
       accessibilityLabel={t('email_input')}
       fillColor={fillColor}
       keyboardType="email-address"

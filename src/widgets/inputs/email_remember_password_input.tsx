@@ -4,6 +4,7 @@ import { useBloc, useBlocSelector } from '@/bloc';
 import { RememberPasswordBloc } from '@/blocs/remember_password/remember_password_bloc';
 import { AddEmailRememberPassword, ChangeFocusEmail } from '@/blocs/remember_password/remember_password_event';
 import { type RememberPasswordState, RememberPasswordStatus } from '@/blocs/remember_password/remember_password_state';
+import { FieldLimits } from '@/models/field_rules';
 import { FIELD_EMPTY } from '@/theme/colors';
 
 import { CustomTextField } from './custom_text_field';
@@ -22,6 +23,7 @@ export function EmailRememberPasswordInput() {
   return (
     <CustomTextField
       testID="emailInputRemember"
+      maxLength={FieldLimits.email}
       accessibilityLabel={t('email_input')}
       fillColor={fillColor}
       keyboardType="email-address"

@@ -9,6 +9,7 @@ import {
   ChangePasswordVisibility,
   EditNewPassword,
 } from '@/blocs/change_password/change_password_event';
+import { FieldLimits, newPasswordProblem } from '@/models/field_rules';
 
 import { CustomTextField } from './custom_text_field';
 
@@ -22,6 +23,7 @@ export function NewPasswordInput({ nextFieldRef }: NewPasswordInputProps) {
   const { t } = useTranslation();
   const fillColor = useBlocSelector(ChangePasswordBloc, (state) => state.fieldColorNewPassword);
   const obscure = useBlocSelector(ChangePasswordBloc, (state) => state.obscureNewPassword);
+  const problem = useBlocSelector(ChangePasswordBloc, (state) => newPasswordProblem(state.newPassword));
   return (
     <CustomTextField
       testID="newpasswordInputLogin"
@@ -32,6 +34,8 @@ export function NewPasswordInput({ nextFieldRef }: NewPasswordInputProps) {
       blurOnSubmit={false}
       onSubmitEditing={() => nextFieldRef?.current?.focus()}
       secure
+      maxLength={FieldLimits.passwordMax}
+      problem={problem}
       obscure={obscure}
       onToggleObscure={() => bloc.add(new ChangePasswordVisibility(!obscure, 'new_password'))}
       onChangeText={(text) => bloc.add(new EditNewPassword(text))}

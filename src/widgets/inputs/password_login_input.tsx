@@ -5,6 +5,7 @@ import type { TextInput } from 'react-native';
 import { useBloc, useBlocSelector } from '@/bloc';
 import { LoginBloc } from '@/blocs/login/login_bloc';
 import { AddPasswordLogin, ChangeFocus, ChangePasswordVisibility } from '@/blocs/login/login_event';
+import { FieldLimits } from '@/models/field_rules';
 
 import { CustomTextField } from './custom_text_field';
 
@@ -20,6 +21,7 @@ export function PasswordLoginInput({ inputRef }: PasswordLoginInputProps) {
   return (
     <CustomTextField
       testID="passwordInputLogin"
+      maxLength={FieldLimits.passwordMax}
       accessibilityLabel={t('password_input')}
       inputRef={inputRef}
       fillColor={fillColor}

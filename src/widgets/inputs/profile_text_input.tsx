@@ -16,6 +16,7 @@ import {
 } from '@/blocs/user_info/user_info_event';
 import { type UserInfoState, UserInfoStatus } from '@/blocs/user_info/user_info_state';
 import type { TranslationKey } from '@/localizations/i18n';
+import { FieldLimits, requiredProblem } from '@/models/field_rules';
 import { LabelInputText } from '@/widgets/text/label_input_text';
 import { useTx } from '@/widgets/text/translate';
 
@@ -28,6 +29,8 @@ interface ProfileFieldRow {
   autoCapitalize: TextInputProps['autoCapitalize'];
   /** "next" moves the focus to the following field; "done" ends the editing. */
   action: 'next' | 'done';
+  /** The profile cannot be saved while it is empty. */
+  required: boolean;
   event: (text: string) => UserInfoEvent;
   testID: string;
   value: (s: UserInfoState) => string;
@@ -43,6 +46,7 @@ export const PROFILE_FIELDS = {
     keyboardType: 'default',
     autoCapitalize: 'words',
     action: 'next',
+    required: true,
     event: (t) => new EditName(t),
     testID: 'nameInputLogin',
     value: (s) => s.name,
@@ -53,6 +57,7 @@ export const PROFILE_FIELDS = {
     keyboardType: 'default',
     autoCapitalize: 'words',
     action: 'next',
+    required: true,
     event: (t) => new EditSurname(t),
     testID: 'surnameInputLogin',
     value: (s) => s.surname,
@@ -63,6 +68,7 @@ export const PROFILE_FIELDS = {
     keyboardType: 'phone-pad',
     autoCapitalize: 'none',
     action: 'next',
+    required: true,
     event: (t) => new EditPhone(t),
     testID: 'phoneInputLogin',
     value: (s) => s.phone,
@@ -73,6 +79,7 @@ export const PROFILE_FIELDS = {
     keyboardType: 'default',
     autoCapitalize: 'words',
     action: 'next',
+    required: true,
     event: (t) => new EditAddressLine1(t),
     testID: 'addressLine1InputLogin',
     value: (s) => s.addressLine1,
@@ -83,6 +90,7 @@ export const PROFILE_FIELDS = {
     keyboardType: 'default',
     autoCapitalize: 'sentences',
     action: 'next',
+    required: false,
     event: (t) => new EditAddressLine2(t),
     testID: 'addressLine2InputLogin',
     value: (s) => s.addressLine2,
@@ -93,6 +101,7 @@ export const PROFILE_FIELDS = {
     keyboardType: 'default',
     autoCapitalize: 'sentences',
     action: 'next',
+    required: true,
     event: (t) => new EditCity(t),
     testID: 'cityInputLogin',
     value: (s) => s.city,
@@ -103,6 +112,7 @@ export const PROFILE_FIELDS = {
     keyboardType: SIGNED_DIGITS,
     autoCapitalize: 'none',
     action: 'done',
+    required: true,
     event: (t) => new EditPostalCode(t),
     testID: 'postalCodeInputLogin',
     value: (s) => s.postalCode,
@@ -146,6 +156,8 @@ export function ProfileTextInput({ row, inputRef, onSubmitEditing }: ProfileInpu
         blurOnSubmit={row.action === 'done'}
         inputRef={inputRef}
         onSubmitEditing={onSubmitEditing}
+        maxLength={FieldLimits.profileText}
+        problem={row.required ? requiredProblem(text) : null}
       />
     </View>
   );

@@ -24,6 +24,8 @@ type StandardTextProps = TextContent & {
   params?: TextParams;
   testID?: string;
   accessibilityRole?: AccessibilityRole;
+  /** Read out by screen readers when the text appears or changes (a line saying what is wrong). */
+  accessibilityLiveRegion?: 'polite' | 'assertive';
 };
 
 export function StandardText({
@@ -39,6 +41,7 @@ export function StandardText({
   params,
   testID,
   accessibilityRole,
+  accessibilityLiveRegion,
 }: StandardTextProps) {
   const lookup = useTextLookup();
   const { fontSize, fontFamily } = Typography[preset];
@@ -47,6 +50,7 @@ export function StandardText({
       allowFontScaling={false}
       testID={testID}
       accessibilityRole={accessibilityRole}
+      accessibilityLiveRegion={accessibilityLiveRegion}
       numberOfLines={numberOfLines}
       style={[
         { fontSize, color: argb(color), fontFamily, letterSpacing, lineHeight: fontSize * lineHeight, textAlign },

@@ -28,12 +28,14 @@ const typed = (newPassword: string, confirmation: string) => [
 
 describe('ChangePasswordBloc: readiness', () => {
   it.each([
-    ['two equal entries', 'Secret1', 'Secret1', true],
-    ['one character apart', 'Secret1', 'Secret2', false],
-    ['letter case apart', 'Secret1', 'secret1', false],
-    ['a filled entry beside an empty one', 'Secret1', '', false],
+    ['two equal entries', 'Secret-1', 'Secret-1', true],
+    ['one character apart', 'Secret-1', 'Secret-2', false],
+    ['letter case apart', 'Secret-1', 'secret-1', false],
+    ['a filled entry beside an empty one', 'Secret-1', '', false],
     ['two empty entries', '', '', false],
-    ['a single character each', 'x', 'x', true],
+    ['a single character each', 'x', 'x', false],
+    ['seven characters each, one short of what the backend takes', 'abcdefg', 'abcdefg', false],
+    ['eight characters each', 'abcdefgh', 'abcdefgh', true],
   ])('%s', async (_name, newPassword, confirmation, ready) => {
     const { bloc, send } = setup();
     await send(...typed(newPassword, confirmation));
@@ -41,8 +43,8 @@ describe('ChangePasswordBloc: readiness', () => {
   });
 
   it.each<[string, ChangePasswordEvent, S[]]>([
-    ['an edit of the new password', new EditNewPassword('abc'), [S.initial, S.editNewPassword, S.ready]],
-    ['an edit of the confirmation', new EditConfirmPassword('abc'), [S.initial, S.editConfirmPassword, S.ready]],
+    ['an edit of the new password', new EditNewPassword('abcdefgh'), [S.initial, S.editNewPassword, S.ready]],
+    ['an edit of the confirmation', new EditConfirmPassword('abcdefgh'), [S.initial, S.editConfirmPassword, S.ready]],
     ['a focus change', new ChangeFocusField(), [S.initial, S.changeFocusField, S.ready]],
     [
       'an eye toggle',
@@ -51,7 +53,7 @@ describe('ChangePasswordBloc: readiness', () => {
     ],
   ])('%s in a complete form delivers initial, its status, ready', async (_name, event, expected) => {
     const { send } = setup();
-    await send(...typed('abc', 'abc'));
+    await send(...typed('abcdefgh', 'abcdefgh'));
     expect(await send(event)).toEqual(expected);
   });
 });
@@ -67,7 +69,7 @@ describe('ChangePasswordBloc: fields', () => {
 
   it('a focus change refreshes both colours, also the field that did not move', async () => {
     const { bloc, send } = setup();
-    await send(...typed('abc', 'abc'), new ChangeFocusField());
+    await send(...typed('abcdefgh', 'abcdefgh'), new ChangeFocusField());
     expect([bloc.state.fieldColorNewPassword, bloc.state.fieldColorConfirmPassword]).toEqual([FILLED, FILLED]);
     await send(new EditConfirmPassword(''));
     expect(bloc.state.fieldColorConfirmPassword).toBe(FILLED);
@@ -95,22 +97,22 @@ describe('ChangePasswordBloc: the change', () => {
     ],
   ])('%s', async (_name, changePassword, expected, errorMessage) => {
     const { bloc, repository, send } = setup(changePassword);
-    await send(...typed('Secret1', 'Secret1'));
+    await send(...typed('Secret-1', 'Secret-1'));
     expect(await send(new ConfirmChangePassword())).toEqual(expected);
-    expect(repository.changePassword).toHaveBeenCalledWith('Secret1', 'Secret1');
-    expect(bloc.state).toMatchObject({ newPassword: 'Secret1', confirmPassword: 'Secret1', errorMessage });
+    expect(repository.changePassword).toHaveBeenCalledWith('Secret-1', 'Secret-1');
+    expect(bloc.state).toMatchObject({ newPassword: 'Secret-1', confirmPassword: 'Secret-1', errorMessage });
   });
 
   it('after a refusal the next edit brings the button back', async () => {
     const { send } = setup(async () => 'no');
-    await send(...typed('abc', 'abc'), new ConfirmChangePassword());
+    await send(...typed('abcdefgh', 'abcdefgh'), new ConfirmChangePassword());
     expect(await send(new ChangeFocusField())).toEqual([S.initial, S.changeFocusField, S.ready]);
   });
 
   it('a focus change while waiting shows the button again; the answer still lands', async () => {
     let answer!: (message: string) => void;
     const { bloc, send } = setup(() => new Promise((r) => (answer = r)));
-    await send(...typed('abc', 'abc'));
+    await send(...typed('abcdefgh', 'abcdefgh'));
     bloc.add(new ConfirmChangePassword());
     bloc.add(new ChangeFocusField());
     expect(bloc.state.status).toBe(S.ready);
