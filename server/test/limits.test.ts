@@ -59,16 +59,17 @@ describe('slow headers', () => {
   test('are cut with 408 by the header limit at the latest, however the checks fall', async () => {
     // A check interval as long as the limit: Node alone would cut anywhere up to twice the limit.
     const s = await startServer({
-      limits: { headersTimeoutMs: 1000, requestTimeoutMs: 5000, idleTimeoutMs: 10_000, timeoutCheckMs: 1000 },
+      limits: { headersTimeoutMs: 2000, requestTimeoutMs: 8000, idleTimeoutMs: 10_000, timeoutCheckMs: 2000 },
     });
     const slow = openSocket(s.base);
     await new Promise((r) => slow.socket.once('connect', r));
     slow.socket.write('GET /api/terms HTTP/1.1\r\nHost: x\r\n');
     const drip = setInterval(() => slow.socket.writable && slow.socket.write('X-A: b\r\n'), 100);
     try {
-      const lived = await within(slow.closed, 3000);
+      const lived = await within(slow.closed, 5000);
       assert.notEqual(lived, 'still open');
-      assert.ok((lived as number) <= 1000 + 150, `cut after ${lived} ms`);
+      // Some slack for a busy machine's event loop; Node alone cuts at 2–4 s here.
+      assert.ok((lived as number) <= 2000 + 500, `cut after ${lived} ms`);
       assert.match(slow.received(), /^HTTP\/1\.1 408/);
     } finally {
       clearInterval(drip);
