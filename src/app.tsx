@@ -65,7 +65,7 @@ export function App({ userRepository }: AppProps) {
       <RepositoryProvider type={UserRepository} create={() => userRepository}>
         <BlocProvider
           type={AuthenticationBloc}
-          create={() => new AuthenticationBloc(userRepository)}
+          create={() => new AuthenticationBloc(userRepository, configRepository)}
           onCreate={(bloc) => bloc.add(new CheckAppVersionAndUserAuthentication())}
         >
           <AppView />

@@ -7,8 +7,11 @@
 /** The backend used when the build names none. */
 export const DEFAULT_API_URL = 'https://api.brivel.example';
 
-/** The application's store page used when the build names none. */
+/** The application's page used when the build names no store page for the platform. */
 export const DEFAULT_STORE_URL = 'https://apps.brivel.example/vip';
+
+/** Android's listing follows from the package name; the App Store's needs the listing's number, a build setting. */
+export const DEFAULT_PLAY_STORE_URL = 'https://play.google.com/store/apps/details?id=com.brivel.vip';
 
 /** A build setting that cannot be used; raised when a request is attempted, not when the app starts. */
 export class ConfigurationError extends Error {
@@ -98,12 +101,20 @@ export function apiBaseUrl(): string {
 }
 
 /**
- * The store page of the update dialog. An unusable setting falls back to the default page rather than failing
- * the guest's tap on "update".
+ * The store page of the update dialog on the given platform: the App Store's on iOS (EXPO_PUBLIC_STORE_URL_IOS), the
+ * Play Store's on Android (EXPO_PUBLIC_STORE_URL_ANDROID). An unusable setting falls back to the default page rather
+ * than failing the guest's tap on "update".
  */
-export function storeUrl(): string {
-  const configured = process.env.EXPO_PUBLIC_STORE_URL?.trim();
-  if (configured === undefined || configured === '') return DEFAULT_STORE_URL;
+export function storeUrl(platform: string): string {
+  const fallback = platform === 'android' ? DEFAULT_PLAY_STORE_URL : DEFAULT_STORE_URL;
+  const configured = (
+    platform === 'android'
+      ? process.env.EXPO_PUBLIC_STORE_URL_ANDROID
+      : platform === 'ios'
+        ? process.env.EXPO_PUBLIC_STORE_URL_IOS
+        : undefined
+  )?.trim();
+  if (configured === undefined || configured === '') return fallback;
   const address = /^https:\/\/[^\s]+$/i.test(configured) ? parseAddress(configured.replace(/[?#].*$/, '')) : null;
-  return address === null ? DEFAULT_STORE_URL : configured;
+  return address === null ? fallback : configured;
 }

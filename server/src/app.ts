@@ -8,6 +8,7 @@ import fastifySwagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
 
 import { registerAccountRoutes } from './account.ts';
+import { type MinimumAppVersion, registerAppVersionRoute } from './app_version.ts';
 import { forgetCatalogue, registerBookingRoutes } from './bookings.ts';
 import { servedPictures } from './catalogue.ts';
 import { type Db, ensureDemoGuests, openDatabase, seedCatalogue, seedIfEmpty, wipe } from './db.ts';
@@ -51,6 +52,8 @@ export interface ServerOptions {
   /** Password hashes at once, and attempts that may wait for one (one per caller address). */
   passwordHashes?: number;
   passwordQueue?: number;
+  /** The lowest app version served on each platform; by default the settings' default. */
+  minimumAppVersion?: Partial<MinimumAppVersion>;
   /** Serves the OpenAPI document the route schemas make up at GET /api/openapi.json. */
   openapi?: boolean;
   /** Fastify's trustProxy: which proxies' X-Forwarded-For names the caller. Off by default. */
@@ -325,6 +328,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
     registerAccountRoutes(api, ctx);
     registerBookingRoutes(api, ctx);
+    registerAppVersionRoute(api, {
+      ios: options.minimumAppVersion?.ios ?? DEFAULTS.minimumAppVersion,
+      android: options.minimumAppVersion?.android ?? DEFAULTS.minimumAppVersion,
+    });
 
     api.get<{ Params: { name: string } }>('/images/:name', { schema: PICTURE_SCHEMA }, async (req, reply) => {
       const pic = pictures.get(req.params.name);

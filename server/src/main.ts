@@ -40,6 +40,7 @@ const app = buildServer({
   trustProxy: settings.trustProxy as ServerOptions['trustProxy'],
   limits: settings.limits,
   openapi: settings.openapi,
+  minimumAppVersion: settings.minimumAppVersion,
   logger: {
     level: process.env.BACKEND_LOG_LEVEL || 'info',
     // Nothing logs these today; the redaction keeps it so if someone logs a request later.

@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { APP_VERSION, type MinimumAppVersion } from './app_version.ts';
+
 /** The repository root: relative paths in settings are taken from here, whatever the working folder. */
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -23,6 +25,7 @@ export const DEFAULTS = {
   maxBookingsPerDay: 4,
   tokenIdleDays: 30,
   tokenLifetimeDays: 180,
+  minimumAppVersion: '1.0.0',
 } as const;
 
 /** Time limits and caps of the HTTP server, in milliseconds and counts. */
@@ -100,6 +103,8 @@ export interface Settings {
   tokenLifetimeDays: number;
   /** false, true, a hop count, or a comma list of proxy addresses / CIDR ranges. */
   trustProxy: boolean | number | string[];
+  /** The lowest app version served on each platform (GET /api/app-version). */
+  minimumAppVersion: MinimumAppVersion;
   /** GET /api/openapi.json: on unless NODE_ENV=production or BACKEND_OPENAPI=0. */
   openapi: boolean;
   limits: Limits;
@@ -107,6 +112,12 @@ export interface Settings {
 
 function fromRepo(p: string): string {
   return path.isAbsolute(p) ? p : path.resolve(REPO_ROOT, p);
+}
+
+function appVersion(name: string, raw: string | undefined): string {
+  if (raw === undefined || raw.trim() === '') return DEFAULTS.minimumAppVersion;
+  if (!APP_VERSION.test(raw.trim())) throw new Error(`${name} must be a version such as 1.4.0, got "${raw}"`);
+  return raw.trim();
 }
 
 function positiveInt(name: string, raw: string | undefined, fallback: number, allowZero = false): number {
@@ -202,6 +213,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       DEFAULTS.tokenLifetimeDays,
     ),
     trustProxy: trustProxy(env.BACKEND_TRUST_PROXY),
+    minimumAppVersion: {
+      ios: appVersion('BACKEND_MIN_VERSION_IOS', env.BACKEND_MIN_VERSION_IOS),
+      android: appVersion('BACKEND_MIN_VERSION_ANDROID', env.BACKEND_MIN_VERSION_ANDROID),
+    },
     openapi: env.BACKEND_OPENAPI ? env.BACKEND_OPENAPI === '1' : env.NODE_ENV !== 'production',
     limits,
   };

@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '@/bloc';
 import type { User } from '@/models/user';
 import { ApiError, errorMessageKey } from '@/repositories/api_error';
+import type { ConfigRepository } from '@/repositories/config_repository';
 import type { UserRepository } from '@/repositories/user_repository';
 import { LocalData } from '@/utils/local_data';
 import { msLeftUntil } from '@/utils/start_clock';
@@ -16,6 +17,7 @@ import { AuthenticationState, AuthenticationStatus } from './authentication_stat
 
 /** What the session check and the sign-out need of the account client. */
 export type AuthenticationRepository = Pick<UserRepository, 'getUser' | 'logout'>;
+export type AppVersionRepository = Pick<ConfigRepository, 'isUpdateRequired'>;
 
 /** Wait before the session check looks at the backend, so the splash always shows (counted from the start). */
 export const SESSION_CHECK_DELAY_MS = 2000;
@@ -41,7 +43,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   /** Set when the guest gives up the session: a check still waiting or in flight then ends without a word. */
   private checkAbandoned = false;
 
-  constructor(private readonly userRepository: AuthenticationRepository) {
+  /** Without a version repository (the sign-out dialog's own bloc) no version check is made. */
+  constructor(
+    private readonly userRepository: AuthenticationRepository,
+    private readonly versionRepository?: AppVersionRepository,
+  ) {
     super(new AuthenticationState());
     this.on(CheckAppVersionAndUserAuthentication, (event, emit) =>
       this._onCheckAppVersionAndUserAuthentication(event, emit),
@@ -57,8 +63,14 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     _event: CheckAppVersionAndUserAuthentication,
     emit: Emitter<AuthenticationState>,
   ): Promise<void> {
+    // Asked while the splash waits; a build older than the backend serves goes no further than the update dialog.
+    const updateRequired = this.versionRepository?.isUpdateRequired() ?? Promise.resolve(false);
     const token = await LocalData.getUserToken();
     await wait(msLeftUntil(SESSION_CHECK_DELAY_MS));
+    if (await updateRequired) {
+      emit(this.state.copyWith(AuthenticationStatus.updateRequired));
+      return;
+    }
     if (token === '') {
       const languageDevice = await LocalData.getParam(LocalData.Keys.userLanguageDevice);
       await LocalData.clearPreferences();

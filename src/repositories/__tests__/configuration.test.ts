@@ -2,6 +2,7 @@ import {
   apiBaseUrl,
   ConfigurationError,
   DEFAULT_API_URL,
+  DEFAULT_PLAY_STORE_URL,
   DEFAULT_STORE_URL,
   isAllowedApiUrl,
   storeUrl,
@@ -57,22 +58,25 @@ describe('apiBaseUrl', () => {
 });
 
 describe('storeUrl', () => {
-  const saved = process.env.EXPO_PUBLIC_STORE_URL;
+  const saved = { ios: process.env.EXPO_PUBLIC_STORE_URL_IOS, android: process.env.EXPO_PUBLIC_STORE_URL_ANDROID };
   afterEach(() => {
-    process.env.EXPO_PUBLIC_STORE_URL = saved;
+    process.env.EXPO_PUBLIC_STORE_URL_IOS = saved.ios;
+    process.env.EXPO_PUBLIC_STORE_URL_ANDROID = saved.android;
   });
 
+  const APP_STORE = 'https://apps.apple.com/app/brivel-vip/id123456789';
+  const PLAY = 'https://play.google.com/store/apps/details?id=com.brivel.vip.beta';
   it.each([
-    [undefined, DEFAULT_STORE_URL],
-    [
-      'https://play.example/store/apps/details?id=com.brivel.vip',
-      'https://play.example/store/apps/details?id=com.brivel.vip',
-    ],
-    ['http://play.example/app', DEFAULT_STORE_URL],
-    ['javascript:alert(1)', DEFAULT_STORE_URL],
-  ])('%p gives %p', (setting, url) => {
-    if (setting === undefined) delete process.env.EXPO_PUBLIC_STORE_URL;
-    else process.env.EXPO_PUBLIC_STORE_URL = setting;
-    expect(storeUrl()).toBe(url);
+    ['ios', {}, DEFAULT_STORE_URL],
+    ['android', {}, DEFAULT_PLAY_STORE_URL],
+    ['ios', { ios: APP_STORE, android: PLAY }, APP_STORE],
+    ['android', { ios: APP_STORE, android: PLAY }, PLAY],
+    ['web', { ios: APP_STORE, android: PLAY }, DEFAULT_STORE_URL],
+    ['android', { android: 'http://play.example/app' }, DEFAULT_PLAY_STORE_URL],
+    ['ios', { ios: 'javascript:alert(1)' }, DEFAULT_STORE_URL],
+  ] as [string, { ios?: string; android?: string }, string][])('on %s with %p gives %p', (platform, settings, url) => {
+    process.env.EXPO_PUBLIC_STORE_URL_IOS = settings.ios ?? '';
+    process.env.EXPO_PUBLIC_STORE_URL_ANDROID = settings.android ?? '';
+    expect(storeUrl(platform)).toBe(url);
   });
 });

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { storeUrl } from '@/configuration';
 import { useRefuseBack } from '@/navigation/system_back';
@@ -15,7 +15,7 @@ export function UpdateAppDialog() {
   useRefuseBack(true);
   const openStore = () => {
     // A store page that cannot be opened leaves the dialog as it is.
-    Linking.openURL(storeUrl()).catch(() => undefined);
+    Linking.openURL(storeUrl(Platform.OS)).catch(() => undefined);
   };
   return (
     <DialogFrame accessibilityLabel={t('update_app_message')}>

@@ -79,6 +79,32 @@ describe('session check', () => {
     expect(statuses()).toEqual(expected);
   });
 
+  it.each([
+    ['signed in', { userToken: 't' }],
+    ['signed out', { userToken: '' }],
+  ])('%s, a build older than the backend serves goes to the update dialog and no further', async (_name, stored) => {
+    await startWith(stored);
+    const repo = fakeRepository();
+    const bloc = new AuthenticationBloc(repo, { isUpdateRequired: async () => true });
+    const { statuses } = recordStates(bloc);
+    bloc.add(new CheckAppVersionAndUserAuthentication());
+    await jest.advanceTimersByTimeAsync(SESSION_CHECK_DELAY_MS);
+    await bloc.settle();
+    expect(statuses()).toEqual([S.updateRequired]);
+    expect(repo.getUser).not.toHaveBeenCalled();
+    expect(await LocalData.getUserToken()).toBe(stored.userToken);
+  });
+
+  it('a build the backend still serves goes on to the session as before', async () => {
+    await startWith({ userToken: 't' });
+    const bloc = new AuthenticationBloc(fakeRepository(), { isUpdateRequired: async () => false });
+    const { statuses } = recordStates(bloc);
+    bloc.add(new CheckAppVersionAndUserAuthentication());
+    await jest.advanceTimersByTimeAsync(SESSION_CHECK_DELAY_MS);
+    await bloc.settle();
+    expect(statuses()).toEqual([S.authenticated]);
+  });
+
   it('without a token clears the store but keeps the device language, even when absent', async () => {
     await startWith({ userLanguageDevice: 'ca', userName: 'Ada', userAcceptTerms: true });
     const bloc = new AuthenticationBloc(fakeRepository());
