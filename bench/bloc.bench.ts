@@ -26,6 +26,6 @@ export async function run(): Promise<void> {
   await bloc.close();
   console.log(`keystroke events: ${rounds}, states delivered per event: ${(delivered / rounds).toFixed(1)}`);
   console.log(
-    `cost per keystroke event: ${perEventUs.toFixed(2)} µs (target ≤ ${TARGET_US} µs, ratio ${(perEventUs / TARGET_US).toFixed(2)}× of the budget)`,
+    `cost per keystroke event: ${perEventUs.toFixed(2)} µs (target ≤ ${TARGET_US} µs, ratio ${(perEventUs / TARGET_US).toFixed(2)}× of the budget)${perEventUs > TARGET_US ? '  ✗ keystroke cost' : ''}`,
   );
 }

@@ -1,96 +1,130 @@
 #!/usr/bin/env node
-// Prints every benchmark of the project, each figure with its target, measured in one run:
-// decoding, the state container, hotel rows mounted, the web bundle's size against a blank app built here,
-// the backend under load (throughput, a bystander's latency during floods), the web start as a guest sees it
-// (first paint, login form, long tasks, bytes; 1× and 4× CPU, first and repeat visit) and Lighthouse.
+// Prints every benchmark of the project, each figure with its target, measured in one run: decoding, the state
+// container, hotel rows mounted, the web bundle's size against Expo's blank template built here, the backend
+// under load (throughput against a bare route, a bystander's latency during floods), the web start as a guest
+// sees it beside the blank template and a static page (paints, login form, long tasks, bytes at the wire; 1× and
+// 4× CPU, first and repeat visit) and Lighthouse. The machine may be shared: the load average is printed beside
+// the figures, and the last line names every missed target.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { runLighthouse } from '../bench/web/lighthouse.mjs';
-import { measureWebStart, reportWebStart } from '../bench/web/start.mjs';
+import { countingProxy, measureWebStart, reportWebStart, writeFloor } from '../bench/web/start.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const require = createRequire(import.meta.url);
 const section = (title) => console.log(`\n# ${title}`);
-const run = (cmd, args, env = {}) =>
-  spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
+
+// Every figure that misses its target says so on its line (✗, or MISSED); the run ends with one line naming them
+// all. Lines are read as they pass, from this process and from each benchmark it runs.
+const missedTargets = [];
+const noteMisses = (text) => {
+  for (const line of text.split('\n')) {
+    if (!/✗|\bMISSED\b/.test(line)) continue;
+    const named = /✗\s*(.+)$/.exec(line)?.[1]?.trim();
+    missedTargets.push(named || line.trim().replace(/\s+/g, ' ').slice(0, 120));
+  }
+};
+const print = console.log;
+console.log = (...args) => {
+  const text = args.join(' ');
+  noteMisses(text);
+  print(text);
+};
+const run = (cmd, args, env = {}) => {
+  const r = spawnSync(cmd, args, {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  process.stdout.write(r.stdout ?? '');
+  noteMisses(r.stdout ?? '');
+  return r.status === 0;
+};
 let failures = 0;
+
+// `npm run bench -- web` (or unit, backend; or bundle, start, lighthouse, the three parts of web) runs only those
+// parts; start and lighthouse alone reuse the last run's builds.
+const only = process.argv.slice(2);
+const wants = (part) =>
+  only.length === 0 ||
+  only.includes(part) ||
+  (['bundle', 'start', 'lighthouse'].includes(part) && only.includes('web'));
 
 // Pure-TypeScript benchmarks (decoders, state container), each in a process of its own.
 for (const file of readdirSync(join(root, 'bench'))
-  .filter((name) => name.endsWith('.bench.ts'))
+  .filter((name) => wants('unit') && name.endsWith('.bench.ts'))
   .sort()) {
   if (!run('npx', ['tsx', 'bench/run.ts', file])) failures += 1;
 }
 
 // Rows mounted for 10 / 100 / 1,000 hotels (renders React Native views, so under jest-expo).
-if (existsSync(join(root, 'bench', 'jest.config.js'))) {
+if (wants('unit') && existsSync(join(root, 'bench', 'jest.config.js'))) {
   section('hotel rows');
   if (!run('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false'])) failures += 1;
 }
 
-// Web bundle size against a blank Expo app with the same libraries, both built here with the same release flags.
-section('web bundle (gzip -9 of the JavaScript; the reference is built in this run)');
+// Web bundle size against Expo's blank template (the peer) and a blank app with the same libraries, all built
+// here with the same release flags.
 const dist = join(root, 'dist-bench');
+const blankDist = join(root, 'dist-bench-blank');
 const referenceDist = join(root, 'dist-bench-reference');
-if (
-  !run('npm', ['run', '--silent', 'build:web', '--', '--output-dir', 'dist-bench', '--clear'], {
-    EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8798',
-  })
-)
-  failures += 1;
-const referenceBuilt = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', referenceDist, '--clear'],
+function webBundle() {
+  section('web bundle (gzip -9 of the JavaScript; the blank apps are built in this run)');
+  const expoExport = (dir, out) =>
+    spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+      cwd: join(root, 'bench', dir),
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
+    }).status === 0;
+  if (
+    !run('npm', ['run', '--silent', 'build:web', '--', '--output-dir', 'dist-bench', '--clear'], {
+      EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8798',
+    })
+  )
+    failures += 1;
+  if (!expoExport('blank_app', blankDist)) failures += 1;
+  if (!expoExport('reference_app', referenceDist)) failures += 1;
+
+  /** Gzip sizes of every chunk, the largest, and of the scripts index.html loads (what a first visit runs first). */
+  function bundleSizes(dir) {
+    const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+    const gz = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
+    const chunks = readdirSync(jsDir)
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => gz(join(jsDir, file)));
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const atStart = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].reduce(
+      (sum, [, src]) => sum + gz(join(dir, src.replace(/^\//, ''))),
+      0,
+    );
+    return { all: chunks.reduce((a, b) => a + b, 0), largest: Math.max(...chunks), atStart };
+  }
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  const app = bundleSizes(dist);
+  const blank = bundleSizes(blankDist);
+  const reference = bundleSizes(referenceDist);
   {
-    cwd: join(root, 'bench', 'reference_app'),
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
-  },
-);
-if (referenceBuilt.status !== 0) failures += 1;
-
-/** Gzip sizes of every chunk, and of the scripts index.html loads (what a first visit must run before anything). */
-function bundleSizes(dir) {
-  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
-  const gz = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
-  const all = readdirSync(jsDir)
-    .filter((file) => file.endsWith('.js'))
-    .reduce((sum, file) => sum + gz(join(jsDir, file)), 0);
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const atStart = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].reduce(
-    (sum, [, src]) => sum + gz(join(dir, src.replace(/^\//, ''))),
-    0,
-  );
-  return { all, atStart };
-}
-const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
-const app = bundleSizes(dist);
-const reference = bundleSizes(referenceDist);
-for (const [label, key, target] of [
-  ['all chunks', 'all', 0.9],
-  ['at start (every script index.html loads)', 'atStart', 1.0],
-]) {
-  const ratio = app[key] / reference[key];
-  console.log(
-    `web JS, ${label}: app ${kb(app[key])}, blank app with the same libraries ${kb(reference[key])}; ratio ${ratio.toFixed(2)}× (target ≤ ${target.toFixed(2)}×)${ratio > target ? '  ✗' : ''}`,
-  );
-}
-
-// What the service worker downloads once, after the first visit has loaded (the shell and every hashed file), as
-// the backend sends it: the brotli copy where there is one.
-{
-  const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
-  const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
-  const sent = (url) => {
-    const path = join(dist, url);
-    return existsSync(`${path}.br`) ? statSync(`${path}.br`).size : statSync(path).size;
-  };
-  const bytes = urls.reduce((sum, url) => sum + sent(url), 0);
-  console.log(`service worker's one-time precache after the first visit: ${urls.length} files, ${kb(bytes)} as sent`);
+    const ratio = app.atStart / blank.atStart;
+    const missed = app.atStart > 160 * 1024 || ratio > 1.8;
+    console.log(
+      `web JS at start (every script index.html loads): app ${kb(app.atStart)}, Expo's blank template ${kb(blank.atStart)}; ` +
+        `ratio ${ratio.toFixed(2)}× (target ≤ 160 KB and ≤ 1.80×)${missed ? '  ✗ web JS at start' : ''}`,
+    );
+    console.log(
+      `web JS, all chunks: app ${kb(app.all)} (target ≤ 330 KB), largest chunk ${kb(app.largest)}; ` +
+        `Expo's blank template ${kb(blank.all)}${app.all > 330 * 1024 ? '  ✗ web JS, all chunks' : ''}`,
+    );
+    console.log(
+      `  second line, a blank app importing every library the app ships in one chunk (not chunked as the app is): ` +
+        `${kb(reference.all)}, at start ${kb(reference.atStart)}`,
+    );
+  }
 }
 
 // Backend under load: /api/hotels throughput against a bare route, and a bystander's latency during floods.
@@ -99,36 +133,62 @@ function backendLoad() {
   if (!run('npx', ['tsx', 'server/bench/load.ts'])) failures += 1;
 }
 
-async function webStart() {
-  // The shipped build served by the backend, so the page, its assets and the API share one origin, compressed
-  // and cached as in production.
-  const origin = 'http://127.0.0.1:8798/';
+/** One backend serving a static folder, behind a proxy that counts what it sends; the origin is the proxy's. */
+async function servedSide(name, dir, port) {
+  const origin = `http://127.0.0.1:${port}`;
   const server = spawn('npm', ['--workspace', 'server', 'start', '--silent'], {
     cwd: root,
     stdio: 'ignore',
     detached: true,
     env: {
       ...process.env,
-      BACKEND_PORT: '8798',
+      BACKEND_PORT: String(port + 1),
       BACKEND_DB: ':memory:',
-      BACKEND_STATIC_DIR: dist,
+      BACKEND_STATIC_DIR: dir,
       BACKEND_LOG_LEVEL: 'warn',
-      BACKEND_CORS_ORIGINS: origin.slice(0, -1),
+      BACKEND_CORS_ORIGINS: origin,
+      BACKEND_PUBLIC_URL: origin,
     },
   });
-  try {
-    for (let i = 0; i < 120; i++) {
-      try {
-        if ((await fetch(origin)).ok) break;
-      } catch {
-        await new Promise((r) => setTimeout(r, 250));
-      }
+  // The server itself first: the proxy opens only once there is something to forward to.
+  for (let i = 0; i < 480; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port + 1}/`)).ok) break;
+    } catch {
+      await new Promise((r) => setTimeout(r, 250));
     }
+  }
+  const proxy = countingProxy(port, port + 1);
+  await proxy.listen();
+  return {
+    name,
+    origin: `${origin}/`,
+    proxy,
+    stop: async () => {
+      await proxy.close();
+      process.kill(-server.pid, 'SIGTERM');
+    },
+  };
+}
+
+async function webStart() {
+  // Each side is served by the backend, so the page, its assets and (for the app) the API share one origin,
+  // compressed and cached as in production. The app's build names 127.0.0.1:8798, its proxy.
+  const floor = writeFloor(dist);
+  const sides = [];
+  try {
+    sides.push(await servedSide('app', dist, 8798));
+    sides.push(await servedSide('peer', blankDist, 8794));
+    sides.push(await servedSide('floor', floor.dir, 8790));
     const { chromium } = require('playwright-core');
     const executablePath =
       process.env.CHROMIUM_PATH ??
       (spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim() || '/usr/bin/chromium');
-    section('web start, no stored token (Chromium at 390×844, loopback; medians, conditions interleaved)');
+    section(
+      "web start, no stored token (Chromium at 390×844, loopback; app beside Expo's blank template (peer) and a " +
+        'static page with the same splash (floor); bytes counted at the wire; medians of 5, sides and CPU rates ' +
+        'interleaved)',
+    );
     const browser = await chromium.launch({
       executablePath,
       args: [
@@ -140,22 +200,31 @@ async function webStart() {
       ],
     });
     try {
-      reportWebStart(await measureWebStart({ browser, origin, rounds: 5 }));
+      if (wants('start')) reportWebStart(await measureWebStart({ browser, sides, rounds: 5 }));
     } finally {
       await browser.close();
     }
-    section('Lighthouse 12.2.3 on the login page (mobile, default throttling)');
-    runLighthouse({ root, url: origin, chromiumPath: executablePath, runs: 3 });
+    if (wants('lighthouse')) {
+      section('Lighthouse 12.2.3 on the login page (mobile, default throttling)');
+      runLighthouse({ root, url: sides[0].origin, chromiumPath: executablePath, runs: 3 });
+    }
   } finally {
-    process.kill(-server.pid, 'SIGTERM');
+    for (const side of sides) await side.stop();
+    floor.remove();
   }
 }
 
 try {
-  backendLoad();
-  await webStart();
+  if (wants('bundle')) webBundle();
+  if (wants('backend')) backendLoad();
+  if (wants('start') || wants('lighthouse')) await webStart();
 } catch (error) {
   console.error(error);
   failures += 1;
 }
+console.log(
+  missedTargets.length === 0
+    ? `\nevery target met${failures ? `; ${failures} benchmark(s) failed to run` : ''}`
+    : `\nmissed targets (${missedTargets.length}): ${missedTargets.join('; ')}${failures ? `; ${failures} benchmark(s) failed to run` : ''}`,
+);
 process.exit(failures === 0 ? 0 : 1);

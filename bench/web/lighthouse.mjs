@@ -4,10 +4,12 @@
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const CATEGORIES = { performance: 90, accessibility: 100, 'best-practices': 100, seo: 90 };
+const CATEGORIES = { performance: 95, accessibility: 100, 'best-practices': 100, seo: 90 };
+/** Metrics with a target of their own, in the audit's unit (ms). */
+const METRICS = { 'total-blocking-time': 150, 'largest-contentful-paint': 2500 };
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -17,6 +19,7 @@ function median(values) {
 export function runLighthouse({ root, url, chromiumPath, runs = 3 }) {
   const dir = mkdtempSync(join(tmpdir(), 'lighthouse-'));
   const scores = {};
+  const metrics = {};
   const misses = new Map();
   try {
     for (let i = 0; i < runs; i++) {
@@ -37,6 +40,7 @@ export function runLighthouse({ root, url, chromiumPath, runs = 3 }) {
       if (r.status !== 0) throw new Error(`lighthouse failed: ${r.stderr.slice(-500)}`);
       const report = JSON.parse(readFileSync(out, 'utf8'));
       for (const [id, category] of Object.entries(report.categories)) (scores[id] ??= []).push(category.score * 100);
+      for (const id of Object.keys(METRICS)) (metrics[id] ??= []).push(report.audits[id]?.numericValue ?? NaN);
       for (const audit of Object.values(report.audits)) {
         if (audit.score !== null && audit.score < 0.9 && audit.scoreDisplayMode === 'numeric')
           misses.set(audit.id, audit.displayValue ?? '');
@@ -51,7 +55,17 @@ export function runLighthouse({ root, url, chromiumPath, runs = 3 }) {
     const score = median(scores[id] ?? [0]);
     const ok = score >= target;
     if (!ok) missed += 1;
-    console.log(`${id}: ${Math.round(score)} (median of ${runs}; target ≥ ${target})${ok ? '' : '  ✗'}`);
+    console.log(
+      `${id}: ${Math.round(score)} (median of ${runs}; target ≥ ${target}) [load ${loadavg()[0].toFixed(1)}]${ok ? '' : `  ✗ Lighthouse ${id}`}`,
+    );
+  }
+  for (const [id, target] of Object.entries(METRICS)) {
+    const value = median(metrics[id] ?? [NaN]);
+    const ok = value <= target;
+    if (!ok) missed += 1;
+    console.log(
+      `${id}: ${Math.round(value)} ms (median of ${runs}; target ≤ ${target} ms) [load ${loadavg()[0].toFixed(1)}]${ok ? '' : `  ✗ Lighthouse ${id}`}`,
+    );
   }
   if (misses.size > 0)
     console.log(`audits below 0.9 in some run: ${[...misses].map(([id, v]) => (v ? `${id} ${v}` : id)).join('; ')}`);
