@@ -1,10 +1,10 @@
 /**
- * What the shipped web build adds to the export: a service worker that precaches the shell and every hashed file
- * (API requests are never cached), then a brotli and a gzip copy beside each compressible file, for the backend to
- * hand out as they stand.
+ * What the shipped web build adds to the export: a service worker that precaches what a repeat visit needs to
+ * reach the login form and keeps the rest as the app fetches it (API requests are never cached), then a brotli
+ * and a gzip copy beside each compressible file, for the backend to hand out as they stand.
  */
-import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
@@ -20,12 +20,37 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** The service worker: precached shell and hashed files, the shell for every page address, nothing else. */
+/**
+ * What the login page draws with beyond index.html's own files: its two font faces, the logo and the password
+ * field's eye. The browser test of the installed app starts offline and fails on any request that finds no copy,
+ * so a page that comes to need another file shows up there.
+ */
+const LOGIN_PAGE_FILES = [
+  /^assets\/assets\/fonts\/dm_sans_(300|400)\.[0-9a-f]{32}\.woff2$/,
+  /^assets\/assets\/images\/(logo_brivel|icon_password_visible)\.[0-9a-f]{32}\.png$/,
+];
+
+/**
+ * The files a repeat visit needs to reach the login form without the network: index.html, the scripts and the
+ * pictures it names, the manifest and the login page's own files. Every other page's code, font and picture is
+ * kept as the app first fetches it (a hashed name never changes its content), not downloaded ahead.
+ */
+export function startFiles(outputDir: string): string[] {
+  const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/(?:src|href)="\/([^"]+)"|url\(\/([^)]+)\)/g)]
+    .map((m) => m[1] ?? m[2])
+    .filter((path) => existsSync(join(outputDir, path)));
+  const login = filesUnder(outputDir)
+    .map((path) => relative(outputDir, path).split(sep).join('/'))
+    .filter((path) => LOGIN_PAGE_FILES.some((pattern) => pattern.test(path)));
+  return [...new Set(['index.html', ...named, ...login])].sort();
+}
+
+/** The service worker: the start files precached, the rest of the build kept as fetched, nothing else. */
 export async function writeServiceWorker(outputDir: string): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
-    globPatterns: ['**/*.{js,css,html,png,jpg,webp,woff2,ttf,ico,webmanifest,json}'],
-    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json', 'e2e-run.txt', '**/*.map', '.*'],
+    globPatterns: startFiles(outputDir),
     swDest: join(outputDir, 'sw.js'),
     // Hashed names change with their content: no revision needed, a new build precaches new names.
     dontCacheBustURLsMatching: HASHED,
@@ -33,8 +58,17 @@ export async function writeServiceWorker(outputDir: string): Promise<{ count: nu
     navigateFallback: '/index.html',
     // The backend's own addresses are never answered from the cache.
     navigateFallbackDenylist: [/^\/api\//, /^\/__test\//],
-    // A new build takes over at once and drops the old build's entries. Safe for a page still open: it has
-    // fetched every page's code during its splash.
+    runtimeCaching: [
+      {
+        // The build's hashed files (other pages' code, fonts, pictures), kept once fetched; older builds' copies
+        // age out.
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/(_expo|assets)\//.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: 'build-files', expiration: { maxEntries: 120 } },
+      },
+    ],
+    // A new build takes over at once and drops the old build's precache. Safe for a page still open: it fetches
+    // every page's code within seconds of its first page, and the old copies stay in the runtime cache.
     cleanupOutdatedCaches: true,
     clientsClaim: true,
     skipWaiting: true,

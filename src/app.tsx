@@ -19,10 +19,11 @@ import type { RootStackParamList } from './navigation/routes';
 import { connectBrowserBack } from './navigation/web_history';
 import { ConfigRepository } from './repositories/config_repository';
 import { UserRepository } from './repositories/user_repository';
-import { screens } from './screens/registry';
+import { prefetchScreens, screens } from './screens/registry';
 import { SplashScreen } from './screens/splash_screen';
 import { argb, Colors } from './theme/colors';
 import { LocalData } from './utils/local_data';
+import { registerServiceWorker } from './utils/service_worker';
 import { PushBottomToTop } from './widgets/animations/push_bottom_to_top';
 import { PlatformDefaultTransition, PushRightToLeft } from './widgets/animations/push_right_to_left';
 import { DialogLogout } from './widgets/dialogs/dialog_logout';
@@ -73,6 +74,23 @@ export function App({ userRepository }: AppProps) {
       </RepositoryProvider>
     </RepositoryProvider>
   );
+}
+
+let firstPageShown = false;
+
+/**
+ * Once the first page after the splash has slid into place (the login form, for a first visit): the other pages'
+ * code, then the service worker, when the browser is idle, so neither competes with what the guest sees first.
+ */
+export function afterFirstPageInPlace(): void {
+  if (firstPageShown) return;
+  firstPageShown = true;
+  const work = () => {
+    void prefetchScreens();
+    registerServiceWorker();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
 }
 
 /** Settles the display language: stored choice, else the device language found on the first start. */
@@ -130,6 +148,11 @@ export function AppView() {
                     cardStyle: { flex: 1 },
                     ...PushRightToLeft,
                   }}
+                  screenListeners={({ route }) => ({
+                    transitionEnd: (event) => {
+                      if (route.name !== 'Splash' && !event.data.closing) afterFirstPageInPlace();
+                    },
+                  })}
                 >
                   <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'none' }} />
                   <Stack.Screen

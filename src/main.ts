@@ -7,7 +7,6 @@ import { registerRootComponent } from 'expo';
 
 import { createRoot } from './main_common';
 import { holdBootSplash } from './utils/boot_splash';
-import { registerServiceWorker } from './utils/service_worker';
 
 enum Flavor {
   release = 'release',
@@ -20,5 +19,4 @@ export function main(): void {
   buildInfo.flavor = Flavor.release;
   holdBootSplash();
   registerRootComponent(createRoot());
-  registerServiceWorker();
 }

@@ -71,13 +71,19 @@ test.describe('the installed app', () => {
 
     await context.setOffline(true);
     const fromNetwork: string[] = [];
+    const missing: string[] = [];
     page.on('response', (response) => {
       if (!response.fromServiceWorker()) fromNetwork.push(response.url());
     });
+    page.on('requestfailed', (request) => missing.push(request.url()));
     await page.reload();
     await expect(page.getByTestId('splashScreen')).toBeVisible();
     await expect(page.getByTestId('emailInputLogin')).toBeVisible({ timeout: 15_000 });
+    // The form's own fonts and pictures too: nothing it draws with is left to the network.
+    await page.waitForTimeout(0);
+    await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
     expect(fromNetwork).toEqual([]);
+    expect(missing).toEqual([]);
 
     await signIn(page, DEMO_EMAIL);
     await expectNotice(page, tr('es', 'error_connection'));

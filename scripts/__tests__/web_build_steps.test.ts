@@ -47,6 +47,41 @@ describe('the shipped web build', () => {
     expect(secondWorker).toContain('denylist:[/^\\/api\\//,/^\\/__test\\//]');
   });
 
+  it('precaches what the login form needs and leaves every other page, font and picture to be kept as fetched', async () => {
+    const hash = 'c'.repeat(32);
+    const start = `_expo/static/js/web/index-${hash}.js`;
+    put(
+      'index.html',
+      `<link rel="manifest" href="/manifest.webmanifest" /><style>#s { background: url(/splash/bg.webp) }</style>` +
+        `<script src="/${start}" defer></script>`,
+    );
+    for (const path of [
+      start,
+      'manifest.webmanifest',
+      'splash/bg.webp',
+      `_expo/static/js/web/after_sign_in-${hash}.js`,
+      `assets/assets/fonts/dm_sans_400.${hash}.woff2`,
+      `assets/assets/fonts/dm_sans_500.${hash}.woff2`,
+      `assets/assets/images/logo_brivel.${hash}.png`,
+      `assets/assets/images/fallback_hotel.${hash}.png`,
+      'icons/icon-512.png',
+    ])
+      put(path, 'x');
+    await writeServiceWorker(dir);
+    expect(precached()).toEqual([
+      start,
+      `assets/assets/fonts/dm_sans_400.${hash}.woff2`,
+      `assets/assets/images/logo_brivel.${hash}.png`,
+      'index.html',
+      'manifest.webmanifest',
+      'splash/bg.webp',
+    ]);
+    // The rest of the build is kept the first time the app fetches it.
+    const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+    expect(worker).toContain('/^\\/(_expo|assets)\\//.test(');
+    expect(worker).toContain('cacheName:"build-files"');
+  });
+
   it('gives each compressible file a brotli and a gzip copy of the same content, and pictures none', () => {
     const script = 'const answer = 42;\n'.repeat(100);
     put('app.js', script);

@@ -13,6 +13,7 @@ import { type SplashState, SplashStatus } from '@/blocs/splash/splash_state';
 import { argb, Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
 import { releaseBootSplash } from '@/utils/boot_splash';
+import { LocalData } from '@/utils/local_data';
 import { progressSinceStart } from '@/utils/start_clock';
 import { StandardText } from '@/widgets/text/standard_text';
 import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
@@ -51,8 +52,10 @@ function SplashView() {
   const [opacity] = useState(() =>
     progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: FADE_EASING }),
   );
+  // A guest who is signed in goes on to a page whose code is fetched now, during the wait; one who signs in first
+  // gets it once the login form is in place (App), so the first visit downloads only what the form needs.
   useEffect(() => {
-    void prefetchScreens();
+    void LocalData.getUserToken().then((token) => (token !== '' ? prefetchScreens() : undefined));
   }, []);
   useEffect(() => {
     if (!showLogo) return;
