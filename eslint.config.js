@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-bench/*',
       'dist-bench-reference/*',
+      'dist-bench-blank/*',
       'docs/*',
       'server/data/*',
       'e2e/artifacts/*',

@@ -22,6 +22,23 @@ function buildSettingsKey(env) {
   return createHash('sha256').update(settings.join('\n')).digest('hex').slice(0, 16);
 }
 
+/**
+ * The stack navigator's cards read InteractionManager through `import * as ReactNative`, which keeps all of React
+ * Native for Web in the web bundle; on the web they get a module that imports it by name instead.
+ */
+const stackInteractionManager = join(__dirname, 'src', 'navigation', 'stack_interaction_manager.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === '../InteractionManager' &&
+    /[\\/]@react-navigation[\\/]stack[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: stackInteractionManager };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 config.cacheVersion = `${config.cacheVersion}-${buildSettingsKey(process.env)}`;
 config.cacheStores = [new FileStore({ root: join(__dirname, 'node_modules', '.cache', 'metro') })];
 

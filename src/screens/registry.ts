@@ -51,18 +51,17 @@ export async function prefetchScreens(): Promise<void> {
   await Promise.all(loaders.map((load) => load().catch(() => undefined)));
 }
 
+const afterSignIn = () => import('./after_sign_in');
+
 /** The page component of every route the app registers. */
 export const screens: Record<Exclude<RouteName, 'Splash' | 'DialogLogout' | 'UpdateAppDialog'>, ComponentType<any>> = {
   Login: LoginScreen,
-  RememberPassword: lazyScreen(() => import('./remember_password_screen').then((m) => m.RememberPasswordScreen)),
-  ChangePassword: lazyScreen(() => import('./change_password_screen').then((m) => m.ChangePasswordScreen)),
-  // The terms page carries the HTML renderer, the largest library of the app.
-  TermsPrivacy: lazyScreen(() => import('./terms_privacy_screen').then((m) => m.TermsPrivacyScreen)),
-  EditUser: lazyScreen(() => import('./edit_user_screen').then((m) => m.EditUserScreen)),
-  Hotels: lazyScreen(() => import('./hotels_screen').then((m) => m.HotelsScreen)),
-  Restaurants: lazyScreen(() => import('./restaurants_screen').then((m) => m.RestaurantsScreen)),
-  Booking: lazyScreen(() => import('./booking_screen').then((m) => m.BookingScreen)),
-  BookingConfirmation: lazyScreen(() =>
-    import('./booking_confirmation_screen').then((m) => m.BookingConfirmationScreen),
-  ),
+  RememberPassword: lazyScreen(() => afterSignIn().then((m) => m.RememberPasswordScreen)),
+  ChangePassword: lazyScreen(() => afterSignIn().then((m) => m.ChangePasswordScreen)),
+  TermsPrivacy: lazyScreen(() => afterSignIn().then((m) => m.TermsPrivacyScreen)),
+  EditUser: lazyScreen(() => afterSignIn().then((m) => m.EditUserScreen)),
+  Hotels: lazyScreen(() => afterSignIn().then((m) => m.HotelsScreen)),
+  Restaurants: lazyScreen(() => afterSignIn().then((m) => m.RestaurantsScreen)),
+  Booking: lazyScreen(() => afterSignIn().then((m) => m.BookingScreen)),
+  BookingConfirmation: lazyScreen(() => afterSignIn().then((m) => m.BookingConfirmationScreen)),
 };
