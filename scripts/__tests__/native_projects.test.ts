@@ -31,7 +31,7 @@ beforeAll(() => {
   for (const name of ['app.json', 'app.config.ts', 'package.json', 'tsconfig.json']) {
     cpSync(join(root, name), join(project, name));
   }
-  cpSync(join(root, 'assets'), join(project, 'assets'), { recursive: true });
+  for (const folder of ['assets', 'plugins']) cpSync(join(root, folder), join(project, folder), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
   // The build settings of the machine running the tests must not reach the projects checked here.
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
@@ -178,6 +178,24 @@ describe('the Android listing', () => {
 });
 
 describe('the release set-up', () => {
+  it('has build profiles whose version numbers cannot collide between uploads', () => {
+    const eas = JSON.parse(text(join(root, 'eas.json')));
+    expect(Object.keys(eas.build)).toEqual(expect.arrayContaining(['development', 'preview', 'production']));
+    // The build numbers live with the build service and go up with each store build.
+    expect(eas.cli.appVersionSource).toBe('remote');
+    for (const name of ['preview', 'production'])
+      expect({ name, ...eas.build[name] }).toMatchObject({ name, autoIncrement: true });
+    expect(JSON.stringify(eas)).not.toMatch(/"credentialsSource":\s*"local"/);
+  });
+
+  it('never signs an Android release with the debug key', () => {
+    const gradle = text(join(project, 'android', 'app', 'build.gradle'));
+    const release = /buildTypes\s*\{[\s\S]*?release\s*\{([^{}]*)/.exec(gradle)?.[1] ?? '';
+    expect(release).toMatch(/signingConfig /);
+    expect(release).not.toMatch(/signingConfigs\.debug/);
+    expect(gradle).toMatch(/storeFile file\(BRIVEL_UPLOAD_STORE_FILE\)/);
+  });
+
   it('declares in the privacy manifest the guest’s data the app handles', () => {
     const manifest = plist.parse(text(ios('PrivacyInfo.xcprivacy'))) as {
       NSPrivacyTracking: boolean;
