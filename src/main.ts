@@ -7,6 +7,7 @@ import { registerRootComponent } from 'expo';
 
 import { createRoot } from './main_common';
 import { holdBootSplash } from './utils/boot_splash';
+import { startCrashReporting } from './utils/crash_reporter';
 
 enum Flavor {
   release = 'release',
@@ -18,5 +19,6 @@ const buildInfo = { flavor: Flavor.release, debugSwitch: false };
 export function main(): void {
   buildInfo.flavor = Flavor.release;
   holdBootSplash();
+  startCrashReporting();
   registerRootComponent(createRoot());
 }
