@@ -70,6 +70,18 @@ describe('ChangePasswordScreen', () => {
     expect(button()).toBeEnabled();
   });
 
+  it('"go" in the repeated password sends the change only when the button is enabled', async () => {
+    mockRepository.changePassword.mockResolvedValue('');
+    const { confirmation, type } = setup();
+    type('Secret-1', 'Secret-2');
+    fireEvent(confirmation(), 'submitEditing');
+    expect(mockRepository.changePassword).not.toHaveBeenCalled();
+    type('Secret-1', 'Secret-1');
+    await act(async () => fireEvent(confirmation(), 'submitEditing'));
+    expect(mockRepository.changePassword).toHaveBeenCalledWith('Secret-1', 'Secret-1');
+    expect(screen.getByText(i18n.t('change_password_message_ok'))).toBeOnTheScreen();
+  });
+
   it('each eye hides and shows its own field only', () => {
     const { newPassword, confirmation } = setup();
     fireEvent.press(screen.getByTestId('newpasswordInputLogin-visibility'));

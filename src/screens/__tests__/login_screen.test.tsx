@@ -112,6 +112,21 @@ describe('LoginScreen', () => {
     expect(setLocale.mock.calls[0]).toEqual(expected);
   });
 
+  it('the keyboard\'s "next" in the e-mail moves to the password, whose "go" signs in once the button is enabled', () => {
+    mockRepository.loginUser.mockReturnValue(new Promise(() => undefined));
+    const { email, password } = setup();
+    expect([email().props.returnKeyType, password().props.returnKeyType]).toEqual(['next', 'go']);
+    fireEvent.changeText(email(), 'ana@hotel.com');
+    fireEvent(password(), 'submitEditing');
+    expect(mockRepository.loginUser).not.toHaveBeenCalled();
+    fireEvent.changeText(password(), 'secret');
+    fireEvent(password(), 'submitEditing');
+    expect(mockRepository.loginUser).toHaveBeenCalledWith('Android ana', 'ana@hotel.com', 'secret');
+    expect(screen.getByTestId('loginForm_continue_raisedButton_loading')).toBeOnTheScreen();
+    fireEvent(password(), 'submitEditing');
+    expect(mockRepository.loginUser).toHaveBeenCalledTimes(1);
+  });
+
   it('colours a field at focus changes, not while typing', () => {
     const { email, password } = setup();
     fireEvent(email(), 'focus');

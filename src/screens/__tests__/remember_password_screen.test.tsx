@@ -81,6 +81,17 @@ describe('RememberPasswordScreen', () => {
     expect(button().props.accessibilityState.disabled).toBe(!retryAtOnce);
   });
 
+  it("the keyboard's action key sends the address once there is one", async () => {
+    mockRepository.rememberPassword.mockResolvedValue(true);
+    const { email } = setup();
+    fireEvent(email(), 'submitEditing');
+    expect(mockRepository.rememberPassword).not.toHaveBeenCalled();
+    fireEvent.changeText(email(), 'ana@hotel.com');
+    await act(async () => fireEvent(email(), 'submitEditing'));
+    expect(mockRepository.rememberPassword).toHaveBeenCalledWith('ana@hotel.com');
+    expect(screen.getByText(i18n.t('remember_password_copy_ok'))).toBeOnTheScreen();
+  });
+
   it('"init_session" closes the page', () => {
     setup();
     fireEvent.press(screen.getByRole('link', { name: i18n.t('init_session') }));

@@ -7,9 +7,11 @@ import { ChangePasswordBloc } from '@/blocs/change_password/change_password_bloc
 import {
   ChangeFocusField,
   ChangePasswordVisibility,
+  ConfirmChangePassword,
   EditConfirmPassword,
 } from '@/blocs/change_password/change_password_event';
 import { confirmPasswordProblem, FieldLimits } from '@/models/field_rules';
+import { canChangePassword } from '@/widgets/buttons/change_password_button';
 
 import { CustomTextField } from './custom_text_field';
 
@@ -32,7 +34,12 @@ export function ConfirmPasswordInput({ inputRef }: ConfirmPasswordInputProps) {
       inputRef={inputRef}
       fillColor={fillColor}
       autoCapitalize="none"
-      returnKeyType="done"
+      returnKeyType="go"
+      // The field keeps the focus while the form is sent: a focus change then would end the spinner early.
+      blurOnSubmit={false}
+      onSubmitEditing={() => {
+        if (canChangePassword(bloc.state)) bloc.add(new ConfirmChangePassword());
+      }}
       secure
       maxLength={FieldLimits.passwordMax}
       problem={problem}

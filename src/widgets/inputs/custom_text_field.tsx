@@ -122,6 +122,8 @@ export function CustomTextField({
           textContentType={textContentType ?? (secure ? 'password' : undefined)}
           onSubmitEditing={onSubmitEditing}
           submitBehavior={blurOnSubmit === undefined ? undefined : blurOnSubmit ? 'blurAndSubmit' : 'submit'}
+          // The web's TextInput reads only the older prop; the phones go by submitBehavior, which overrides it.
+          blurOnSubmit={blurOnSubmit}
           underlineColorAndroid="transparent"
           cursorColor={argb(Colors.dark)}
           selectionColor={argb(Colors.darkOlive)}

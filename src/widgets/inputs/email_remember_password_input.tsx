@@ -2,10 +2,15 @@ import { useTranslation } from 'react-i18next';
 
 import { useBloc, useBlocSelector } from '@/bloc';
 import { RememberPasswordBloc } from '@/blocs/remember_password/remember_password_bloc';
-import { AddEmailRememberPassword, ChangeFocusEmail } from '@/blocs/remember_password/remember_password_event';
+import {
+  AddEmailRememberPassword,
+  ChangeFocusEmail,
+  RememberPassword,
+} from '@/blocs/remember_password/remember_password_event';
 import { type RememberPasswordState, RememberPasswordStatus } from '@/blocs/remember_password/remember_password_state';
 import { FieldLimits } from '@/models/field_rules';
 import { FIELD_EMPTY } from '@/theme/colors';
+import { canRemindPassword } from '@/widgets/buttons/remember_password_button';
 
 import { CustomTextField } from './custom_text_field';
 
@@ -28,7 +33,12 @@ export function EmailRememberPasswordInput() {
       fillColor={fillColor}
       keyboardType="email-address"
       autoCapitalize="none"
-      returnKeyType="done"
+      returnKeyType="send"
+      // The field keeps the focus while the form is sent: a focus change then would end the spinner early.
+      blurOnSubmit={false}
+      onSubmitEditing={() => {
+        if (canRemindPassword(bloc.state)) bloc.add(new RememberPassword());
+      }}
       onChangeText={(text) => bloc.add(new AddEmailRememberPassword(text))}
       onFocusChange={() => bloc.add(new ChangeFocusEmail())}
     />

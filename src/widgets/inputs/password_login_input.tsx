@@ -4,8 +4,9 @@ import type { TextInput } from 'react-native';
 
 import { useBloc, useBlocSelector } from '@/bloc';
 import { LoginBloc } from '@/blocs/login/login_bloc';
-import { AddPasswordLogin, ChangeFocus, ChangePasswordVisibility } from '@/blocs/login/login_event';
+import { AddPasswordLogin, ChangeFocus, ChangePasswordVisibility, LoginUser } from '@/blocs/login/login_event';
 import { FieldLimits } from '@/models/field_rules';
+import { canLogIn } from '@/widgets/buttons/login_button';
 
 import { CustomTextField } from './custom_text_field';
 
@@ -26,6 +27,12 @@ export function PasswordLoginInput({ inputRef }: PasswordLoginInputProps) {
       inputRef={inputRef}
       fillColor={fillColor}
       autoCapitalize="none"
+      returnKeyType="go"
+      // The field keeps the focus while the form is sent: a focus change then would end the spinner early.
+      blurOnSubmit={false}
+      onSubmitEditing={() => {
+        if (canLogIn(bloc.state)) bloc.add(new LoginUser());
+      }}
       secure
       obscure={obscure}
       onToggleObscure={() => bloc.add(new ChangePasswordVisibility(!obscure))}
