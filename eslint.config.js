@@ -3,6 +3,9 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
+const TEXT_LOOKUP =
+  'Look texts up with useTx() from @/widgets/text/translate in a view, or translate() from @/localizations/i18n elsewhere.';
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -56,6 +59,23 @@ module.exports = defineConfig([
         {
           selector: "JSXOpeningElement[name.name='Text']",
           message: 'Draw texts with StandardText, StandardUnderlineText or LabelInputText (src/widgets/text/).',
+        },
+      ],
+    },
+  },
+  {
+    // One way to look a text up: useTx() in a view, translate() elsewhere. The translation engine stays behind them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/localizations/**', 'src/widgets/text/**', '**/__tests__/**', '**/__mocks__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-i18next', message: TEXT_LOOKUP },
+            { name: 'i18next', message: TEXT_LOOKUP },
+            { name: '@/localizations/i18n', importNames: ['i18n'], message: TEXT_LOOKUP },
+          ],
         },
       ],
     },

@@ -2,7 +2,6 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createStackNavigator, type StackNavigationOptions, TransitionPresets } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,7 +12,8 @@ import { AuthenticationBloc } from './blocs/authentication/authentication_bloc';
 import { CheckAppVersionAndUserAuthentication } from './blocs/authentication/authentication_event';
 import { type AuthenticationState, AuthenticationStatus } from './blocs/authentication/authentication_state';
 import { setDocumentLanguage } from './localizations/document_language';
-import { changeLanguage, i18n, loadedLanguage, matchSupportedLocale, translate } from './localizations/i18n';
+import { changeLanguage, loadedLanguage, matchSupportedLocale } from './localizations/i18n';
+import { TextsProvider } from './localizations/texts_provider';
 import { navigatorKey, push, replaceStack } from './navigation/navigator';
 import type { RootStackParamList } from './navigation/routes';
 import { connectBrowserBack } from './navigation/web_history';
@@ -31,6 +31,7 @@ import { UpdateAppDialog } from './widgets/dialogs/update_app_dialog';
 import { KeyboardRoot } from './widgets/keyboard_aware';
 import { PickerSheetHost } from './widgets/pickers/picker_sheet';
 import { SnackBarHost, SnackBarInfo } from './widgets/snackbars/snackbar_info';
+import { useTx } from './widgets/text/translate';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -130,7 +131,7 @@ export function AppView() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <KeyboardRoot>
-          <I18nextProvider i18n={i18n}>
+          <TextsProvider>
             <StatusBar style="dark" />
             <View style={[styles.fill, styles.clip]}>
               <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={{ enabled: false }}>
@@ -187,7 +188,7 @@ export function AppView() {
                 <SnackBarHost />
               </NavigationContainer>
             </View>
-          </I18nextProvider>
+          </TextsProvider>
         </KeyboardRoot>
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -196,6 +197,7 @@ export function AppView() {
 
 /** Replaces the whole page stack whenever the app-wide session status says where the guest belongs. */
 export function RootListener() {
+  const tx = useTx();
   useBlocListener(AuthenticationBloc, (state: AuthenticationState) => {
     switch (state.status) {
       case AuthenticationStatus.authenticated:
@@ -212,7 +214,7 @@ export function RootListener() {
         break;
       case AuthenticationStatus.failed:
         // A failed session check is told on the splash itself, where a notice would cover the logo.
-        if (state.sessionCheckFailures === 0) SnackBarInfo.showSnackBar(translate(state.errorMessage));
+        if (state.sessionCheckFailures === 0) SnackBarInfo.showSnackBar(tx(state.errorMessage));
         break;
       default:
         break;

@@ -110,18 +110,30 @@ export async function changeLanguage(code: string): Promise<void> {
   await i18n.changeLanguage(current);
 }
 
+export type TextParams = Record<string, string | number>;
+
 /**
- * The text of a key in the current language, with `{name}` parameters filled in; the text itself when it is no
- * key, so backend texts and stored notice keys go through the same lookup. A text that is not a key is given
- * back byte for byte: handing it to the engine would expand its own syntax inside a backend message (nesting
- * such as "$t(es)", interpolation markers, a "ns:key" prefix).
+ * What the lookup takes: a key written out in the code, which the compiler checks against the Spanish file, or a
+ * text held in a variable that may be a key (a backend message, a notice key kept in a state).
  */
-export function translate(text: string, params?: Record<string, string | number>): string {
+export type LookedUpText<T extends string> = T & (string extends T ? string : TranslationKey);
+
+/**
+ * The text of a key in the current language (or in `language`), with `{name}` parameters filled in; the text
+ * itself when it is no key, so backend texts and stored notice keys go through the same lookup. A text that is
+ * not a key is given back byte for byte: handing it to the engine would expand its own syntax inside a backend
+ * message (nesting such as "$t(es)", interpolation markers, a "ns:key" prefix).
+ *
+ * This is the lookup for code outside the views; a view uses `useTx()` (src/widgets/text/translate.ts), which
+ * draws it again when the language changes.
+ */
+export function translate<T extends string>(text: LookedUpText<T>, params?: TextParams, language?: string): string {
   setupI18n();
   // The count goes to the check too: a counted text exists only as its plural forms.
   const count = params?.count === undefined ? undefined : Number(params.count);
-  if (text === '' || !i18n.exists(text, { count, nsSeparator: false })) return text;
+  const lng = language === undefined ? undefined : matchSupportedLocale(language);
+  if (text === '' || !i18n.exists(text, { count, lng, nsSeparator: false })) return text;
   return String(
-    (i18n.t as unknown as (text: string, options: object) => string)(text, { ...params, nsSeparator: false }),
+    (i18n.t as unknown as (text: string, options: object) => string)(text, { ...params, lng, nsSeparator: false }),
   );
 }

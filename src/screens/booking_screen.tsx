@@ -20,7 +20,7 @@ import { PreviewBookingForm } from '@/widgets/forms/preview_booking_form';
 import { PageFrame } from '@/widgets/page_frame';
 import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 import { StandardText } from '@/widgets/text/standard_text';
-import { useTextLookup, useTx } from '@/widgets/text/translate';
+import { useTx } from '@/widgets/text/translate';
 
 const NO_OPTIONS: readonly string[] = [];
 
@@ -41,7 +41,6 @@ export function BookingScreen({ route }: StackScreenProps<RootStackParamList, 'B
 function BookingView({ restaurant, city, hotel }: { restaurant: Restaurant; city: string; hotel: string }) {
   const bloc = useBloc(RestaurantsBloc);
   const state = useBlocBuilder(RestaurantsBloc);
-  const lookup = useTextLookup();
   const tx = useTx();
   const autoChosen = useRef(false);
 
@@ -81,7 +80,7 @@ function BookingView({ restaurant, city, hotel }: { restaurant: Restaurant; city
       case RestaurantsStatus.error: {
         // An empty refusal still deserves a line that says what did not happen.
         const fallback = next.reservationId !== '' ? tx('error_confirm_booking') : tx('error_preview_booking');
-        SnackBarInfo.showSnackBar(next.errorMessage !== '' ? lookup(next.errorMessage) : fallback);
+        SnackBarInfo.showSnackBar(next.errorMessage !== '' ? tx(next.errorMessage) : fallback);
         break;
       }
       default:

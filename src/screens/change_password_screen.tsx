@@ -18,7 +18,7 @@ import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 import { LabelInputText } from '@/widgets/text/label_input_text';
 import { StandardText } from '@/widgets/text/standard_text';
 import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
-import { useTextLookup, useTx } from '@/widgets/text/translate';
+import { useTx } from '@/widgets/text/translate';
 
 export function ChangePasswordScreen() {
   return (
@@ -30,16 +30,13 @@ export function ChangePasswordScreen() {
 
 function ChangePasswordView() {
   const { status } = useBlocBuilder(ChangePasswordBloc);
-  const lookup = useTextLookup();
   const tx = useTx();
   const confirmRef = useRef<TextInput>(null);
 
   useBlocListener(ChangePasswordBloc, (state: ChangePasswordState) => {
     // The backend's message is shown translated when it is one of our keys, verbatim otherwise.
     if (state.status === ChangePasswordStatus.error) {
-      SnackBarInfo.showSnackBar(
-        state.errorMessage !== '' ? lookup(state.errorMessage) : tx('change_password_message_ko'),
-      );
+      SnackBarInfo.showSnackBar(state.errorMessage !== '' ? tx(state.errorMessage) : tx('change_password_message_ko'));
     }
   });
 

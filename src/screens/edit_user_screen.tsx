@@ -1,6 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { AppView } from '@/app_view';
@@ -14,7 +13,6 @@ import {
   LoadUser,
 } from '@/blocs/user_info/user_info_event';
 import { type UserInfoState, UserInfoStatus } from '@/blocs/user_info/user_info_state';
-import { translate } from '@/localizations/i18n';
 import { pop, push, replaceStack } from '@/navigation/navigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useRefuseBack } from '@/navigation/system_back';
@@ -43,6 +41,7 @@ import { showPickerSheet } from '@/widgets/pickers/picker_sheet';
 import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 import { StandardText } from '@/widgets/text/standard_text';
 import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
+import { useTx } from '@/widgets/text/translate';
 
 export type PickerKind = 'country' | 'locale';
 
@@ -78,7 +77,7 @@ const FIELD_INPUTS: React.ComponentType<ProfileInputProps>[] = [
 
 function EditUserView({ canGoBack }: { canGoBack: boolean }) {
   const bloc = useBloc(UserInfoBloc);
-  const { t, i18n } = useTranslation();
+  const t = useTx();
   const languages = useRef<string[]>([]);
   const countryNames = useRef<readonly string[]>([]);
   const pickedValue = useRef('');
@@ -96,20 +95,20 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
         break;
       case UserInfoStatus.loadCountries:
         countryNames.current = state.countriesList ?? [];
-        if (state.errorMessage !== '') SnackBarInfo.showSnackBar(translate(state.errorMessage));
+        if (state.errorMessage !== '') SnackBarInfo.showSnackBar(t(state.errorMessage));
         break;
       case UserInfoStatus.success: {
         const code = languageCodeFor(state.localePosition);
         AppView.of()?.setLocale(code);
         if (canGoBack) {
-          SnackBarInfo.showSnackBar(i18n.getFixedT(code)('update_user_ok'));
+          SnackBarInfo.showSnackBar(t('update_user_ok', undefined, code));
           // The page stays: its country names follow the new language.
           bloc.add(new ChangeCountriesLanguage(code));
         } else replaceStack('Hotels');
         break;
       }
       case UserInfoStatus.error:
-        SnackBarInfo.showSnackBar(state.errorMessage !== '' ? translate(state.errorMessage) : t('error_update_user'));
+        SnackBarInfo.showSnackBar(state.errorMessage !== '' ? t(state.errorMessage) : t('error_update_user'));
         break;
       default:
         break;

@@ -17,7 +17,7 @@ import { PageFrame } from '@/widgets/page_frame';
 import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 import { LabelInputText } from '@/widgets/text/label_input_text';
 import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
-import { useTextLookup, useTx } from '@/widgets/text/translate';
+import { useTx } from '@/widgets/text/translate';
 
 /**
  * Leaves the sign-in for good: the hotel list when the guest has accepted the terms, else the profile,
@@ -38,7 +38,6 @@ export function LoginScreen() {
 }
 
 function LoginView() {
-  const lookup = useTextLookup();
   const tx = useTx();
   const passwordRef = useRef<TextInput>(null);
 
@@ -48,7 +47,7 @@ function LoginView() {
       if (state.userLocaleSession !== '' && appView) appView.setLocale(state.userLocaleSession);
       void navigateToHotelsOrProfile();
     } else if (state.status === LoginStatus.error) {
-      SnackBarInfo.showSnackBar(state.errorMessage !== '' ? lookup(state.errorMessage) : tx('error_login'));
+      SnackBarInfo.showSnackBar(state.errorMessage !== '' ? tx(state.errorMessage) : tx('error_login'));
     }
   });
 

@@ -16,7 +16,7 @@ import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 import { LabelInputText } from '@/widgets/text/label_input_text';
 import { StandardText } from '@/widgets/text/standard_text';
 import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
-import { useTextLookup, useTx } from '@/widgets/text/translate';
+import { useTx } from '@/widgets/text/translate';
 
 export function RememberPasswordScreen() {
   return (
@@ -29,13 +29,12 @@ export function RememberPasswordScreen() {
 function RememberPasswordView() {
   const bloc = useBloc(RememberPasswordBloc);
   const { status } = useBlocBuilder(RememberPasswordBloc);
-  const lookup = useTextLookup();
   const tx = useTx();
   const sent = status === RememberPasswordStatus.emailSended;
 
   useBlocListener(RememberPasswordBloc, (state: RememberPasswordState) => {
     if (state.status === RememberPasswordStatus.error) {
-      SnackBarInfo.showSnackBar(state.errorMessage !== '' ? lookup(state.errorMessage) : tx('error_remember_password'));
+      SnackBarInfo.showSnackBar(state.errorMessage !== '' ? tx(state.errorMessage) : tx('error_remember_password'));
     }
   });
 

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -42,7 +41,7 @@ export function SplashScreen() {
 const logoShown = (state: SplashState) => state.status === SplashStatus.animateLogo;
 
 function SplashView() {
-  const { t } = useTranslation();
+  const t = useTx();
   // Once shown, the logo stays.
   const showLogo = useBlocSelector(SplashBloc, logoShown, logoShown);
   useBlocBuilder(SplashBloc);

@@ -13,7 +13,7 @@ import { PageFrame } from '@/widgets/page_frame';
 import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 import { StandardText } from '@/widgets/text/standard_text';
 import { TermsHtml } from '@/widgets/text/terms_html';
-import { useTextLookup, useTx } from '@/widgets/text/translate';
+import { useTx } from '@/widgets/text/translate';
 
 const CONTENT_MARGIN = 24;
 
@@ -32,14 +32,13 @@ export function TermsPrivacyScreen() {
 
 function TermsPrivacyView() {
   const termsAndPrivacy = useBlocSelector(TermsPrivacyBloc, (state) => state.termsAndPrivacy);
-  const lookup = useTextLookup();
   const tx = useTx();
   const { width } = useWindowDimensions();
 
   useBlocListener(TermsPrivacyBloc, (state: TermsPrivacyState) => {
     // Without the text the page would show bare titles: say why; closing and opening it again fetches anew.
     if (state.status === TermsPrivacyStatus.error)
-      SnackBarInfo.showSnackBar(state.errorMessage !== '' ? lookup(state.errorMessage) : tx('error_terms_load'));
+      SnackBarInfo.showSnackBar(state.errorMessage !== '' ? tx(state.errorMessage) : tx('error_terms_load'));
   });
 
   return (

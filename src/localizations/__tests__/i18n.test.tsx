@@ -59,12 +59,12 @@ describe('lookup', () => {
 
   it('falls back to Spanish for a key only the Spanish file has', async () => {
     await changeLanguage('ca');
-    expect(translate('only_in_es')).toBe('Solo en español');
+    expect(translate('only_in_es' as string)).toBe('Solo en español');
   });
 
   it('merges nested groups key by key, the language winning', async () => {
     await changeLanguage('ca');
-    expect([translate('group.a'), translate('group.b')]).toEqual(['A ca', 'B es']);
+    expect([translate('group.a' as string), translate('group.b' as string)]).toEqual(['A ca', 'B es']);
   });
 
   it.each([

@@ -29,4 +29,17 @@ describe('translate', () => {
   ])('the key %p gives its text in the display language', (key, text) => {
     expect(translate(key)).toBe(text);
   });
+
+  it('gives a key in the language asked for, whatever the display language, and other texts as they are', () => {
+    expect(translate('logout', undefined, 'ca')).toBe('Tancar la sessió');
+    expect(translate('logout')).toBe('Sign out');
+    expect(translate('Brivel Mar' as string, undefined, 'ca')).toBe('Brivel Mar');
+  });
+
+  it('checks a key written out against the translation files, and takes any text held in a variable', () => {
+    // @ts-expect-error a misspelt key written out does not compile
+    translate('espanol');
+    const fromTheBackend: string = 'Terraza';
+    expect(translate(fromTheBackend)).toBe('Terraza');
+  });
 });

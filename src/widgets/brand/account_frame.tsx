@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { argb, Colors } from '@/theme/colors';
 import { Images } from '@/widgets/images';
+import { useTx } from '@/widgets/text/translate';
 
 /** The brand logo at the head of the account pages (sign-in, reminder, password change). */
 export function AccountLogo({ marginTop = 0 }: { marginTop?: number }) {
-  const { t } = useTranslation();
+  const t = useTx();
   return (
     <Image
       source={Images.logoBrivel}

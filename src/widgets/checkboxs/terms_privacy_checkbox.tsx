@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocBuilder } from '@/bloc';
@@ -8,6 +7,7 @@ import type { UserInfoState } from '@/blocs/user_info/user_info_state';
 import { push } from '@/navigation/navigator';
 import { argb, Colors } from '@/theme/colors';
 import { Typography } from '@/theme/typography';
+import { useTx } from '@/widgets/text/translate';
 
 /** A platform check box is 18 across; this one is drawn half as large again. */
 const BOX_SIZE = 27;
@@ -29,7 +29,7 @@ export function TermsPrivacyCheckbox() {
 function TermsTickBox() {
   const bloc = useBloc(UserInfoBloc);
   const { acceptTerms } = useBlocBuilder(UserInfoBloc, acceptTermsChanged);
-  const { t } = useTranslation();
+  const t = useTx();
   return (
     <Pressable
       testID="termsPrivacyCheckbox"
@@ -47,7 +47,7 @@ function TermsTickBox() {
 }
 
 function TermsText() {
-  const { t } = useTranslation();
+  const t = useTx();
   return (
     <Text
       allowFontScaling={false}

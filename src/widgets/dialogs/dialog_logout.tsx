@@ -1,11 +1,9 @@
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocListener } from '@/bloc';
 import { AuthenticationBloc } from '@/blocs/authentication/authentication_bloc';
 import { AuthenticationLogoutRequested } from '@/blocs/authentication/authentication_event';
 import { type AuthenticationState, AuthenticationStatus } from '@/blocs/authentication/authentication_state';
-import { translate } from '@/localizations/i18n';
 import { pop, replaceStack } from '@/navigation/navigator';
 import { UserRepository } from '@/repositories/user_repository';
 import { argb, Colors } from '@/theme/colors';
@@ -13,6 +11,7 @@ import { Typography } from '@/theme/typography';
 import { StandardButton } from '@/widgets/buttons/standard_button';
 import { DialogFrame } from '@/widgets/dialogs_frame';
 import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
+import { useTx } from '@/widgets/text/translate';
 
 /** The sign-out confirmation; it signs out with a session bloc of its own, apart from the app-wide one. */
 export function DialogLogout() {
@@ -24,14 +23,14 @@ export function DialogLogout() {
 }
 
 function DialogLogoutView() {
-  const { t } = useTranslation();
+  const t = useTx();
   const bloc = useBloc(AuthenticationBloc);
   useBlocListener(AuthenticationBloc, (state: AuthenticationState) => {
     if (state.status === AuthenticationStatus.unauthenticated) {
       // Closing the dialog and replacing the stack are one step: the reset removes the dialog with every page.
       replaceStack('Login', { presentation: 'platform' });
     } else if (state.status === AuthenticationStatus.failed) {
-      SnackBarInfo.showSnackBar(`${t('error_logout')} ${translate(state.errorMessage)}`);
+      SnackBarInfo.showSnackBar(`${t('error_logout')} ${t(state.errorMessage)}`);
     }
   });
   return (

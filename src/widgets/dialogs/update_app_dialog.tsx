@@ -1,5 +1,4 @@
 import * as Linking from 'expo-linking';
-import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { storeUrl } from '@/configuration';
@@ -8,10 +7,11 @@ import { argb, Colors } from '@/theme/colors';
 import { Typography } from '@/theme/typography';
 import { StandardButton } from '@/widgets/buttons/standard_button';
 import { DialogFrame } from '@/widgets/dialogs_frame';
+import { useTx } from '@/widgets/text/translate';
 
 /** Asks the guest to update the app; it cannot be dismissed. */
 export function UpdateAppDialog() {
-  const { t } = useTranslation();
+  const t = useTx();
   useRefuseBack(true);
   const openStore = () => {
     // A store page that cannot be opened leaves the dialog as it is.

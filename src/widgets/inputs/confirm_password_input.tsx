@@ -1,5 +1,4 @@
 import type { RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { TextInput } from 'react-native';
 
 import { useBloc, useBlocSelector } from '@/bloc';
@@ -12,6 +11,7 @@ import {
 } from '@/blocs/change_password/change_password_event';
 import { confirmPasswordProblem, FieldLimits } from '@/models/field_rules';
 import { canChangePassword } from '@/widgets/buttons/change_password_button';
+import { useTx } from '@/widgets/text/translate';
 
 import { CustomTextField } from './custom_text_field';
 
@@ -21,7 +21,7 @@ interface ConfirmPasswordInputProps {
 
 export function ConfirmPasswordInput({ inputRef }: ConfirmPasswordInputProps) {
   const bloc = useBloc(ChangePasswordBloc);
-  const { t } = useTranslation();
+  const t = useTx();
   const fillColor = useBlocSelector(ChangePasswordBloc, (state) => state.fieldColorConfirmPassword);
   const obscure = useBlocSelector(ChangePasswordBloc, (state) => state.obscureConfirmPassword);
   const problem = useBlocSelector(ChangePasswordBloc, (state) =>

@@ -1,11 +1,11 @@
 import type { RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { TextInput } from 'react-native';
 
 import { useBloc, useBlocSelector } from '@/bloc';
 import { LoginBloc } from '@/blocs/login/login_bloc';
 import { AddEmailLogin, ChangeFocus } from '@/blocs/login/login_event';
 import { FieldLimits } from '@/models/field_rules';
+import { useTx } from '@/widgets/text/translate';
 
 import { CustomTextField } from './custom_text_field';
 
@@ -16,7 +16,7 @@ interface EmailLoginInputProps {
 
 export function EmailLoginInput({ nextFieldRef }: EmailLoginInputProps) {
   const bloc = useBloc(LoginBloc);
-  const { t } = useTranslation();
+  const t = useTx();
   const fillColor = useBlocSelector(LoginBloc, (state) => state.fieldColorEmail);
   return (
     <CustomTextField

@@ -1,5 +1,3 @@
-import { useTranslation } from 'react-i18next';
-
 import { useBloc, useBlocSelector } from '@/bloc';
 import { RememberPasswordBloc } from '@/blocs/remember_password/remember_password_bloc';
 import {
@@ -11,6 +9,7 @@ import { type RememberPasswordState, RememberPasswordStatus } from '@/blocs/reme
 import { FieldLimits } from '@/models/field_rules';
 import { FIELD_EMPTY } from '@/theme/colors';
 import { canRemindPassword } from '@/widgets/buttons/remember_password_button';
+import { useTx } from '@/widgets/text/translate';
 
 import { CustomTextField } from './custom_text_field';
 
@@ -18,7 +17,7 @@ const focusChanged = (state: RememberPasswordState) => state.status === Remember
 
 export function EmailRememberPasswordInput() {
   const bloc = useBloc(RememberPasswordBloc);
-  const { t } = useTranslation();
+  const t = useTx();
   // The field is drawn anew, empty, when the guest asks to send again: its colour counts from its first focus change.
   const fillColor = useBlocSelector(
     RememberPasswordBloc,

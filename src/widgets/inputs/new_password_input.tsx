@@ -1,5 +1,4 @@
 import type { RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { TextInput } from 'react-native';
 
 import { useBloc, useBlocSelector } from '@/bloc';
@@ -10,6 +9,7 @@ import {
   EditNewPassword,
 } from '@/blocs/change_password/change_password_event';
 import { FieldLimits, newPasswordProblem } from '@/models/field_rules';
+import { useTx } from '@/widgets/text/translate';
 
 import { CustomTextField } from './custom_text_field';
 
@@ -20,7 +20,7 @@ interface NewPasswordInputProps {
 
 export function NewPasswordInput({ nextFieldRef }: NewPasswordInputProps) {
   const bloc = useBloc(ChangePasswordBloc);
-  const { t } = useTranslation();
+  const t = useTx();
   const fillColor = useBlocSelector(ChangePasswordBloc, (state) => state.fieldColorNewPassword);
   const obscure = useBlocSelector(ChangePasswordBloc, (state) => state.obscureNewPassword);
   const problem = useBlocSelector(ChangePasswordBloc, (state) => newPasswordProblem(state.newPassword));

@@ -1,5 +1,4 @@
 import type { RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { TextInput } from 'react-native';
 
 import { useBloc, useBlocSelector } from '@/bloc';
@@ -7,6 +6,7 @@ import { LoginBloc } from '@/blocs/login/login_bloc';
 import { AddPasswordLogin, ChangeFocus, ChangePasswordVisibility, LoginUser } from '@/blocs/login/login_event';
 import { FieldLimits } from '@/models/field_rules';
 import { canLogIn } from '@/widgets/buttons/login_button';
+import { useTx } from '@/widgets/text/translate';
 
 import { CustomTextField } from './custom_text_field';
 
@@ -16,7 +16,7 @@ interface PasswordLoginInputProps {
 
 export function PasswordLoginInput({ inputRef }: PasswordLoginInputProps) {
   const bloc = useBloc(LoginBloc);
-  const { t } = useTranslation();
+  const t = useTx();
   const fillColor = useBlocSelector(LoginBloc, (state) => state.fieldColorPassword);
   const obscure = useBlocSelector(LoginBloc, (state) => state.obscurePassword);
   return (

@@ -4,7 +4,7 @@ import type { TranslationKey } from '@/localizations/i18n';
 import { Colors, fieldColorFor } from '@/theme/colors';
 import { DisableFieldCustomInputDecoration } from '@/widgets/decoration/disable_field_input_decoration';
 import { fieldTextStyle } from '@/widgets/decoration/field_input_decoration';
-import { useTextLookup, useTx } from '@/widgets/text/translate';
+import { useTx } from '@/widgets/text/translate';
 
 interface PickerFieldProps {
   testID?: string;
@@ -35,10 +35,9 @@ export function PickerField({
   accessibilityLabel,
   disabled = false,
 }: PickerFieldProps) {
-  const lookup = useTextLookup();
   const tx = useTx();
   const decoration = DisableFieldCustomInputDecoration(fillColor ?? fieldColorFor(value), tx(hint), hintColor);
-  const shown = value !== '' ? lookup(value) : decoration.hint;
+  const shown = value !== '' ? tx(value) : decoration.hint;
   return (
     <Pressable
       testID={testID}

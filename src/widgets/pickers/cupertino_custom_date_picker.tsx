@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
+import { loadedLanguage } from '@/localizations/i18n';
 import { pickerLocalizationsFor } from '@/localizations/picker_localizations';
 import { argb, Colors } from '@/theme/colors';
+import { useTx } from '@/widgets/text/translate';
 
 import { clampDay, composeDay, dayBounds, daysIn, isoWeekday, monthsIn, sameDay, yearsIn } from './date_range';
 import { SelectionBand, Wheel, WHEEL_DEFAULT_HEIGHT, WHEEL_ROW_HEIGHT } from './wheel';
@@ -31,8 +32,8 @@ export function CupertinoCustomDatePicker({
   onDateChanged,
   testID = 'datePicker',
 }: CupertinoCustomDatePickerProps) {
-  const { i18n, t } = useTranslation();
-  const words = pickerLocalizationsFor(i18n.language ?? 'es');
+  const t = useTx();
+  const words = pickerLocalizationsFor(loadedLanguage());
   const [createdAt] = useState(() => new Date());
   const [picked, setPicked] = useState(() => clampDay(initialDate, dayBounds(createdAt, new Date())));
   // The day last reported, read by turns that follow each other faster than the redraws.

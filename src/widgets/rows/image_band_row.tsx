@@ -6,7 +6,7 @@ import { argb, Colors } from '@/theme/colors';
 import { Typography } from '@/theme/typography';
 import { Shimmer } from '@/widgets/animations/shimmer';
 import { Images } from '@/widgets/images';
-import { useTextLookup } from '@/widgets/text/translate';
+import { useTx } from '@/widgets/text/translate';
 
 import { useStillShown } from './still_shown';
 
@@ -38,7 +38,7 @@ interface ImageBandRowProps {
  * while the row is selected.
  */
 export function ImageBandRow({ name, imageUri, fallback, selected, onPress, testID }: ImageBandRowProps) {
-  const lookup = useTextLookup();
+  const lookup = useTx();
   const label = lookup(name);
   const [band] = useState(() => new Animated.Value(selected ? 1 : 0));
 

@@ -5,7 +5,7 @@ import type { TranslationKey } from '@/localizations/i18n';
 import { argb } from '@/theme/colors';
 import { Typography, type TypographyPreset } from '@/theme/typography';
 
-import { type TextParams, useTextLookup } from './translate';
+import { type TextParams, useTx } from './translate';
 
 /** One of the app's keys (`tx`), or a text from elsewhere (`text`), shown translated when it happens to be a key. */
 type TextContent = { tx: TranslationKey; text?: never } | { text: string; tx?: never };
@@ -43,7 +43,7 @@ export function StandardText({
   accessibilityRole,
   accessibilityLiveRegion,
 }: StandardTextProps) {
-  const lookup = useTextLookup();
+  const lookup = useTx();
   const { fontSize, fontFamily } = Typography[preset];
   return (
     <Text

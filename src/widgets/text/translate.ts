@@ -1,22 +1,20 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { translate, type TranslationKey } from '@/localizations/i18n';
+import { type LookedUpText, type TextParams, translate } from '@/localizations/i18n';
 
-export type TextParams = Record<string, string | number>;
+export type { TextParams };
 
-/** The lookup of the app's own keys: the compiler checks each key against the Spanish file. */
-export function useTx(): (key: TranslationKey, params?: TextParams) => string {
-  return useTextLookup();
-}
+/** A view's text lookup: `translate` as of the display language. */
+export type Tx = <T extends string>(text: LookedUpText<T>, params?: TextParams, language?: string) => string;
 
 /**
- * The lookup of a text that may or may not be a key (a hotel name, a backend message, a stored notice key): a
- * key gives its translation, and any other text comes back unchanged (see `translate`). It follows the display
- * language: a view using it draws again when the language changes.
+ * The one text lookup of the views: a key written out is checked by the compiler; a text that may or may not be a
+ * key (a hotel name, a backend message, a stored notice key) gives its translation when it is one and comes back
+ * unchanged otherwise (see `translate`). A view using it draws again when the display language changes.
  */
-export function useTextLookup(): (text: string, params?: TextParams) => string {
+export function useTx(): Tx {
   const { t } = useTranslation();
   // `t` changes with the language; the lookup itself is the one shared function.
-  return useCallback((text: string, params?: TextParams) => translate(text, params), [t]); // eslint-disable-line react-hooks/exhaustive-deps
+  return useCallback<Tx>((text, params, language) => translate(text, params, language), [t]); // eslint-disable-line react-hooks/exhaustive-deps
 }
