@@ -1,10 +1,18 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
+const reactNative = require('eslint-plugin-react-native');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 const TEXT_LOOKUP =
   'Look texts up with useTx() from @/widgets/text/translate in a view, or translate() from @/localizations/i18n elsewhere.';
+
+// The app's modules import each other by the @/ alias; ./ is for a file beside this one. Files outside src/ (the
+// translation files, the backend's texts) have no alias.
+const BY_ALIAS = {
+  regex: '^(?!.*\\b(assets|server)/)(\\.\\./|\\./[^/]+/)',
+  message: "Import the app's modules by the @/ alias (@/blocs/login/login_bloc); ./ only for a file beside this one.",
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -37,6 +45,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // Static styles live in a StyleSheet.create at the end of the file; only values that depend on props are built
+    // while drawing.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-inline-styles': 'error' },
+  },
+  {
     // Texts are drawn by the text widgets, which apply the type scale, the colours and the fixed text size.
     files: ['src/**/*.tsx'],
     ignores: [
@@ -64,6 +79,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [BY_ALIAS] }] },
+  },
+  {
     // One way to look a text up: useTx() in a view, translate() elsewhere. The translation engine stays behind them.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/localizations/**', 'src/widgets/text/**', '**/__tests__/**', '**/__mocks__/**'],
@@ -76,6 +95,7 @@ module.exports = defineConfig([
             { name: 'i18next', message: TEXT_LOOKUP },
             { name: '@/localizations/i18n', importNames: ['i18n'], message: TEXT_LOOKUP },
           ],
+          patterns: [BY_ALIAS],
         },
       ],
     },

@@ -5,9 +5,10 @@
  */
 import { registerRootComponent } from 'expo';
 
+import { holdBootSplash } from '@/utils/boot_splash';
+import { startCrashReporting } from '@/utils/crash_reporter';
+
 import { createRoot } from './main_common';
-import { holdBootSplash } from './utils/boot_splash';
-import { startCrashReporting } from './utils/crash_reporter';
 
 enum Flavor {
   release = 'release',

@@ -1,13 +1,14 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useState } from 'react';
 
+import { setBlocErrorHandler } from '@/bloc';
+import { setupI18n } from '@/localizations/i18n';
+import { UserRepository } from '@/repositories/user_repository';
+import { fontsBeforeFirstFrame } from '@/theme/fonts_before_first_frame';
+import { reportError } from '@/utils/error_reporting';
+import { ErrorBoundary } from '@/widgets/error_boundary';
+
 import { App } from './app';
-import { setBlocErrorHandler } from './bloc';
-import { setupI18n } from './localizations/i18n';
-import { UserRepository } from './repositories/user_repository';
-import { fontsBeforeFirstFrame } from './theme/fonts_before_first_frame';
-import { reportError } from './utils/error_reporting';
-import { ErrorBoundary } from './widgets/error_boundary';
 
 /**
  * Start-up: the portrait lock is waited for, the translation lookup and one

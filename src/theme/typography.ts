@@ -4,6 +4,8 @@ import { Fonts } from './fonts';
 interface TypePreset {
   readonly fontSize: number;
   readonly fontFamily: FontFamily;
+  /** In points, for a text whose lines must sit closer than the font's own spacing. */
+  readonly lineHeight?: number;
 }
 
 /** The type scale of the app's texts: each size and family named once, chosen by role. */
@@ -26,6 +28,8 @@ export const Typography = {
   /** Running text. */
   body: { fontSize: 16, fontFamily: Fonts.regular },
   bodyLight: { fontSize: 16, fontFamily: Fonts.light },
+  /** A wheel row's label too long for one line at the row size (a long country name), on two close lines. */
+  wheelTwoLines: { fontSize: 14, fontFamily: Fonts.regular, lineHeight: 16 },
 } as const satisfies Record<string, TypePreset>;
 
 export type TypographyPreset = keyof typeof Typography;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type GestureResponderEvent, Platform, type StyleProp, View, type ViewStyle } from 'react-native';
+import { type GestureResponderEvent, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, Colors } from '@/theme/colors';
@@ -41,29 +41,35 @@ const dismissOnTap = {
  */
 export function PageFrame({ children, scroll = false, contentStyle, testID }: PageFrameProps) {
   const insets = useSafeAreaInsets();
-  const bar = { backgroundColor: argb(Colors.darkOlive) };
   return (
-    <View testID={testID} role="main" style={{ flex: 1, backgroundColor: argb(Colors.dark) }}>
-      <View style={[bar, { height: insets.top + THIN_BAR_HEIGHT }]} />
-      <View style={{ flex: 1, paddingLeft: insets.left, paddingRight: insets.right }}>
+    <View testID={testID} role="main" style={styles.page}>
+      <View style={[styles.bar, { height: insets.top + THIN_BAR_HEIGHT }]} />
+      <View style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         {scroll ? (
           <KeyboardAwareScroll
-            style={{ flex: 1 }}
-            contentContainerStyle={{ flexGrow: 1 }}
+            style={styles.fill}
+            contentContainerStyle={styles.grow}
             keyboardShouldPersistTaps="handled"
             {...dragDismissesKeyboard}
           >
-            <View style={[{ flexGrow: 1 }, contentStyle]} {...dismissOnTap}>
+            <View style={[styles.grow, contentStyle]} {...dismissOnTap}>
               {children}
             </View>
           </KeyboardAwareScroll>
         ) : (
-          <View style={[{ flex: 1 }, contentStyle]} {...dismissOnTap}>
+          <View style={[styles.fill, contentStyle]} {...dismissOnTap}>
             {children}
           </View>
         )}
       </View>
-      <View style={[bar, { height: insets.bottom + THIN_BAR_HEIGHT }]} />
+      <View style={[styles.bar, { height: insets.bottom + THIN_BAR_HEIGHT }]} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(Colors.dark) },
+  bar: { backgroundColor: argb(Colors.darkOlive) },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+});

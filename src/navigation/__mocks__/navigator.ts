@@ -5,7 +5,7 @@
  */
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '@/navigation/routes';
 
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 

@@ -1,4 +1,4 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { TranslationKey } from '@/localizations/i18n';
 import { argb, Colors } from '@/theme/colors';
@@ -30,9 +30,13 @@ export function StandardButton({ tx, onPress, fillColor, textColor, testID }: St
         { backgroundColor: argb(fillColor), borderColor: argb(Colors.sand), opacity: pressed ? PRESSED_OPACITY : 1 },
       ]}
     >
-      <Text allowFontScaling={false} style={[buttonLabel, { color: argb(textColor), letterSpacing: 0.5 }]}>
+      <Text allowFontScaling={false} style={[buttonLabel, styles.label, { color: argb(textColor) }]}>
         {label}
       </Text>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { letterSpacing: 0.5 },
+});

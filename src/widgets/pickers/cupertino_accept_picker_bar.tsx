@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, Colors } from '@/theme/colors';
 import { Typography } from '@/theme/typography';
@@ -11,41 +11,42 @@ export function CupertinoPickerAcceptBar() {
   const lookup = useTx();
   const label = lookup('accept');
   return (
-    <View
-      style={{
-        alignSelf: 'stretch',
-        backgroundColor: argb(Colors.pickerPanel),
-        // Half a pixel lower than its place, over the panel, so no seam shows between the two.
-        transform: [{ translateY: 0.5 }],
-        zIndex: 1,
-        paddingVertical: 4,
-        flexDirection: 'row',
-        justifyContent: 'flex-end',
-      }}
-    >
+    <View style={styles.bar}>
       <Pressable
         testID="pickerAcceptButton"
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={closePickerSheet}
-        style={({ pressed }) => ({
-          paddingTop: 8,
-          paddingBottom: 8,
-          paddingRight: 24,
-          paddingLeft: 0,
-          minWidth: 44,
-          minHeight: 44,
-          justifyContent: 'center',
-          opacity: pressed ? 0.5 : 1,
-        })}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text
-          allowFontScaling={false}
-          style={{ ...Typography.body, letterSpacing: 0.2, color: argb(Colors.pickerText) }}
-        >
+        <Text allowFontScaling={false} style={styles.label}>
           {label}
         </Text>
       </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: {
+    alignSelf: 'stretch',
+    backgroundColor: argb(Colors.pickerPanel),
+    // Half a pixel lower than its place, over the panel, so no seam shows between the two.
+    transform: [{ translateY: 0.5 }],
+    zIndex: 1,
+    paddingVertical: 4,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+  button: {
+    paddingTop: 8,
+    paddingBottom: 8,
+    paddingRight: 24,
+    paddingLeft: 0,
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.5 },
+  label: { ...Typography.body, letterSpacing: 0.2, color: argb(Colors.pickerText) },
+});

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { loadedLanguage } from '@/localizations/i18n';
 import { pickerLocalizationsFor } from '@/localizations/picker_localizations';
@@ -97,7 +97,7 @@ export function CupertinoCustomDatePicker({
     <View
       testID={testID}
       onLayout={(e) => e.nativeEvent.layout.height > 0 && setHeight(e.nativeEvent.layout.height)}
-      style={{ flex: 1, flexDirection: 'row', backgroundColor: argb(Colors.pickerPanel), paddingHorizontal: 8 }}
+      style={styles.panel}
     >
       {order.map((name) => {
         const column = columns[name];
@@ -118,3 +118,7 @@ export function CupertinoCustomDatePicker({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, flexDirection: 'row', backgroundColor: argb(Colors.pickerPanel), paddingHorizontal: 8 },
+});

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { argb, Colors } from '@/theme/colors';
 
@@ -33,7 +33,7 @@ export function CupertinoCustomOptionsPicker({
     [options, label],
   );
   return (
-    <View style={{ flex: 1, backgroundColor: argb(Colors.pickerPanel) }}>
+    <View style={styles.panel}>
       <Wheel
         items={rows}
         index={initialPosition}
@@ -44,3 +44,7 @@ export function CupertinoCustomOptionsPicker({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: argb(Colors.pickerPanel) },
+});

@@ -90,7 +90,7 @@ function Sheet({ sheet }: { sheet: SheetEntry }) {
         {...(Platform.OS === 'web' ? {} : { role: 'dialog' as const, 'aria-modal': true, 'aria-label': sheet.label })}
         accessibilityViewIsModal
         onAccessibilityEscape={closePickerSheet}
-        style={{ transform: [{ translateY }], pointerEvents: sheet.closing ? 'none' : 'auto' }}
+        style={[{ transform: [{ translateY }] }, sheet.closing && styles.closing]}
       >
         <CupertinoPickerAcceptBar />
         <CupertinoCustomBottomPicker picker={sheet.picker} />
@@ -100,5 +100,7 @@ function Sheet({ sheet }: { sheet: SheetEntry }) {
 }
 
 const styles = StyleSheet.create({
+  // A sheet sliding away takes no more touches.
+  closing: { pointerEvents: 'none' },
   fill: { flex: 1, justifyContent: 'flex-end' },
 });

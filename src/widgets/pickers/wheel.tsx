@@ -7,6 +7,7 @@ import {
   Platform,
   Pressable,
   type StyleProp,
+  StyleSheet,
   Text,
   type TextStyle,
   View,
@@ -14,7 +15,7 @@ import {
 } from 'react-native';
 
 import { argb, Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
+import { Typography } from '@/theme/typography';
 
 import { clampIndex, WHEEL_ROW_HEIGHT, WheelMotion } from './wheel_motion';
 
@@ -29,11 +30,11 @@ export { WHEEL_ROW_HEIGHT } from './wheel_motion';
 export const WHEEL_DEFAULT_HEIGHT = 170;
 
 const wheelRowText: TextStyle = {
-  fontFamily: Fonts.regular,
-  fontSize: 18,
+  ...Typography.lead,
   color: argb(Colors.pickerText),
   textAlign: 'center',
 };
+const wheelRowTwoLines: TextStyle = { ...wheelRowText, ...Typography.wheelTwoLines };
 
 /** Average advance of a glyph of the row font, in ems; a little generous so that a fit is a real fit. */
 const GLYPH_EM = 0.56;
@@ -45,9 +46,8 @@ const ROW_PADDING = 4;
  */
 function fitRowText(label: string, width: number): { style: TextStyle; lines: number } {
   const room = width - 2 * ROW_PADDING;
-  const size = wheelRowText.fontSize ?? 18;
-  if (label.length * size * GLYPH_EM <= room) return { style: wheelRowText, lines: 1 };
-  return { style: { ...wheelRowText, fontSize: 14, lineHeight: 16 }, lines: 2 };
+  if (label.length * Typography.lead.fontSize * GLYPH_EM <= room) return { style: wheelRowText, lines: 1 };
+  return { style: wheelRowTwoLines, lines: 2 };
 }
 
 interface WheelProps {
@@ -138,18 +138,7 @@ export function Wheel({ items, index, onIndexChanged, testID, accessibilityLabel
     });
     const scale = motion.offset.interpolate({ inputRange: around, outputRange: [0.86, 1, 0.86], extrapolate: 'clamp' });
     return (
-      <Animated.View
-        key={i}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: i * WHEEL_ROW_HEIGHT,
-          height: WHEEL_ROW_HEIGHT,
-          opacity,
-          transform: [{ scale }],
-        }}
-      >
+      <Animated.View key={i} style={[styles.row, { top: i * WHEEL_ROW_HEIGHT, opacity, transform: [{ scale }] }]}>
         <Pressable
           testID={testID ? `${testID}-row-${i}` : undefined}
           accessible={false}
@@ -157,7 +146,7 @@ export function Wheel({ items, index, onIndexChanged, testID, accessibilityLabel
           tabIndex={-1}
           onPressIn={() => motion.rowPressIn()}
           onPress={() => motion.rowPressed(i)}
-          style={{ flex: 1, justifyContent: 'center', paddingHorizontal: ROW_PADDING }}
+          style={styles.rowPress}
         >
           <Text allowFontScaling={false} numberOfLines={fit.lines} style={fit.style}>
             {items[i]}
@@ -190,11 +179,11 @@ export function Wheel({ items, index, onIndexChanged, testID, accessibilityLabel
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       {...({ onKeyDown } as object)}
-      style={[{ overflow: 'hidden', height: '100%' }, style]}
+      style={[styles.wheel, style]}
     >
       <View
         testID={testID ? `${testID}-track` : undefined}
-        style={{ flex: 1 }}
+        style={styles.track}
         onStartShouldSetResponderCapture={(event) => {
           motion.touchStarted(pageY(event));
           return false;
@@ -207,9 +196,7 @@ export function Wheel({ items, index, onIndexChanged, testID, accessibilityLabel
         onResponderRelease={() => motion.release()}
         onResponderTerminate={() => motion.release()}
       >
-        <Animated.View style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: [{ translateY }] }}>
-          {rows}
-        </Animated.View>
+        <Animated.View style={[styles.rows, { transform: [{ translateY }] }]}>{rows}</Animated.View>
       </View>
       {band ? <SelectionBand top={centreTop} /> : null}
     </View>
@@ -218,18 +205,22 @@ export function Wheel({ items, index, onIndexChanged, testID, accessibilityLabel
 
 /** The translucent band that marks the chosen row, over the rows and transparent to touches. */
 export function SelectionBand({ top }: { top: number }) {
-  return (
-    <View
-      style={{
-        position: 'absolute',
-        left: 9,
-        right: 9,
-        top,
-        height: WHEEL_ROW_HEIGHT,
-        borderRadius: 8,
-        backgroundColor: argb(Colors.pickerBand),
-        pointerEvents: 'none',
-      }}
-    />
-  );
+  return <View style={[styles.band, { top }]} />;
 }
+
+const styles = StyleSheet.create({
+  wheel: { overflow: 'hidden', height: '100%' },
+  track: { flex: 1 },
+  rows: { position: 'absolute', left: 0, right: 0, top: 0 },
+  row: { position: 'absolute', left: 0, right: 0, height: WHEEL_ROW_HEIGHT },
+  rowPress: { flex: 1, justifyContent: 'center', paddingHorizontal: ROW_PADDING },
+  band: {
+    position: 'absolute',
+    left: 9,
+    right: 9,
+    height: WHEEL_ROW_HEIGHT,
+    borderRadius: 8,
+    backgroundColor: argb(Colors.pickerBand),
+    pointerEvents: 'none',
+  },
+});

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Animated, Platform, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, Colors } from '@/theme/colors';
@@ -56,6 +56,9 @@ export function SnackBarHost() {
   return notice ? <SnackBar key={notice.id} notice={notice} /> : null;
 }
 
+/** Space between the notice and the screen's edges, beyond the system's insets. */
+const MARGIN = 20;
+
 function SnackBar({ notice }: { notice: Notice }) {
   const insets = useSafeAreaInsets();
   const [opacity] = useState(() => new Animated.Value(0));
@@ -68,43 +71,51 @@ function SnackBar({ notice }: { notice: Notice }) {
   }, [notice, opacity]);
 
   return (
-    <View
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        top: 0,
-        justifyContent: 'flex-end',
-        // A notice only informs: a tap on it reaches the control beneath, so no tap is lost while it shows.
-        pointerEvents: 'none',
-      }}
-    >
+    <View style={styles.layer}>
       <Animated.View
         testID="snackbar"
         accessibilityLiveRegion="polite"
         role="alert"
-        style={{
-          opacity,
-          marginLeft: 20 + insets.left,
-          marginRight: 20 + insets.right,
-          marginBottom: 20 + insets.bottom,
-          backgroundColor: argb(Colors.darkOlive),
-          borderRadius: 4,
-          paddingVertical: 14,
-          paddingLeft: 16 + 8,
-          paddingRight: 16,
-          elevation: 6,
-          shadowColor: '#000',
-          shadowOpacity: 0.3,
-          shadowRadius: 6,
-          shadowOffset: { width: 0, height: 3 },
-        }}
+        style={[
+          styles.box,
+          {
+            opacity,
+            marginLeft: MARGIN + insets.left,
+            marginRight: MARGIN + insets.right,
+            marginBottom: MARGIN + insets.bottom,
+          },
+        ]}
       >
-        <Text allowFontScaling={false} style={{ color: argb(Colors.light), ...Typography.body }}>
+        <Text allowFontScaling={false} style={styles.message}>
           {notice.message}
         </Text>
       </Animated.View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    top: 0,
+    justifyContent: 'flex-end',
+    // A notice only informs: a tap on it reaches the control beneath, so no tap is lost while it shows.
+    pointerEvents: 'none',
+  },
+  box: {
+    backgroundColor: argb(Colors.darkOlive),
+    borderRadius: 4,
+    paddingVertical: 14,
+    paddingLeft: 16 + 8,
+    paddingRight: 16,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  message: { color: argb(Colors.light), ...Typography.body },
+});

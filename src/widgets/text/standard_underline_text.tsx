@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { TranslationKey } from '@/localizations/i18n';
 import { argb, Colors } from '@/theme/colors';
@@ -33,16 +33,13 @@ export function StandardUnderlineText({
       testID={testID}
       onPress={onPress}
       accessibilityRole={onPress ? 'link' : undefined}
-      style={{
-        fontFamily,
-        fontSize,
-        color: argb(color),
-        letterSpacing: 0.2,
-        textDecorationLine: 'underline',
-        textDecorationColor: argb(color),
-      }}
+      style={[styles.link, { fontFamily, fontSize, color: argb(color), textDecorationColor: argb(color) }]}
     >
       {lookup(tx)}
     </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  link: { letterSpacing: 0.2, textDecorationLine: 'underline' },
+});
