@@ -4,6 +4,7 @@ import { apiToken, resetBackend, storeSession } from '../support/app';
 import { DEMO_NEW_EMAIL, E2E_ORIGIN } from '../support/env';
 import { startApp } from '../support/flows';
 import { scrollAndTap } from '../support/person';
+import { LANGUAGES, tr } from '../support/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -53,3 +54,28 @@ test('the terms page shows the backend text as the browser draws it, sanitised, 
   expect(popups).toEqual([]);
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
 });
+
+for (const L of LANGUAGES) {
+  test.describe(`in ${L}`, () => {
+    test.use({ locale: L });
+
+    test('a terms text that could not be loaded is asked for again from the page itself', async ({ page, request }) => {
+      let refused = 0;
+      await page.route('**/api/terms', (route) =>
+        refused++ === 0 ? route.abort('connectionrefused') : route.continue(),
+      );
+      await storeSession(page, await apiToken(request, DEMO_NEW_EMAIL));
+      await startApp(page);
+      await scrollAndTap(page.getByTestId('termsPrivacyLink'));
+      const failed = page.getByTestId('termsPrivacyFailed');
+      await expect(failed).toBeVisible();
+      await expect(failed).not.toHaveText('');
+      await scrollAndTap(page.getByRole('button', { name: tr(L, 'retry') }));
+      await expect(failed).toHaveCount(0);
+      // The guest has no language of their own yet, so the backend answers in the device's.
+      const heading = { es: 'Condiciones de uso', ca: "Condicions d'ús", en: 'Terms of use' }[L];
+      await expect(page.getByTestId('termsPrivacyText').getByRole('heading', { name: heading })).toBeVisible();
+      expect(refused).toBe(2);
+    });
+  });
+}

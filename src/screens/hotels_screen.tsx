@@ -14,13 +14,12 @@ import { argb, Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
 import { LocalData } from '@/utils/local_data';
 import { MiniLogoFooter } from '@/widgets/brand/mini_logo_footer';
-import { RetryLink } from '@/widgets/buttons/retry_link';
+import { RetryNotice } from '@/widgets/buttons/retry_notice';
 import { Images } from '@/widgets/images';
 import { PageFrame } from '@/widgets/page_frame';
 import { IMAGE_BAND_ROW_HEIGHT } from '@/widgets/rows/image_band_row';
 import { RowHotelList } from '@/widgets/rows/row_hotel_list';
 import { useStillShown } from '@/widgets/rows/still_shown';
-import { StandardText } from '@/widgets/text/standard_text';
 import { useTx } from '@/widgets/text/translate';
 
 /** The profile page to open from the hotel list: it may go back only once the terms are accepted. */
@@ -147,37 +146,6 @@ function HotelsView() {
   );
 }
 
-/** A line saying why there is nothing new to show (and, below it, what is shown instead), with the way to ask again. */
-function RetryNotice({
-  message,
-  detail,
-  onRetry,
-  testID,
-}: {
-  message: string;
-  detail?: TranslationKey;
-  onRetry: () => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.notice} testID={testID}>
-      <StandardText text={message} preset="body" color={Colors.light} textAlign="center" lineHeight={1.3} />
-      {detail ? (
-        <StandardText
-          tx={detail}
-          preset="body"
-          color={Colors.sand}
-          textAlign="center"
-          lineHeight={1.3}
-          style={styles.noticeDetail}
-          testID={`${testID}_detail`}
-        />
-      ) : null}
-      <RetryLink testID={`${testID}_retry`} onPress={onRetry} style={styles.retry} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   topBar: {
     flexDirection: 'row',
@@ -191,7 +159,4 @@ const styles = StyleSheet.create({
   profileIcon: { width: 28, height: 28 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: Spacing.md, paddingTop: Spacing.xxs, flexGrow: 1 },
-  noticeDetail: { marginTop: Spacing.xs },
-  notice: { alignItems: 'center', paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
-  retry: { marginTop: Spacing.snug, paddingHorizontal: Spacing.sm },
 });

@@ -80,6 +80,18 @@ describe('TermsPrivacyScreen', () => {
     expect(noticeText()).toBe(key === null ? null : translate(key));
   });
 
+  it('a text that could not be loaded says so on the page, whose retry fetches it again and shows it', async () => {
+    mockRepository.getTermsPrivacy
+      .mockRejectedValueOnce(new ApiError('connection', 'getTermsPrivacy'))
+      .mockResolvedValueOnce({ content: '<p>Reserved for our guests</p>' });
+    await visit();
+    expect(screen.getByTestId('termsPrivacyFailed')).toHaveTextContent(translate('error_connection'), { exact: false });
+    await act(async () => fireEvent.press(screen.getByTestId('termsPrivacyFailed_retry')));
+    expect(mockRepository.getTermsPrivacy).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('termsPrivacyFailed')).toBeNull();
+    expect(screen.getByText('Reserved for our guests')).toBeOnTheScreen();
+  });
+
   it('the close control returns to the page below', async () => {
     mockRepository.getTermsPrivacy.mockResolvedValue({ content: '' });
     await visit();
