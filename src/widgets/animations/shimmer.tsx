@@ -13,8 +13,16 @@ export function Shimmer({ style, testID = 'shimmer' }: { style?: StyleProp<ViewS
   const [width, setWidth] = useState(0);
 
   useEffect(() => {
+    // Not an interaction: a list defers its window updates while one runs (InteractionManager), and a sweep
+    // that loops while pictures load kept a flung hotel list blank.
     const sweep = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: SWEEP_MS, easing: Easing.inOut(Easing.quad), useNativeDriver }),
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver,
+        isInteraction: false,
+      }),
     );
     sweep.start();
     return () => sweep.stop();

@@ -48,6 +48,8 @@ export function ImageBandRow({ name, imageUri, fallback, selected, onPress, test
       duration: ROW_BAND_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
+      // Each row mounting during a fling ran this; as an interaction it held back the list's window updates.
+      isInteraction: false,
     });
     run.start();
     return () => run.stop();
