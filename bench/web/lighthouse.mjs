@@ -35,9 +35,11 @@ export function runLighthouse({ root, url, chromiumPath, runs = 3 }) {
           `--output-path=${out}`,
           '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run --disable-background-networking --disable-component-update --disable-sync',
         ],
-        { cwd: root, env: { ...process.env, CHROME_PATH: chromiumPath }, encoding: 'utf8' },
+        // A run that hangs (seen on a loaded machine) fails after 4 minutes instead of holding the whole bench.
+        { cwd: root, env: { ...process.env, CHROME_PATH: chromiumPath }, encoding: 'utf8', timeout: 240_000 },
       );
-      if (r.status !== 0) throw new Error(`lighthouse failed: ${r.stderr.slice(-500)}`);
+      if (r.status !== 0)
+        throw new Error(`lighthouse failed: ${r.error?.message ?? ''} ${r.stderr?.slice(-500) ?? ''}`);
       const report = JSON.parse(readFileSync(out, 'utf8'));
       for (const [id, category] of Object.entries(report.categories)) (scores[id] ??= []).push(category.score * 100);
       for (const id of Object.keys(METRICS)) (metrics[id] ??= []).push(report.audits[id]?.numericValue ?? NaN);
