@@ -57,16 +57,8 @@ module.exports = defineConfig([
     ignores: [
       'src/widgets/text/**',
       '**/__tests__/**',
-      // Widgets that still lay out a text of their own kind (labels inside a control, wheel rows, a notice).
-      'src/widgets/buttons/standard_button.tsx',
-      'src/widgets/buttons/form_action_button.tsx',
+      // The terms line nests its link inside its sentence, which the text widgets do not draw.
       'src/widgets/checkboxs/terms_privacy_checkbox.tsx',
-      'src/widgets/dialogs/dialog_logout.tsx',
-      'src/widgets/dialogs/update_app_dialog.tsx',
-      'src/widgets/inputs/picker_field.tsx',
-      'src/widgets/pickers/cupertino_accept_picker_bar.tsx',
-      'src/widgets/pickers/wheel.tsx',
-      'src/widgets/snackbars/snackbar_info.tsx',
     ],
     rules: {
       'no-restricted-syntax': [

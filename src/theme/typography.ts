@@ -1,11 +1,13 @@
 import type { FontFamily } from './fonts';
 import { Fonts } from './fonts';
 
-interface TypePreset {
+export interface TypePreset {
   readonly fontSize: number;
   readonly fontFamily: FontFamily;
-  /** In points, for a text whose lines must sit closer than the font's own spacing. */
-  readonly lineHeight?: number;
+  /** In points; `'font'` keeps the font's own line spacing. Unset, the text widgets use one font size. */
+  readonly lineHeight?: number | 'font';
+  /** In points; unset, the text widgets use 0.2. */
+  readonly letterSpacing?: number;
 }
 
 /** The type scale of the app's texts: each size and family named once, chosen by role. */
@@ -28,8 +30,22 @@ export const Typography = {
   /** Running text. */
   body: { fontSize: 16, fontFamily: Fonts.regular },
   bodyLight: { fontSize: 16, fontFamily: Fonts.light },
+  /** A button's label. */
+  button: { fontSize: 18, fontFamily: Fonts.regular, lineHeight: 22, letterSpacing: 0.5 },
+  /** A dialog's question or message. */
+  dialogTitle: { fontSize: 18, fontFamily: Fonts.regular, lineHeight: 'font', letterSpacing: 0 },
+  dialogTitleMedium: { fontSize: 18, fontFamily: Fonts.medium, lineHeight: 'font', letterSpacing: 0 },
+  /** A notice at the bottom of the screen. */
+  notice: { fontSize: 16, fontFamily: Fonts.regular, lineHeight: 'font', letterSpacing: 0 },
+  /** The accept control above a picker. */
+  pickerAction: { fontSize: 16, fontFamily: Fonts.regular, lineHeight: 'font', letterSpacing: 0.2 },
+  /** A wheel row's label. */
+  wheelRow: { fontSize: 18, fontFamily: Fonts.regular, lineHeight: 'font', letterSpacing: 0 },
   /** A wheel row's label too long for one line at the row size (a long country name), on two close lines. */
-  wheelTwoLines: { fontSize: 14, fontFamily: Fonts.regular, lineHeight: 16 },
+  wheelTwoLines: { fontSize: 14, fontFamily: Fonts.regular, lineHeight: 16, letterSpacing: 0 },
+  /** The value of a field chosen in a picker, and its hint while none is chosen. */
+  fieldValue: { fontSize: 18, fontFamily: Fonts.regular, lineHeight: 'font', letterSpacing: 0.5 },
+  fieldHint: { fontSize: 18, fontFamily: Fonts.regular, lineHeight: 'font', letterSpacing: 0 },
 } as const satisfies Record<string, TypePreset>;
 
 export type TypographyPreset = keyof typeof Typography;

@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { setupI18n } from '@/localizations/i18n';
 import { SNACKBAR_DURATION_MS, SnackBarHost, SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 
+// The notice is drawn by the text widgets, which read the display language.
+beforeAll(() => setupI18n('en'));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -1,4 +1,4 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import { Typography } from '@/theme/typography';
 
@@ -13,16 +13,10 @@ export const buttonShape: ViewStyle = {
   elevation: 0,
 };
 
-const BUTTON_LABEL_LINE_HEIGHT = 22;
+const BUTTON_LABEL_LINE_HEIGHT = Typography.button.lineHeight;
 
 /** Height of a button with one line of label, so a spinner in its place keeps the layout still. */
 export const BUTTON_HEIGHT = BUTTON_LABEL_LINE_HEIGHT + 2 * 16 + 2 * 1;
-
-export const buttonLabel: TextStyle = {
-  ...Typography.lead,
-  lineHeight: BUTTON_LABEL_LINE_HEIGHT,
-  textAlign: 'center',
-};
 
 /** The platform's tap feedback for the flat buttons: a slight dimming while pressed. */
 export const PRESSED_OPACITY = 0.7;

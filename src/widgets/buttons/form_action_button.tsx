@@ -1,11 +1,12 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '@/localizations/i18n';
 import { argb, Colors } from '@/theme/colors';
 import { dismissFocus } from '@/widgets/focus';
+import { StandardText } from '@/widgets/text/standard_text';
 import { useTx } from '@/widgets/text/translate';
 
-import { BUTTON_HEIGHT, buttonLabel, buttonShape, PRESSED_OPACITY } from './button_shape';
+import { BUTTON_HEIGHT, buttonShape, PRESSED_OPACITY } from './button_shape';
 
 interface FormActionButtonProps {
   tx: TranslationKey;
@@ -66,18 +67,13 @@ export function FormActionButton({
         { opacity: pressed ? PRESSED_OPACITY : 1 },
       ]}
     >
-      <Text
-        allowFontScaling={false}
-        style={[
-          buttonLabel,
-          {
-            color: argb(active ? Colors.dark : Colors.light),
-            letterSpacing: letterSpacing ?? (alwaysEnabledLook ? 0 : 0.5),
-          },
-        ]}
-      >
-        {label}
-      </Text>
+      <StandardText
+        text={label}
+        preset="button"
+        color={active ? Colors.dark : Colors.light}
+        letterSpacing={letterSpacing ?? (alwaysEnabledLook ? 0 : undefined)}
+        textAlign="center"
+      />
     </Pressable>
   );
 }

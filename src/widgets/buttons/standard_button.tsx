@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
 import type { TranslationKey } from '@/localizations/i18n';
 import { argb, Colors } from '@/theme/colors';
+import { StandardText } from '@/widgets/text/standard_text';
 import { useTx } from '@/widgets/text/translate';
 
-import { buttonLabel, buttonShape, PRESSED_OPACITY } from './button_shape';
+import { buttonShape, PRESSED_OPACITY } from './button_shape';
 
 interface StandardButtonProps {
   tx: TranslationKey;
@@ -30,13 +31,7 @@ export function StandardButton({ tx, onPress, fillColor, textColor, testID }: St
         { backgroundColor: argb(fillColor), borderColor: argb(Colors.sand), opacity: pressed ? PRESSED_OPACITY : 1 },
       ]}
     >
-      <Text allowFontScaling={false} style={[buttonLabel, styles.label, { color: argb(textColor) }]}>
-        {label}
-      </Text>
+      <StandardText text={label} preset="button" color={textColor} textAlign="center" />
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  label: { letterSpacing: 0.5 },
-});

@@ -1,8 +1,6 @@
 import type { ReactElement } from 'react';
-import { Image, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, type ImageStyle, type ViewStyle } from 'react-native';
 
-import { argb, Colors } from '@/theme/colors';
-import { Typography } from '@/theme/typography';
 import { Images } from '@/widgets/images';
 
 import { fieldBox } from './field_input_decoration';
@@ -14,7 +12,6 @@ interface PickerFieldDecoration {
   readonly content: ViewStyle;
   /** The hint shown while the field holds no value. */
   readonly hint: string;
-  readonly hintStyle: TextStyle;
   /** The drop-down arrow at the end of the box. */
   readonly suffix: ReactElement;
 }
@@ -22,14 +19,10 @@ interface PickerFieldDecoration {
 const DROPDOWN_ICON_SIZE = 24;
 
 /**
- * A field whose value is chosen, not typed: inner spacing 15, 16, 10, 14 (left, top, right, bottom),
- * the hint in `hintColor` (0xFF252329 unless given) and the drop-down arrow with 20 to its right.
+ * A field whose value is chosen, not typed: inner spacing 15, 16, 10, 14 (left, top, right, bottom) and the
+ * drop-down arrow with 20 to its right.
  */
-export function DisableFieldCustomInputDecoration(
-  fillColor: number,
-  hint: string,
-  hintColor: number = Colors.dark,
-): PickerFieldDecoration {
+export function DisableFieldCustomInputDecoration(fillColor: number, hint: string): PickerFieldDecoration {
   const arrow: ImageStyle = { width: DROPDOWN_ICON_SIZE, height: DROPDOWN_ICON_SIZE, marginRight: 20 };
   return {
     box: fieldBox(fillColor),
@@ -42,7 +35,6 @@ export function DisableFieldCustomInputDecoration(
       justifyContent: 'center',
     },
     hint,
-    hintStyle: { ...Typography.lead, color: argb(hintColor) },
     suffix: <Image source={Images.iconDropdown} accessible={false} resizeMode="contain" style={arrow} aria-hidden />,
   };
 }

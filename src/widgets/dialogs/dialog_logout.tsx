@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocListener } from '@/bloc';
 import { AuthenticationBloc } from '@/blocs/authentication/authentication_bloc';
@@ -6,11 +6,11 @@ import { AuthenticationLogoutRequested } from '@/blocs/authentication/authentica
 import { type AuthenticationState, AuthenticationStatus } from '@/blocs/authentication/authentication_state';
 import { pop, replaceStack } from '@/navigation/navigator';
 import { UserRepository } from '@/repositories/user_repository';
-import { argb, Colors } from '@/theme/colors';
-import { Typography } from '@/theme/typography';
+import { Colors } from '@/theme/colors';
 import { StandardButton } from '@/widgets/buttons/standard_button';
 import { DialogFrame } from '@/widgets/dialogs_frame';
 import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
+import { StandardText } from '@/widgets/text/standard_text';
 import { useTx } from '@/widgets/text/translate';
 
 /** The sign-out confirmation; it signs out with a session bloc of its own, apart from the app-wide one. */
@@ -35,9 +35,7 @@ function DialogLogoutView() {
   });
   return (
     <DialogFrame onBarrierPress={pop} accessibilityLabel={t('logout_title')} testID="logoutDialog">
-      <Text allowFontScaling={false} style={styles.title} accessibilityRole="header">
-        {t('logout_title')}
-      </Text>
+      <StandardText tx="logout_title" preset="dialogTitle" color={Colors.sand} accessibilityRole="header" />
       <View style={styles.gap22} />
       <StandardButton
         tx="logout"
@@ -59,7 +57,6 @@ function DialogLogoutView() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: argb(Colors.sand), ...Typography.lead },
   gap22: { height: 22 },
   gap16: { height: 16 },
 });

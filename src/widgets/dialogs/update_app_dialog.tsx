@@ -1,12 +1,12 @@
 import * as Linking from 'expo-linking';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { storeUrl } from '@/configuration';
 import { useRefuseBack } from '@/navigation/system_back';
-import { argb, Colors } from '@/theme/colors';
-import { Typography } from '@/theme/typography';
+import { Colors } from '@/theme/colors';
 import { StandardButton } from '@/widgets/buttons/standard_button';
 import { DialogFrame } from '@/widgets/dialogs_frame';
+import { StandardText } from '@/widgets/text/standard_text';
 import { useTx } from '@/widgets/text/translate';
 
 /** Asks the guest to update the app; it cannot be dismissed. */
@@ -19,9 +19,7 @@ export function UpdateAppDialog() {
   };
   return (
     <DialogFrame accessibilityLabel={t('update_app_message')}>
-      <Text allowFontScaling={false} style={styles.title}>
-        {t('update_app_message')}
-      </Text>
+      <StandardText tx="update_app_message" preset="dialogTitleMedium" color={Colors.sand} />
       <View style={styles.gap22} />
       <StandardButton
         tx="update_app_button"
@@ -35,6 +33,5 @@ export function UpdateAppDialog() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: argb(Colors.sand), ...Typography.leadMedium },
   gap22: { height: 22 },
 });

@@ -1,9 +1,9 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { TranslationKey } from '@/localizations/i18n';
 import { Colors, fieldColorFor } from '@/theme/colors';
 import { DisableFieldCustomInputDecoration } from '@/widgets/decoration/disable_field_input_decoration';
-import { fieldTextStyle } from '@/widgets/decoration/field_input_decoration';
+import { StandardText } from '@/widgets/text/standard_text';
 import { useTx } from '@/widgets/text/translate';
 
 interface PickerFieldProps {
@@ -36,7 +36,7 @@ export function PickerField({
   disabled = false,
 }: PickerFieldProps) {
   const tx = useTx();
-  const decoration = DisableFieldCustomInputDecoration(fillColor ?? fieldColorFor(value), tx(hint), hintColor);
+  const decoration = DisableFieldCustomInputDecoration(fillColor ?? fieldColorFor(value), tx(hint));
   const shown = value !== '' ? tx(value) : decoration.hint;
   return (
     <Pressable
@@ -49,9 +49,11 @@ export function PickerField({
       style={decoration.box}
     >
       <View style={decoration.content}>
-        <Text allowFontScaling={false} numberOfLines={1} style={value !== '' ? fieldTextStyle : decoration.hintStyle}>
-          {shown}
-        </Text>
+        {value !== '' ? (
+          <StandardText text={shown} preset="fieldValue" color={Colors.dark} numberOfLines={1} />
+        ) : (
+          <StandardText text={shown} preset="fieldHint" color={hintColor} numberOfLines={1} />
+        )}
       </View>
       {decoration.suffix}
     </Pressable>

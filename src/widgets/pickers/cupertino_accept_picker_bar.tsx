@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argb, Colors } from '@/theme/colors';
-import { Typography } from '@/theme/typography';
+import { StandardText } from '@/widgets/text/standard_text';
 import { useTx } from '@/widgets/text/translate';
 
 import { closePickerSheet } from './picker_sheet_store';
@@ -19,9 +19,7 @@ export function CupertinoPickerAcceptBar() {
         onPress={closePickerSheet}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text allowFontScaling={false} style={styles.label}>
-          {label}
-        </Text>
+        <StandardText text={label} preset="pickerAction" color={Colors.pickerText} />
       </Pressable>
     </View>
   );
@@ -48,5 +46,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.5 },
-  label: { ...Typography.body, letterSpacing: 0.2, color: argb(Colors.pickerText) },
 });

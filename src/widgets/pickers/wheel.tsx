@@ -8,14 +8,13 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
-  type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
 
 import { argb, Colors } from '@/theme/colors';
 import { Typography } from '@/theme/typography';
+import { StandardText } from '@/widgets/text/standard_text';
 
 import { clampIndex, WHEEL_ROW_HEIGHT, WheelMotion } from './wheel_motion';
 
@@ -29,13 +28,6 @@ import { clampIndex, WHEEL_ROW_HEIGHT, WheelMotion } from './wheel_motion';
 export { WHEEL_ROW_HEIGHT } from './wheel_motion';
 export const WHEEL_DEFAULT_HEIGHT = 170;
 
-const wheelRowText: TextStyle = {
-  ...Typography.lead,
-  color: argb(Colors.pickerText),
-  textAlign: 'center',
-};
-const wheelRowTwoLines: TextStyle = { ...wheelRowText, ...Typography.wheelTwoLines };
-
 /** Average advance of a glyph of the row font, in ems; a little generous so that a fit is a real fit. */
 const GLYPH_EM = 0.56;
 const ROW_PADDING = 4;
@@ -44,10 +36,10 @@ const ROW_PADDING = 4;
  * A label that would not fit the row on one line at the row size (a long country name) gets a smaller size
  * and up to two lines instead of an ellipsis.
  */
-function fitRowText(label: string, width: number): { style: TextStyle; lines: number } {
+function fitRowText(label: string, width: number): { preset: 'wheelRow' | 'wheelTwoLines'; lines: number } {
   const room = width - 2 * ROW_PADDING;
-  if (label.length * Typography.lead.fontSize * GLYPH_EM <= room) return { style: wheelRowText, lines: 1 };
-  return { style: wheelRowTwoLines, lines: 2 };
+  if (label.length * Typography.wheelRow.fontSize * GLYPH_EM <= room) return { preset: 'wheelRow', lines: 1 };
+  return { preset: 'wheelTwoLines', lines: 2 };
 }
 
 interface WheelProps {
@@ -148,9 +140,13 @@ export function Wheel({ items, index, onIndexChanged, testID, accessibilityLabel
           onPress={() => motion.rowPressed(i)}
           style={styles.rowPress}
         >
-          <Text allowFontScaling={false} numberOfLines={fit.lines} style={fit.style}>
-            {items[i]}
-          </Text>
+          <StandardText
+            text={items[i] ?? ''}
+            preset={fit.preset}
+            color={Colors.pickerText}
+            textAlign="center"
+            numberOfLines={fit.lines}
+          />
         </Pressable>
       </Animated.View>
     );

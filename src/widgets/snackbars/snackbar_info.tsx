@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, Colors } from '@/theme/colors';
-import { Typography } from '@/theme/typography';
+import { StandardText } from '@/widgets/text/standard_text';
 
 /** How long each notice stays. */
 export const SNACKBAR_DURATION_MS = 3200;
@@ -86,9 +86,7 @@ function SnackBar({ notice }: { notice: Notice }) {
           },
         ]}
       >
-        <Text allowFontScaling={false} style={styles.message}>
-          {notice.message}
-        </Text>
+        <StandardText text={notice.message} preset="notice" color={Colors.light} />
       </Animated.View>
     </View>
   );
@@ -117,5 +115,4 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  message: { color: argb(Colors.light), ...Typography.body },
 });

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { TranslationKey } from '@/localizations/i18n';
 import { argb } from '@/theme/colors';
-import { Typography, type TypographyPreset } from '@/theme/typography';
+import { type TypePreset, Typography, type TypographyPreset } from '@/theme/typography';
 
 import { type TextParams, useTx } from './translate';
 
@@ -15,8 +15,9 @@ type StandardTextProps = TextContent & {
   preset: TypographyPreset;
   /** ARGB colour. */
   color: number;
+  /** In points; by default the preset's, or 0.2. */
   letterSpacing?: number;
-  /** Line height as a multiple of the font size. */
+  /** Line height as a multiple of the font size; by default the preset's, or one font size. */
   lineHeight?: number;
   style?: StyleProp<TextStyle>;
   textAlign?: TextStyle['textAlign'];
@@ -33,8 +34,8 @@ export function StandardText({
   text,
   preset,
   color,
-  letterSpacing = 0.2,
-  lineHeight = 1.0,
+  letterSpacing,
+  lineHeight,
   style,
   textAlign,
   numberOfLines,
@@ -44,7 +45,10 @@ export function StandardText({
   accessibilityLiveRegion,
 }: StandardTextProps) {
   const lookup = useTx();
-  const { fontSize, fontFamily } = Typography[preset];
+  const type: TypePreset = Typography[preset];
+  const { fontSize, fontFamily } = type;
+  const spacing = letterSpacing ?? type.letterSpacing ?? 0.2;
+  const lines = lineHeight !== undefined ? fontSize * lineHeight : (type.lineHeight ?? fontSize);
   return (
     <Text
       allowFontScaling={false}
@@ -53,7 +57,14 @@ export function StandardText({
       accessibilityLiveRegion={accessibilityLiveRegion}
       numberOfLines={numberOfLines}
       style={[
-        { fontSize, color: argb(color), fontFamily, letterSpacing, lineHeight: fontSize * lineHeight, textAlign },
+        {
+          fontSize,
+          color: argb(color),
+          fontFamily,
+          letterSpacing: spacing,
+          lineHeight: lines === 'font' ? undefined : lines,
+          textAlign,
+        },
         style,
       ]}
     >
