@@ -23,6 +23,7 @@ module.exports = defineConfig([
       'dist-bench/*',
       'dist-bench-reference/*',
       'dist-bench-blank/*',
+      'dist-bench-native/*',
       'docs/*',
       'server/data/*',
       'e2e/artifacts/*',

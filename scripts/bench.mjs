@@ -48,7 +48,7 @@ const run = (cmd, args, env = {}) => {
 };
 let failures = 0;
 
-// `npm run bench -- web` (or unit, backend; or bundle, start, lighthouse, the three parts of web) runs only those
+// `npm run bench -- web` (or unit, backend, native; or bundle, start, lighthouse, the three parts of web) runs only those
 // parts; start and lighthouse alone reuse the last run's builds.
 const only = process.argv.slice(2);
 const wants = (part) =>
@@ -123,6 +123,37 @@ function webBundle() {
     console.log(
       `  second line, a blank app importing every library the app ships in one chunk (not chunked as the app is): ` +
         `${kb(reference.all)}, at start ${kb(reference.atStart)}`,
+    );
+  }
+}
+
+// The phones' bundles (Hermes bytecode) against the same blank app with the same libraries, built in this run.
+function nativeBundles() {
+  section('native bundles (Hermes bytecode; the blank app with the same libraries is built in this run)');
+  const bytecode = (dir, platform) => {
+    const jsDir = join(dir, '_expo', 'static', 'js', platform);
+    return readdirSync(jsDir)
+      .filter((file) => file.endsWith('.hbc'))
+      .reduce((sum, file) => sum + readFileSync(join(jsDir, file)).length, 0);
+  };
+  const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+  for (const platform of ['android', 'ios']) {
+    const out = (name) => join(root, 'dist-bench-native', `${name}-${platform}`);
+    const exported = (cwd, dir) =>
+      spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir, '--clear'], {
+        cwd,
+        stdio: 'inherit',
+        env: { ...process.env, CI: '1' },
+      }).status === 0;
+    if (!exported(root, out('app')) || !exported(join(root, 'bench', 'reference_app'), out('reference'))) {
+      failures += 1;
+      continue;
+    }
+    const app = bytecode(out('app'), platform);
+    const reference = bytecode(out('reference'), platform);
+    console.log(
+      `${platform} bundle: app ${mb(app)}, blank app with the same libraries ${mb(reference)}; ` +
+        `the app's own code and what it uses beyond them ${mb(app - reference)} (${(app / reference).toFixed(2)}×)`,
     );
   }
 }
@@ -216,6 +247,7 @@ async function webStart() {
 
 try {
   if (wants('bundle')) webBundle();
+  if (wants('native')) nativeBundles();
   if (wants('backend')) backendLoad();
   if (wants('start') || wants('lighthouse')) await webStart();
 } catch (error) {

@@ -28,6 +28,8 @@ import { Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { addEvent, NativeRoot, nativeVersion } from './native_libraries';
+
 const i18n = i18next;
 void i18n.use(initReactI18next).init({ lng: getLocales()[0]?.languageCode ?? 'es', resources: {} });
 void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
@@ -45,7 +47,7 @@ function Blank() {
     View,
     { style: { flex: 1 } },
     h(Text, null, `${t('accept')} ${format(new Date(0), 'yyyy')} ${countries.getName('ES', 'en') ?? ''}`),
-    h(Text, null, DOMPurify.sanitize('<b>x</b>') + Linking.createURL('/')),
+    h(Text, { onPress: addEvent }, DOMPurify.sanitize('<b>x</b>') + Linking.createURL('/') + nativeVersion),
     h(Image, { source: { uri: 'x' }, style: { width: 1, height: 1 } }),
   );
 }
@@ -58,10 +60,14 @@ function Root() {
       SafeAreaProvider,
       null,
       h(
-        I18nextProvider,
-        { i18n },
-        h(StatusBar, { style: 'dark' }),
-        h(NavigationContainer, null, h(Stack.Navigator, null, h(Stack.Screen, { name: 'Blank', component: Blank }))),
+        NativeRoot,
+        null,
+        h(
+          I18nextProvider,
+          { i18n },
+          h(StatusBar, { style: 'dark' }),
+          h(NavigationContainer, null, h(Stack.Navigator, null, h(Stack.Screen, { name: 'Blank', component: Blank }))),
+        ),
       ),
     ),
   );
