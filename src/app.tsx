@@ -6,21 +6,27 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BlocProvider, RepositoryProvider, useBlocListener } from '@/bloc';
-import { AuthenticationBloc } from '@/blocs/authentication/authentication_bloc';
-import { CheckAppVersionAndUserAuthentication } from '@/blocs/authentication/authentication_event';
+import { BlocProvider, RepositoryProvider, useBloc, useBlocListener } from '@/bloc';
+import { AuthenticationBloc, SESSION_RECHECK_AFTER_MS } from '@/blocs/authentication/authentication_bloc';
+import {
+  AuthenticationRecheckRequested,
+  AuthenticationSessionRefused,
+  CheckAppVersionAndUserAuthentication,
+} from '@/blocs/authentication/authentication_event';
 import { type AuthenticationState, AuthenticationStatus } from '@/blocs/authentication/authentication_state';
 import { setDocumentLanguage } from '@/localizations/document_language';
 import { changeLanguage, loadedLanguage, matchSupportedLocale } from '@/localizations/i18n';
 import { TextsProvider } from '@/localizations/texts_provider';
-import { navigatorKey, push, replaceStack } from '@/navigation/navigator';
+import { currentRouteName, navigatorKey, push, replaceStack } from '@/navigation/navigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { connectBrowserBack } from '@/navigation/web_history';
+import { onSessionRefused } from '@/repositories/api_error';
 import { ConfigRepository } from '@/repositories/config_repository';
 import { UserRepository } from '@/repositories/user_repository';
 import { prefetchScreens, screens } from '@/screens/registry';
 import { SplashScreen } from '@/screens/splash_screen';
 import { argb, Colors } from '@/theme/colors';
+import { onForegroundReturn } from '@/utils/foreground';
 import { LocalData } from '@/utils/local_data';
 import { registerServiceWorker } from '@/utils/service_worker';
 import { PushBottomToTop } from '@/widgets/animations/push_bottom_to_top';
@@ -69,7 +75,11 @@ export function App({ userRepository }: AppProps) {
         <BlocProvider
           type={AuthenticationBloc}
           create={() => new AuthenticationBloc(userRepository, configRepository)}
-          onCreate={(bloc) => bloc.add(new CheckAppVersionAndUserAuthentication())}
+          onCreate={(bloc) => {
+            // Any request of the guest's that the backend refuses for its token ends the session here.
+            onSessionRefused((generation) => bloc.add(new AuthenticationSessionRefused(generation)));
+            bloc.add(new CheckAppVersionAndUserAuthentication());
+          }}
         >
           <AppView />
         </BlocProvider>
@@ -199,16 +209,27 @@ export function AppView() {
 /** Replaces the whole page stack whenever the app-wide session status says where the guest belongs. */
 export function RootListener() {
   const tx = useTx();
+  const session = useBloc(AuthenticationBloc);
+  useEffect(
+    () =>
+      onForegroundReturn((awayMs) => {
+        if (awayMs >= SESSION_RECHECK_AFTER_MS) session.add(new AuthenticationRecheckRequested());
+      }),
+    [session],
+  );
   useBlocListener(AuthenticationBloc, (state: AuthenticationState) => {
     switch (state.status) {
       case AuthenticationStatus.authenticated:
-        replaceStack('Hotels');
+        // Already in the app (the kept hotel list, a return to the foreground): the guest stays where they are.
+        if (!state.inPlace) replaceStack('Hotels');
         break;
       case AuthenticationStatus.notValidated:
-        replaceStack('EditUser', { canGoBack: false });
+        // The terms are no longer accepted: the profile, unless the guest is filling it in already.
+        if (!state.inPlace || currentRouteName() !== 'EditUser') replaceStack('EditUser', { canGoBack: false });
         break;
       case AuthenticationStatus.unauthenticated:
-        replaceStack('Login');
+        if (state.sessionEnded) replaceStack('Login', { notice: 'sessionEnded' });
+        else replaceStack('Login');
         break;
       case AuthenticationStatus.updateRequired:
         push('UpdateAppDialog');

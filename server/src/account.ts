@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   answerLocale,
   ApiError,
+  bearerToken,
   type Context,
   currentUser,
   EMAIL_RE,
@@ -204,7 +205,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   );
 
   // Open to all: the app may ask before anyone is signed in; a valid token only picks the language.
-  app.get('/api/terms', { schema: SCHEMAS.terms }, async (req) => ({
-    content: termsHtml(guestLocale(currentUser(ctx, req), req)),
-  }));
+  app.get('/api/terms', { schema: SCHEMAS.terms }, async (req) => {
+    const user = currentUser(ctx, req);
+    // Anyone may read the terms, but a token sent and no longer valid is refused as everywhere else: the app
+    // then knows the session is over.
+    if (user === undefined && bearerToken(req) !== undefined) return refuse(401, 'signedOut');
+    return { content: termsHtml(guestLocale(user, req)) };
+  });
 }

@@ -304,6 +304,13 @@ describe('terms and privacy', () => {
       assert.ok(res.json.content.includes(heading[locale]), name);
     }
   });
+
+  test('a token signed out is refused (401), though no token at all may read', async () => {
+    const token = await s.signIn();
+    assert.equal((await s.call('POST', '/api/logout', { token })).status, 200);
+    assert.equal((await s.call('GET', '/api/terms', { token })).status, 401);
+    assert.equal((await s.call('GET', '/api/terms')).status, 200);
+  });
 });
 
 describe('attempt limits', () => {

@@ -17,18 +17,21 @@ class SetStatus {
   constructor(
     readonly status: AuthenticationStatus,
     readonly errorMessage = '',
+    readonly sessionEnded = false,
   ) {}
 }
 class SteeredAuthenticationBloc extends Bloc<SetStatus, AuthenticationState> {
   constructor() {
     super(new AuthenticationState());
     this.on(SetStatus, (event, emit) =>
-      emit(new AuthenticationState(event.status, { errorMessage: event.errorMessage })),
+      emit(
+        new AuthenticationState(event.status, { errorMessage: event.errorMessage, sessionEnded: event.sessionEnded }),
+      ),
     );
   }
 
-  set(status: AuthenticationStatus, errorMessage = ''): void {
-    this.add(new SetStatus(status, errorMessage));
+  set(status: AuthenticationStatus, errorMessage = '', sessionEnded = false): void {
+    this.add(new SetStatus(status, errorMessage, sessionEnded));
   }
 }
 
@@ -55,6 +58,12 @@ describe('root listener', () => {
     act(() => bloc.set(status));
     expect(replaceStack).toHaveBeenCalledTimes(1);
     expect(replaceStack).toHaveBeenCalledWith(route, ...(params ? [params] : []));
+  });
+
+  it('a session the backend refused opens the login page with its notice', () => {
+    const bloc = mount();
+    act(() => bloc.set(AuthenticationStatus.unauthenticated, '', true));
+    expect(replaceStack).toHaveBeenCalledWith('Login', { notice: 'sessionEnded' });
   });
 
   it('updateRequired opens the update dialog over the current page', () => {

@@ -13,5 +13,6 @@ export {
   useBlocBuilder,
   useBlocListener,
   useBlocSelector,
+  useOptionalBloc,
   useRepository,
 } from './react';

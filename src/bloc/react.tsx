@@ -119,6 +119,16 @@ export function useBloc<B>(type: AnyClass<B>): B {
   return lookup(scope, type);
 }
 
+/** The nearest bloc or repository of `type` above this view, or null when none is offered (a view under test). */
+export function useOptionalBloc<B>(type: AnyClass<B>): B | null {
+  const scope = useContext(ScopeContext);
+  try {
+    return lookup(scope, type);
+  } catch {
+    return null;
+  }
+}
+
 export const useRepository = useBloc;
 
 type StatusOf<S> = S extends { status: infer X } ? X : unknown;

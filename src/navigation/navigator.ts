@@ -55,6 +55,11 @@ export function replaceStack<N extends RouteName>(name: N, ...args: Args<N>): vo
   );
 }
 
+/** The page on top, or undefined before the navigator is ready. */
+export function currentRouteName(): RouteName | undefined {
+  return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined;
+}
+
 /** Closes the current page. */
 export function pop(): void {
   if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.pop());

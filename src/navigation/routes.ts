@@ -4,8 +4,11 @@ import type { Restaurant } from '@/models/restaurant';
 /** Every page of the app and the parameters it is opened with. */
 export type RootStackParamList = {
   Splash: undefined;
-  /** `platform`: the platform's own slide, used when the sign-out dialog returns to login. */
-  Login: { presentation?: 'platform' } | undefined;
+  /**
+   * `platform`: the platform's own slide, used when the sign-out dialog returns to login. `notice`
+   * `sessionEnded`: the backend refused the session, and the page says so until the guest signs in again.
+   */
+  Login: { presentation?: 'platform'; notice?: 'sessionEnded' } | undefined;
   RememberPassword: undefined;
   ChangePassword: undefined;
   TermsPrivacy: undefined;

@@ -17,7 +17,7 @@ import { apiBaseUrl } from '@/configuration';
 import { DecodeError, describeJson, isJsonObject, type JsonObject } from '@/models/decode';
 import { LocalData } from '@/utils/local_data';
 
-import { ApiError } from './api_error';
+import { ApiError, sessionRefused } from './api_error';
 import { deviceOffline } from './network_state';
 
 type HeaderName = 'Accept' | 'Authorization' | 'Content-Type';
@@ -35,6 +35,12 @@ export interface Operation {
   readonly success: number;
   /** The most answer bytes the operation reads; a longer answer is refused. `DEFAULT_MAX_ANSWER_BYTES` when absent. */
   readonly maxBytes?: number;
+  /**
+   * Whether a 401 is the operation's own answer rather than the end of the session (the sign-out, for which a
+   * token already refused is as good as signed out). Otherwise a 401 to a request that sends the token throws
+   * `unauthorized` and ends the session.
+   */
+  readonly ownsTokenRefusal?: boolean;
 }
 
 /**
@@ -183,10 +189,13 @@ function neverSent(failure: unknown): boolean {
  * exchange's time limit runs on until the answer is read or discarded.
  * @throws ConfigurationError when the backend address setting is unusable.
  * @throws ApiError `connection` when the exchange fails or runs out of time, `bad_response` when the answer is a
- * redirect or comes from another origin.
+ * redirect or comes from another origin, `unauthorized` when the backend refuses the token (the session's end
+ * is told first).
  */
 export async function send(operation: Operation, path: string, body?: JsonBody): Promise<Answer> {
   const url = apiBaseUrl() + path;
+  // Noted before the token is read: a session that changes meanwhile makes the answer a stale one, never the reverse.
+  const generation = LocalData.currentSession();
   const headers: [string, string][] = [];
   for (const name of operation.headers) headers.push([name, await headerValue(operation, name)]);
   // A redirect is never followed: the backend has no reason to send one, and following it would re-send the
@@ -210,11 +219,15 @@ export async function send(operation: Operation, path: string, body?: JsonBody):
     if (offlineThroughout || neverSent(error)) failure.reachedBackend = false;
     throw failure;
   }
-  const answer = new Answer(operation, response, deadline);
+  const answer = new Answer(operation, response, deadline, generation);
   const refusal = redirectRefusal(response, url);
   if (refusal !== null) {
     answer.discard();
     throw new ApiError('bad_response', operation.name, undefined, refusal);
+  }
+  if (answer.status === 401 && operation.headers.includes('Authorization') && operation.ownsTokenRefusal !== true) {
+    answer.discard();
+    throw sessionRefused(operation.name, generation);
   }
   return answer;
 }
@@ -237,16 +250,29 @@ function redirectRefusal(response: Response, url: string): string | null {
 /** The answer to one request. Its body is read at most once, and only by the operations that need it. */
 export class Answer {
   readonly status: number;
+  /** The store's session the request was sent in (`LocalData.currentSession()` before the token was read). */
+  readonly generation: number;
   private readonly operation: Operation;
   private readonly response: Response;
   private readonly deadline: Deadline;
   private consumed = false;
 
-  constructor(operation: Operation, response: Response, deadline: Deadline) {
+  constructor(operation: Operation, response: Response, deadline: Deadline, generation: number) {
     this.operation = operation;
+    this.generation = generation;
     this.response = response;
     this.deadline = deadline;
     this.status = response.status;
+  }
+
+  /** Whether the store still holds the session the request was sent in, so the answer may be written to it. */
+  get sessionIsCurrent(): boolean {
+    return LocalData.isCurrentSession(this.generation);
+  }
+
+  /** A header of the answer (null when absent). */
+  header(name: string): string | null {
+    return this.response.headers.get(name);
   }
 
   /** Whether the status is the operation's success code. */

@@ -50,7 +50,8 @@ export class RestaurantsRepository {
     }
     const json = await answer.jsonArray();
     const list = decodeRecord(GET_HOTELS, HotelList.fromJson, json);
-    await LocalData.setLastHotelList(JSON.stringify(json));
+    // Kept for this guest only: a list answered after a sign-out is not left for the next one.
+    if (answer.sessionIsCurrent) await LocalData.setLastHotelList(JSON.stringify(json));
     return list;
   }
 

@@ -4,7 +4,7 @@ import { TermsPrivacy } from '@/models/terms_privacy';
 import { User } from '@/models/user';
 import { LocalData } from '@/utils/local_data';
 
-import { ApiError } from './api_error';
+import { ApiError, retryAfterSeconds } from './api_error';
 import { decodeRecord, isSendableHeaderValue, isTemporaryRefusal, type Operation, send } from './http';
 
 const LOGIN: Operation = {
@@ -16,7 +16,14 @@ const LOGIN: Operation = {
   maxBytes: 8 * 1024,
 };
 const GET_USER: Operation = { name: 'getUser', method: 'GET', headers: ['Accept', 'Authorization'], success: 200 };
-const LOGOUT: Operation = { name: 'logout', method: 'POST', headers: ['Accept', 'Authorization'], success: 200 };
+const LOGOUT: Operation = {
+  name: 'logout',
+  method: 'POST',
+  headers: ['Accept', 'Authorization'],
+  success: 200,
+  // A token the backend no longer knows is already signed out: the sign-out goes on as for any other refusal.
+  ownsTokenRefusal: true,
+};
 const CHANGE_PASSWORD: Operation = {
   name: 'changePassword',
   method: 'PUT',
@@ -70,7 +77,9 @@ function isPlausibleToken(token: string): boolean {
 export class UserRepository {
   /**
    * Signs in and, when the backend gives a plausible token, stores it exactly as received and fetches the user.
-   * A refusal gives null and leaves the store as it was. A sign-in that cannot finish (the user fetch fails or
+   * A refusal gives null and leaves the store as it was; a refusal for too many attempts (429) throws
+   * `too_many_requests` with the wait the backend asks for, since the e-mail and password may well be right.
+   * A sign-in that cannot finish (the user fetch fails or
    * its answer cannot be read) throws and puts the token back as it was, so no later start finds a token
    * without its user.
    */
@@ -78,6 +87,11 @@ export class UserRepository {
     const answer = await send(LOGIN, '/api/token', { email, password, device_name: deviceName });
     if (!answer.succeeded) {
       answer.discard();
+      if (answer.status === 429) {
+        const error = new ApiError('too_many_requests', LOGIN.name, undefined, 'status 429');
+        error.retryAfterSeconds = retryAfterSeconds(answer.header('retry-after'));
+        throw error;
+      }
       return null;
     }
     const token = await answer.text();
@@ -98,7 +112,9 @@ export class UserRepository {
 
   /**
    * The signed-in user. A refusal empties the whole store (the session is over) and gives null: every status
-   * other than 200, except the temporary ones (5xx, 408, 429), which throw `unavailable` and keep the session.
+   * other than 200, except the temporary ones (5xx, 408, 429), which throw `unavailable` and keep the session,
+   * and 401, which throws `unauthorized` and ends the session as every refused token does. An answer that
+   * arrives after the session changed (a sign-out, another sign-in) writes nothing to the store.
    */
   async getUser(): Promise<User | null> {
     const answer = await send(GET_USER, '/api/user');
@@ -108,11 +124,11 @@ export class UserRepository {
       // the session for nothing. Only a refusal by a working backend ends it.
       if (isTemporaryRefusal(answer.status))
         throw new ApiError('unavailable', GET_USER.name, undefined, `status ${answer.status}`);
-      await LocalData.clearPreferences();
+      if (answer.sessionIsCurrent) await LocalData.clearPreferences();
       return null;
     }
     const user = decodeRecord(GET_USER, User.fromJson, await answer.jsonObject());
-    await this.setUserInfo(user);
+    if (answer.sessionIsCurrent) await this.setUserInfo(user);
     return user;
   }
 
@@ -190,7 +206,8 @@ export class UserRepository {
       return null;
     }
     const user = decodeRecord(EDIT_USER, User.fromJson, await answer.jsonObject());
-    await this.setUserInfo(user);
+    // A save answered after the guest signed out is not copied into whoever's session the store now holds.
+    if (answer.sessionIsCurrent) await this.setUserInfo(user);
     return user;
   }
 

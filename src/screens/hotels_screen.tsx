@@ -1,8 +1,10 @@
 import { Image } from 'expo-image';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useOptionalBloc } from '@/bloc';
+import { AuthenticationBloc } from '@/blocs/authentication/authentication_bloc';
+import { AuthenticationStatus } from '@/blocs/authentication/authentication_state';
 import { HotelsBloc } from '@/blocs/hotels/hotels_bloc';
 import { GetHotels } from '@/blocs/hotels/hotels_event';
 import { type HotelsState, HotelsStatus } from '@/blocs/hotels/hotels_state';
@@ -65,6 +67,17 @@ function HotelsView() {
   });
 
   const refetch = useCallback(() => bloc.add(new GetHotels()), [bloc]);
+
+  // A session check that passes while the guest is already here (the kept list shown while the backend was away,
+  // or a return to the foreground) brings the list up to date.
+  const session = useOptionalBloc(AuthenticationBloc);
+  useEffect(
+    () =>
+      session?.subscribe((state) => {
+        if (state.status === AuthenticationStatus.authenticated && state.inPlace) refetch();
+      }),
+    [session, refetch],
+  );
 
   const openProfile = async () => {
     if (openingProfile.current) return;

@@ -1,3 +1,4 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
@@ -6,7 +7,9 @@ import { BlocProvider, useBlocListener } from '@/bloc';
 import { LoginBloc } from '@/blocs/login/login_bloc';
 import { type LoginState, LoginStatus } from '@/blocs/login/login_state';
 import { push, replaceStack } from '@/navigation/navigator';
+import type { RootStackParamList } from '@/navigation/routes';
 import { UserRepository } from '@/repositories/user_repository';
+import { Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
 import { LocalData } from '@/utils/local_data';
 import { AccountLogo } from '@/widgets/brand/account_frame';
@@ -16,6 +19,7 @@ import { PasswordLoginInput } from '@/widgets/inputs/password_login_input';
 import { PageFrame } from '@/widgets/page_frame';
 import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 import { LabelInputText } from '@/widgets/text/label_input_text';
+import { StandardText } from '@/widgets/text/standard_text';
 import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
 import { useTx } from '@/widgets/text/translate';
 
@@ -29,15 +33,23 @@ async function navigateToHotelsOrProfile(): Promise<void> {
   else replaceStack('EditUser', { canGoBack: false });
 }
 
-export function LoginScreen() {
+/** "Too many attempts": wait the seconds or minutes the backend asked for, or a minute when it did not say. */
+export function waitText(tx: ReturnType<typeof useTx>, seconds: number): string {
+  if (seconds <= 0) return tx('error_login_too_many');
+  if (seconds < 60) return tx('error_login_too_many_seconds', { seconds: Math.max(seconds, 2) });
+  const minutes = Math.ceil(seconds / 60);
+  return minutes === 1 ? tx('error_login_too_many') : tx('error_login_too_many_minutes', { minutes });
+}
+
+export function LoginScreen({ route }: Partial<StackScreenProps<RootStackParamList, 'Login'>>) {
   return (
     <BlocProvider type={LoginBloc} create={() => new LoginBloc(new UserRepository())}>
-      <LoginView />
+      <LoginView sessionEnded={route?.params?.notice === 'sessionEnded'} />
     </BlocProvider>
   );
 }
 
-function LoginView() {
+function LoginView({ sessionEnded }: { sessionEnded: boolean }) {
   const tx = useTx();
   const passwordRef = useRef<TextInput>(null);
 
@@ -47,13 +59,21 @@ function LoginView() {
       if (state.userLocaleSession !== '' && appView) appView.setLocale(state.userLocaleSession);
       void navigateToHotelsOrProfile();
     } else if (state.status === LoginStatus.error) {
-      SnackBarInfo.showSnackBar(state.errorMessage !== '' ? tx(state.errorMessage) : tx('error_login'));
+      if (state.errorMessage === 'error_login_too_many')
+        SnackBarInfo.showSnackBar(waitText(tx, state.retryAfterSeconds));
+      else SnackBarInfo.showSnackBar(state.errorMessage !== '' ? tx(state.errorMessage) : tx('error_login'));
     }
   });
 
   return (
     <PageFrame scroll contentStyle={styles.content} testID="loginScreen">
       <AccountLogo marginTop={70} />
+      {sessionEnded ? (
+        // Stays until the guest signs in again: the page was opened because the backend refused the session.
+        <View style={styles.sessionEnded} testID="sessionEndedNotice" role="alert" accessibilityLiveRegion="polite">
+          <StandardText tx="session_ended" preset="body" color={Colors.light} textAlign="center" lineHeight={1.3} />
+        </View>
+      ) : null}
       <View style={styles.form}>
         <LabelInputText tx="email_input" />
         <EmailLoginInput nextFieldRef={passwordRef} />
@@ -77,6 +97,7 @@ function LoginView() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.md },
   form: { marginTop: Spacing.pageTop },
+  sessionEnded: { marginTop: Spacing.roomy },
   fieldGap: { height: Spacing.md },
   link: { alignSelf: 'flex-end', marginTop: Spacing.md, marginBottom: Spacing.xxxl },
 });

@@ -4,11 +4,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc, useBlocBuilder, useBlocSelector } from '@/bloc';
 import { AuthenticationBloc, SIGN_IN_AGAIN_AFTER_FAILURES } from '@/blocs/authentication/authentication_bloc';
-import { AuthenticationSignInAgainRequested } from '@/blocs/authentication/authentication_event';
+import {
+  AuthenticationKeptHotelsOpened,
+  AuthenticationSignInAgainRequested,
+} from '@/blocs/authentication/authentication_event';
 import { type AuthenticationState, AuthenticationStatus } from '@/blocs/authentication/authentication_state';
 import { LOGO_DELAY_MS, SplashBloc } from '@/blocs/splash/splash_bloc';
 import { AnimateLogoSplash } from '@/blocs/splash/splash_event';
 import { type SplashState, SplashStatus } from '@/blocs/splash/splash_state';
+import { replaceStack } from '@/navigation/navigator';
 import { argb, Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
 import { releaseBootSplash } from '@/utils/boot_splash';
@@ -113,8 +117,8 @@ function SplashView() {
 
 /**
  * Why the session check has not finished, shown on the splash above the logo rather than as a notice over it;
- * from the second failure on, a way to give the session up and sign in again. The last reason stays on screen
- * while the check tries again.
+ * from the second failure on, a way to give the session up and sign in again, and the hotel list kept from an
+ * earlier run when there is one. The last reason stays on screen while the check tries again.
  */
 const checkFailed = (state: AuthenticationState) =>
   state.status === AuthenticationStatus.failed && state.sessionCheckFailures > 0;
@@ -128,6 +132,12 @@ function SessionCheckNotice() {
     (s) => (checkFailed(s) ? s.sessionCheckFailures : 0),
     checkFailed,
   );
+  const keptHotels = useBlocSelector(AuthenticationBloc, (s) => checkFailed(s) && s.keptHotels, checkFailed);
+  const openKeptHotels = () => {
+    // The check goes on behind the list; a refusal still ends the session, a success refreshes the list.
+    bloc.add(new AuthenticationKeptHotelsOpened());
+    replaceStack('Hotels');
+  };
   if (failures === 0) return null;
   return (
     <View style={styles.notice} testID="sessionCheckNotice" role="alert" accessibilityLiveRegion="polite">
@@ -142,6 +152,18 @@ function SessionCheckNotice() {
           style={styles.signInAgain}
         >
           <StandardUnderlineText tx="session_sign_in_again" preset="body" />
+        </Pressable>
+      ) : null}
+      {keptHotels ? (
+        <Pressable
+          testID="sessionCheckKeptHotels"
+          accessibilityRole="button"
+          accessibilityLabel={tx('session_kept_hotels')}
+          onPress={openKeptHotels}
+          hitSlop={10}
+          style={styles.signInAgain}
+        >
+          <StandardUnderlineText tx="session_kept_hotels" preset="body" />
         </Pressable>
       ) : null}
     </View>

@@ -47,6 +47,13 @@ export const INSTALLATION_MARKER_KEY = 'installationMarker';
  */
 let persistQueue: Promise<void> = Promise.resolve();
 
+/**
+ * Which session the store holds: it moves on whenever the token is set or removed and whenever the store is
+ * cleared. A request notes it when it reads the token, and its answer may write to the store (or end the session)
+ * only while it is still the same, so a late answer to a guest who has since signed out never reaches the next.
+ */
+let sessionGeneration = 0;
+
 function persist(operation: () => Promise<unknown>): void {
   persistQueue = persistQueue.then(operation).then(
     () => undefined,
@@ -87,6 +94,7 @@ class PreferenceStore {
   set(key: string, value: StoredValue): void {
     this.values.set(key, value);
     if (key === Keys.userToken) {
+      sessionGeneration++;
       const token = String(value);
       persist(() => tokenVault.write(Keys.userToken, token));
     } else {
@@ -98,13 +106,16 @@ class PreferenceStore {
   /** Removes one entry from memory at once; its persistent copy follows in the background. */
   delete(key: string): void {
     this.values.delete(key);
-    if (key === Keys.userToken) persist(() => tokenVault.remove(Keys.userToken));
-    else persist(() => AsyncStorage.removeItem(key));
+    if (key === Keys.userToken) {
+      sessionGeneration++;
+      persist(() => tokenVault.remove(Keys.userToken));
+    } else persist(() => AsyncStorage.removeItem(key));
   }
 
   /** Empties memory at once, the token included; the persistent copies follow in the background. */
   clear(): void {
     this.values.clear();
+    sessionGeneration++;
     persist(() => AsyncStorage.clear());
     persist(() => AsyncStorage.setItem(INSTALLATION_MARKER_KEY, encode(true)));
     persist(() => tokenVault.remove(Keys.userToken));
@@ -198,6 +209,16 @@ async function clearPreferences(): Promise<void> {
   (await instance()).clear();
 }
 
+/** The store's session as it stands now (see `sessionGeneration`). */
+function currentSession(): number {
+  return sessionGeneration;
+}
+
+/** Whether the store still holds the session a request noted with `currentSession()`. */
+function isCurrentSession(generation: number): boolean {
+  return generation === sessionGeneration;
+}
+
 function textOf(value: StoredValue | undefined): string {
   return typeof value === 'string' ? value : '';
 }
@@ -211,6 +232,8 @@ export const LocalData = {
   getBoolParam,
   clearPreferences,
   hasParam,
+  currentSession,
+  isCurrentSession,
   instance,
   Keys,
 } as const;

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '@/bloc';
 import { newPasswordProblem } from '@/models/field_rules';
-import { errorMessageKey } from '@/repositories/api_error';
+import { errorMessageKey, isSessionRefusal } from '@/repositories/api_error';
 import type { UserRepository } from '@/repositories/user_repository';
 import { fieldColorFor } from '@/theme/colors';
 
@@ -81,6 +81,7 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePassword
     try {
       message = await this.userRepository.changePassword(this.state.newPassword, this.state.confirmPassword);
     } catch (error) {
+      if (isSessionRefusal(error)) return;
       // The password may or may not have changed; say so, and let the guest try again as typed.
       emit(this.state.copyWith(ChangePasswordStatus.error, { errorMessage: errorMessageKey(error) }));
       this._checkCredentialsComplete(emit);

@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from '@/bloc';
 import type { TranslationKey } from '@/localizations/i18n';
 import type { Hotel } from '@/models/hotel';
 import type { HotelList } from '@/models/hotel_list';
-import { errorMessageKey } from '@/repositories/api_error';
+import { errorMessageKey, isSessionRefusal } from '@/repositories/api_error';
 import type { RestaurantsRepository } from '@/repositories/restaurants_repository';
 
 import { GetHotels, GoDetailRestaurant, HotelsEvent, ResetHotelSelected } from './hotels_event';
@@ -32,6 +32,7 @@ export class HotelsBloc extends Bloc<HotelsEvent, HotelsState> {
       answer = await this.restaurantsRepository.getHotels();
       failure = 'error_unexpected';
     } catch (error) {
+      if (isSessionRefusal(error)) return;
       // No list could be had (no network, backend unreachable or at fault): unlike a refusal of this guest.
       answer = null;
       failure = errorMessageKey(error);

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '@/bloc';
-import { errorMessageKey } from '@/repositories/api_error';
+import { ApiError, errorMessageKey, isSessionRefusal } from '@/repositories/api_error';
 import type { UserRepository } from '@/repositories/user_repository';
 import { fieldColorFor } from '@/theme/colors';
 
@@ -77,8 +77,16 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     try {
       user = await this.userRepository.loginUser(deviceNameFor(email), email, password);
     } catch (error) {
+      if (isSessionRefusal(error)) return;
       // Nothing was refused: the guest may try again at once, without retyping.
-      emit(this.state.copyWith(LoginStatus.error, { userLocaleSession: '', errorMessage: errorMessageKey(error) }));
+      const wait = error instanceof ApiError ? (error.retryAfterSeconds ?? 0) : 0;
+      emit(
+        this.state.copyWith(LoginStatus.error, {
+          userLocaleSession: '',
+          errorMessage: errorMessageKey(error),
+          retryAfterSeconds: wait,
+        }),
+      );
       this._checkCredentialsComplete(emit);
       return;
     }

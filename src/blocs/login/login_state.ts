@@ -26,4 +26,6 @@ export class LoginState extends blocState(LoginStatus, LoginStatus.initial, {
    * refusal (no connection, broken answer); "" for a refused sign-in, shown as "error_login".
    */
   errorMessage: '',
+  /** With `error_login_too_many`: the seconds the backend asks the guest to wait, 0 when it did not say. */
+  retryAfterSeconds: 0,
 }) {}

@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { Bloc, type Emitter } from '@/bloc';
 import type { TranslationKey } from '@/localizations/i18n';
 import type { ReservationResponse } from '@/models/reservation_response';
-import { ApiError, errorMessageKey } from '@/repositories/api_error';
+import { ApiError, errorMessageKey, isSessionRefusal } from '@/repositories/api_error';
 import type { RestaurantsRepository } from '@/repositories/restaurants_repository';
 
 import {
@@ -184,6 +184,7 @@ export class RestaurantsBloc extends Bloc<RestaurantsEvent, RestaurantsState> {
         hourSelected,
       );
     } catch (error) {
+      if (isSessionRefusal(error)) return;
       // Keep every choice and let the guest send it again. When the request may have reached the backend, a
       // preview may exist already: say so, rather than let the guest believe nothing is held. When it is known
       // never to have left (no network, a refused connection), say it was not sent, so nothing is held.
@@ -210,6 +211,7 @@ export class RestaurantsBloc extends Bloc<RestaurantsEvent, RestaurantsState> {
     try {
       response = await this.restaurantsRepository.confirmBooking(this.state.reservationId);
     } catch (error) {
+      if (isSessionRefusal(error)) return;
       // The booking may or may not be confirmed; the summary stays so the guest can try again.
       emit(this.state.copyWith(RestaurantsStatus.error, { errorMessage: bookingErrorKey(error) }));
       return;

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '@/bloc';
-import { errorMessageKey } from '@/repositories/api_error';
+import { errorMessageKey, isSessionRefusal } from '@/repositories/api_error';
 import type { UserRepository } from '@/repositories/user_repository';
 
 import { GetTermsPrivacy, TermsPrivacyEvent } from './terms_privacy_event';
@@ -19,6 +19,7 @@ export class TermsPrivacyBloc extends Bloc<TermsPrivacyEvent, TermsPrivacyState>
     try {
       terms = await this.userRepository.getTermsPrivacy();
     } catch (error) {
+      if (isSessionRefusal(error)) return;
       emit(
         this.state.copyWith(TermsPrivacyStatus.error, { termsAndPrivacy: '', errorMessage: errorMessageKey(error) }),
       );

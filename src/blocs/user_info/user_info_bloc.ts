@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '@/bloc';
 import type { TranslationKey } from '@/localizations/i18n';
 import type { User } from '@/models/user';
-import { errorMessageKey } from '@/repositories/api_error';
+import { errorMessageKey, isSessionRefusal } from '@/repositories/api_error';
 import type { UserRepository } from '@/repositories/user_repository';
 import { fieldColorFor } from '@/theme/colors';
 import { FormatUtils } from '@/utils/format_utils';
@@ -227,6 +227,7 @@ export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoState> {
         s.acceptTerms,
       );
     } catch (error) {
+      if (isSessionRefusal(error)) return;
       // The request never got a verdict (no connection, broken answer): say why and let the guest retry at once.
       emit(this.state.copyWith(UserInfoStatus.error, { errorMessage: errorMessageKey(error) }));
       this._checkCredentialsComplete(emit);

@@ -63,6 +63,8 @@ describe('translation files', () => {
       error_password_short: ['{min}'],
       num_people_one: ['{count}'],
       num_people_other: ['{count}'],
+      error_login_too_many_seconds: ['{seconds}'],
+      error_login_too_many_minutes: ['{minutes}'],
       booking_calendar_title: ['{restaurant}'],
       booking_mail_subject: ['{day}', '{restaurant}'],
       booking_share_text: ['{address}', '{day}', '{hotel}', '{hour}', '{people}', '{restaurant}'],

@@ -52,9 +52,9 @@ describe('getHotels', () => {
     expect(list?.hotels[0].address).toBe('Passeig de Gr\u00c3\u00a0cia 1');
   });
 
-  it('a refusal (401) gives null without reading the body', async () => {
+  it('a refusal (403) gives null without reading the body', async () => {
     answer({
-      status: 401,
+      status: 403,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: Buffer.from([0x7b, 0xff]),
     });

@@ -102,11 +102,29 @@ describe('loginUser', () => {
     await signedIn('', { [Keys.userLanguageDevice]: 'en' });
     route({
       'POST /api/token': () => ({ status: 200, body: 'new-token' }),
-      'GET /api/user': () => json(401, { message: 'Unauthenticated.' }),
+      'GET /api/user': () => json(403, { message: 'Forbidden.' }),
     });
 
     expect(await repository.loginUser('Android x', 'x@example.com', 'pw')).toBeNull();
     expect(await storeContents()).toEqual({});
+  });
+
+  it.each<[string, () => Record<string, string>, number | null]>([
+    ['seconds', () => ({ 'Retry-After': '42' }), 42],
+    ['a date', () => ({ 'Retry-After': new Date(Date.now() + 90_500).toUTCString() }), 90],
+    ['nothing', () => ({}), null],
+    ['nonsense', () => ({ 'Retry-After': 'soon' }), null],
+  ])('a refusal for too many attempts throws with the wait the backend gives as %s', async (_, headers, wait) => {
+    await signedIn('old-token');
+    // The header is written when the request arrives, as a backend would.
+    route({ 'POST /api/token': () => ({ status: 429, headers: headers(), body: '{"message":"Too many attempts."}' }) });
+
+    const error = await failure(repository.loginUser('Android ana', 'ana@example.com', 'right'));
+    expect(error.kind).toBe('too_many_requests');
+    // A date is read to the second, and the request takes a moment.
+    if (wait === 90) expect(error.retryAfterSeconds).toBeGreaterThanOrEqual(88);
+    else expect(error.retryAfterSeconds).toBe(wait);
+    expect(await LocalData.getUserToken()).toBe('old-token');
   });
 
   it('a token that could not travel back in a header is refused before it is stored', async () => {
@@ -235,7 +253,7 @@ describe('getUser', () => {
     expect(await LocalData.getBoolParam()).toBe(true);
   });
 
-  it.each([401, 403, 404, 400, 410, 201])(
+  it.each([403, 404, 400, 410, 201])(
     'an answer %p empties the whole store, device language included, and gives null',
     async (status) => {
       await signedIn('tok', { [Keys.userName]: 'Ana', [Keys.userLanguageDevice]: 'ca', [Keys.userAcceptTerms]: true });
@@ -336,7 +354,7 @@ describe('getTermsPrivacy', () => {
   it('a refusal gives null without reading the body', async () => {
     route({
       'GET /api/terms': () => ({
-        status: 401,
+        status: 403,
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
         body: Buffer.from([0xff]),
       }),

@@ -84,6 +84,26 @@ describe('LoginScreen', () => {
   });
 
   it.each([
+    [null, 'Too many attempts. Please wait a minute and try again.'],
+    [30, 'Too many attempts. Please wait 30 seconds and try again.'],
+    [60, 'Too many attempts. Please wait a minute and try again.'],
+    [150, 'Too many attempts. Please wait 3 minutes and try again.'],
+  ])(
+    'a sign-in refused for too many attempts (Retry-After %p) says to wait, not to check the password',
+    async (wait, text) => {
+      const error = new ApiError('too_many_requests', 'loginUser');
+      error.retryAfterSeconds = wait;
+      mockRepository.loginUser.mockRejectedValue(error);
+      const { email, password, button } = setup();
+      fireEvent.changeText(email(), 'ana@hotel.com');
+      fireEvent.changeText(password(), 'secret');
+      await act(async () => fireEvent.press(button()));
+      expect(noticeText()).toBe(text);
+      expect(button()).toBeEnabled();
+    },
+  );
+
+  it.each([
     ['accepted terms', true, ['Hotels']],
     ['terms not accepted', false, ['EditUser', { canGoBack: false }]],
   ])('with %s replaces the stack with the right page', async (_name, accepted, expected) => {

@@ -8,7 +8,10 @@ import {
   SESSION_RETRY_DELAY_MS,
 } from '@/blocs/authentication/authentication_bloc';
 import {
+  AuthenticationKeptHotelsOpened,
   AuthenticationLogoutRequested,
+  AuthenticationRecheckRequested,
+  AuthenticationSessionRefused,
   AuthenticationSignInAgainRequested,
   AuthenticationStatusChanged,
   CheckAppVersionAndUserAuthentication,
@@ -52,7 +55,8 @@ describe('session check', () => {
     [
       'a token the backend refuses',
       { userToken: 't' },
-      fakeRepository({ getUser: async () => null }),
+      // As the client does: a refusal empties the store, then gives none.
+      fakeRepository({ getUser: async () => (await LocalData.clearPreferences(), null) }),
       [S.unauthenticated],
     ],
     [
@@ -210,6 +214,155 @@ describe('a session check that keeps failing', () => {
     answer(user(true));
     await bloc.settle();
     expect(statuses()).toEqual([S.unauthenticated]);
+  });
+
+  it('a check answered after another guest signed in ends without a word', async () => {
+    let answer: (user: User | null) => void = () => undefined;
+    const getUser = jest
+      .fn<Promise<User | null>, []>()
+      .mockRejectedValueOnce(down())
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const { bloc } = await failingCheck(getUser);
+    await jest.advanceTimersByTimeAsync(4000);
+    const { statuses } = recordStates(bloc);
+    bloc.add(new AuthenticationSignInAgainRequested());
+    await jest.advanceTimersByTimeAsync(0);
+    // Guest B signs in on the login page (which does not go through this bloc), then A's check answers.
+    await LocalData.setUserToken('token-of-b');
+    answer(user(false));
+    await bloc.settle();
+    expect(statuses()).toEqual([S.unauthenticated]);
+  });
+});
+
+describe('a cold start with the backend away and a kept hotel list', () => {
+  const down = () => new ApiError('connection', 'getUser', new TypeError('fetch failed'));
+
+  it.each([
+    ['terms accepted and a kept list', { userAcceptTerms: true, lastHotelList: '[]' }, [false, true, true]],
+    ['no kept list', { userAcceptTerms: true }, [false, false, false]],
+    ['terms not accepted', { userAcceptTerms: false, lastHotelList: '[]' }, [false, false, false]],
+  ])('with %s offers the list from the second failed check', async (_, entries, offered) => {
+    await startWith({ userToken: 'kept', ...entries });
+    const bloc = new AuthenticationBloc(fakeRepository({ getUser: async () => Promise.reject(down()) }));
+    const seen: boolean[] = [];
+    bloc.subscribe((s) => {
+      if (s.status === S.failed) seen.push(s.keptHotels);
+    });
+    bloc.add(new CheckAppVersionAndUserAuthentication());
+    await jest.advanceTimersByTimeAsync(SESSION_CHECK_DELAY_MS + 4000 + 8000);
+    expect(seen).toEqual(offered);
+  });
+
+  it('once the guest is on the kept list, the check that passes leaves the pages where they are', async () => {
+    await startWith({ userToken: 'kept', userAcceptTerms: true, lastHotelList: '[]' });
+    const getUser = jest
+      .fn<Promise<User | null>, []>()
+      .mockRejectedValueOnce(down())
+      .mockRejectedValueOnce(down())
+      .mockResolvedValueOnce(user(true));
+    const bloc = new AuthenticationBloc(fakeRepository({ getUser }));
+    bloc.add(new CheckAppVersionAndUserAuthentication());
+    await jest.advanceTimersByTimeAsync(SESSION_CHECK_DELAY_MS + 4000);
+    bloc.add(new AuthenticationKeptHotelsOpened());
+    const seen: [S, boolean][] = [];
+    bloc.subscribe((s) => seen.push([s.status, s.inPlace]));
+    await jest.advanceTimersByTimeAsync(8000);
+    await bloc.settle();
+    expect(seen).toEqual([
+      [S.unknown, false],
+      [S.authenticated, true],
+    ]);
+  });
+});
+
+describe('a return to the foreground', () => {
+  it.each<[string, () => Promise<User | null>, [S, boolean][]]>([
+    [
+      'a guest still signed in',
+      async () => user(true),
+      [
+        [S.unknown, true],
+        [S.authenticated, true],
+      ],
+    ],
+    [
+      'terms no longer accepted',
+      async () => user(false),
+      [
+        [S.unknown, true],
+        [S.notValidated, true],
+      ],
+    ],
+    ['a backend out of reach', async () => Promise.reject(new ApiError('connection', 'getUser')), []],
+  ])('checks the session at once, without the wait: %s', async (_, getUser, expected) => {
+    await startWith({ userToken: 't' });
+    const bloc = new AuthenticationBloc(fakeRepository({ getUser: jest.fn(getUser) }));
+    const seen: [S, boolean][] = [];
+    bloc.subscribe((s) => seen.push([s.status, s.inPlace]));
+    bloc.add(new AuthenticationRecheckRequested());
+    await bloc.settle();
+    expect(seen).toEqual(expected);
+  });
+
+  it('asks nothing when signed out', async () => {
+    await startWith({});
+    const repo = fakeRepository();
+    const bloc = new AuthenticationBloc(repo);
+    bloc.add(new AuthenticationRecheckRequested());
+    await bloc.settle();
+    expect(repo.getUser).not.toHaveBeenCalled();
+  });
+});
+
+describe('a refused token', () => {
+  const refused = () => new ApiError('unauthorized', 'getUser', undefined, 'status 401');
+
+  it('ends the session as a sign-out does and says so, also when the status already was unauthenticated', async () => {
+    await startWith({ userToken: 't', userName: 'Ada', userLanguageDevice: 'ca', lastHotelList: '[]' });
+    const bloc = new AuthenticationBloc(fakeRepository());
+    bloc.add(new AuthenticationStatusChanged(S.unauthenticated));
+    const seen: [S, boolean][] = [];
+    bloc.subscribe((s) => seen.push([s.status, s.sessionEnded]));
+
+    bloc.add(new AuthenticationSessionRefused(LocalData.currentSession()));
+    await bloc.settle();
+
+    expect(seen).toEqual([
+      [S.unknown, false],
+      [S.unauthenticated, true],
+    ]);
+    const store = await LocalData.instance();
+    for (const key of ['userToken', 'userName', 'userLanguageDevice', 'lastHotelList'])
+      expect(store.has(key)).toBe(false);
+  });
+
+  it('of a session already gone changes nothing; several of one session end it once', async () => {
+    await startWith({ userToken: 'a' });
+    const bloc = new AuthenticationBloc(fakeRepository());
+    const { statuses } = recordStates(bloc);
+    const sessionOfA = LocalData.currentSession();
+    await LocalData.setUserToken('b');
+    bloc.add(new AuthenticationSessionRefused(sessionOfA));
+    await bloc.settle();
+    expect(statuses()).toEqual([]);
+    expect(await LocalData.getUserToken()).toBe('b');
+
+    const sessionOfB = LocalData.currentSession();
+    bloc.add(new AuthenticationSessionRefused(sessionOfB));
+    bloc.add(new AuthenticationSessionRefused(sessionOfB));
+    await bloc.settle();
+    expect(statuses()).toEqual([S.unknown, S.unauthenticated]);
+  });
+
+  it('at the session check leaves the ending to the refusal: the check itself says nothing', async () => {
+    await startWith({ userToken: 't' });
+    const bloc = new AuthenticationBloc(fakeRepository({ getUser: async () => Promise.reject(refused()) }));
+    const { statuses } = recordStates(bloc);
+    bloc.add(new CheckAppVersionAndUserAuthentication());
+    await jest.advanceTimersByTimeAsync(SESSION_CHECK_DELAY_MS + 60_000);
+    await bloc.settle();
+    expect(statuses()).toEqual([]);
   });
 });
 
