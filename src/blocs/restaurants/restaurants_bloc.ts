@@ -44,6 +44,11 @@ export class RestaurantsBloc extends Bloc<RestaurantsEvent, RestaurantsState> {
    * (a sheet closed meanwhile, a wheel still turning), so the summary always shows what the backend was sent.
    */
   private requestInFlight = false;
+  /**
+   * The booking confirmed on this screen. A tap on Confirm that lands after the answer (the confirmation page is
+   * still sliding in) asks nothing more: one tap, one confirmation, whatever a backend would do with a repeat.
+   */
+  private confirmedReservationId: string | null = null;
 
   constructor(private readonly restaurantsRepository: BookingRepository) {
     super(new RestaurantsState());
@@ -206,6 +211,7 @@ export class RestaurantsBloc extends Bloc<RestaurantsEvent, RestaurantsState> {
   }
 
   private async _onConfirmBookingRestaurant(_event: ConfirmBookingRestaurant, emit: Emit): Promise<void> {
+    if (this.state.reservationId === this.confirmedReservationId) return;
     emit(this.state.copyWith(RestaurantsStatus.loading));
     let response: ReservationResponse;
     try {
@@ -217,6 +223,7 @@ export class RestaurantsBloc extends Bloc<RestaurantsEvent, RestaurantsState> {
       return;
     }
     if (response.reservation) {
+      this.confirmedReservationId = this.state.reservationId;
       emit(
         this.state.copyWith(RestaurantsStatus.confirmBookingRestaurant, {
           errorMessage: '',

@@ -320,6 +320,22 @@ describe('BookingScreen preview and confirmation', () => {
     expect(screen.getByTestId('confirmBookingForm_continue_raisedButton')).toBeOnTheScreen();
   });
 
+  it('three quick taps on Confirm send one request and open the confirmation once', async () => {
+    await renderBooking();
+    await fillEverything();
+    fireEvent.press(bookingButton());
+    await flush();
+    for (let tap = 0; tap < 3; tap++) {
+      fireEvent.press(screen.getByTestId('confirmBookingForm_continue_raisedButton'));
+      // Each tap lands 20 ms after the one before, after the (quick) answer to the first.
+      await flush();
+      await act(() => jest.advanceTimersByTimeAsync(20));
+    }
+    expect(mockRepository.confirmBooking).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith('BookingConfirmation', expect.anything());
+  });
+
   it('a refused confirmation keeps the summary so it can be pressed again; the backend message reaches the confirmation', async () => {
     mockRepository.confirmBooking
       .mockResolvedValueOnce(ReservationResponse.failure(''))
