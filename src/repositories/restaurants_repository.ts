@@ -57,7 +57,7 @@ export class RestaurantsRepository {
 
   /** The last hotel list received on this device, or null when there is none (or it no longer reads). */
   async lastHotels(): Promise<HotelList | null> {
-    const text = await LocalData.getParam(LocalData.Keys.lastHotelList);
+    const text = await LocalData.getLastHotelList();
     if (text === '') return null;
     try {
       return HotelList.fromJson(JSON.parse(text));

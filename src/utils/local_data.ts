@@ -103,6 +103,11 @@ class PreferenceStore {
     }
   }
 
+  /** Every key in memory. */
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
   /** Removes one entry from memory at once; its persistent copy follows in the background. */
   delete(key: string): void {
     this.values.delete(key);
@@ -192,9 +197,79 @@ async function setParam(text: string): Promise<void> {
   (await instance()).set(Keys.userLanguageDevice, text);
 }
 
-/** Keeps the last hotel list received; it goes with everything else when the store is cleared. */
+/**
+ * The most UTF-16 code units one stored piece of the kept hotel list holds. Android's store reads back about 2 MB
+ * per entry and no more (a larger one fails the whole start-up read), and the list may be up to 4 MB. Stored as
+ * JSON text, a code unit takes at most 6 bytes (an escaped lone surrogate), so a piece stays under 1.6 MB.
+ */
+export const KEPT_LIST_PART_CHARS = 256 * 1024;
+const PART_PREFIX = `${Keys.lastHotelList}.`;
+let keptListWrites = 0;
+
+interface KeptListHeader {
+  readonly id: string;
+  readonly parts: number;
+  readonly length: number;
+}
+
+/** The header a kept list is stored under, or null when the entry is a list kept whole (an earlier version). */
+function readKeptListHeader(text: string): KeptListHeader | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { id, parts, length } = value as Record<string, unknown>;
+  if (typeof id !== 'string' || !Number.isInteger(parts) || !Number.isInteger(length)) return null;
+  return { id, parts: parts as number, length: length as number };
+}
+
+/** `text` in pieces of at most `KEPT_LIST_PART_CHARS` code units, never splitting a surrogate pair. */
+function keptListParts(text: string): string[] {
+  const parts: string[] = [];
+  for (let start = 0; start < text.length;) {
+    let end = Math.min(text.length, start + KEPT_LIST_PART_CHARS);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
+    parts.push(text.slice(start, end));
+    start = end;
+  }
+  return parts;
+}
+
+/**
+ * Keeps the last hotel list received, in pieces every platform's store reads back; it goes with everything else
+ * when the store is cleared. The pieces are written before the header that names them, and an earlier list's
+ * pieces are removed after, so a write cut short leaves the earlier list readable.
+ */
 async function setLastHotelList(json: string): Promise<void> {
-  (await instance()).set(Keys.lastHotelList, json);
+  const store = await instance();
+  keptListWrites += 1;
+  const id = `${Date.now().toString(36)}${keptListWrites}`;
+  const parts = keptListParts(json);
+  parts.forEach((part, index) => store.set(`${PART_PREFIX}${id}.${index}`, part));
+  store.set(Keys.lastHotelList, JSON.stringify({ id, parts: parts.length, length: json.length }));
+  for (const key of store.keys()) {
+    if (key.startsWith(PART_PREFIX) && !key.startsWith(`${PART_PREFIX}${id}.`)) store.delete(key);
+  }
+}
+
+/** The last hotel list kept, as its JSON text; "" when none is kept or its pieces do not all read back. */
+async function getLastHotelList(): Promise<string> {
+  const store = await instance();
+  const head = store.get(Keys.lastHotelList);
+  if (typeof head !== 'string' || head === '') return '';
+  const header = readKeptListHeader(head);
+  if (header === null) return head;
+  let text = '';
+  for (let index = 0; index < header.parts; index++) {
+    const part = store.get(`${PART_PREFIX}${header.id}.${index}`);
+    if (typeof part !== 'string') return '';
+    text += part;
+  }
+  return text.length === header.length ? text : '';
 }
 
 async function getBoolParam(): Promise<boolean> {
@@ -229,6 +304,7 @@ export const LocalData = {
   getParam,
   setParam,
   setLastHotelList,
+  getLastHotelList,
   getBoolParam,
   clearPreferences,
   hasParam,

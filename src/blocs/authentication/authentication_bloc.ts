@@ -59,7 +59,7 @@ async function answersCurrentSession(user: User | null, session: number): Promis
 
 /** Whether a cold start that cannot check the session may show the hotel list kept from an earlier run. */
 async function keptHotelsToOffer(): Promise<boolean> {
-  return (await LocalData.getBoolParam()) && (await LocalData.getParam(LocalData.Keys.lastHotelList)) !== '';
+  return (await LocalData.getBoolParam()) && (await LocalData.getLastHotelList()) !== '';
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -1,30 +1,13 @@
 import { RestaurantsRepository } from '@/repositories/restaurants_repository';
 import { LocalData } from '@/utils/local_data';
 
+import { hotel, restaurant } from './hotel_fixtures';
 import { BODY_PATHS, closedPort, failure, json, ownHeaders, type Reply, setUpWire, useBodyPath } from './wire';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./memory_secure_store'));
 
 const ACCEPT: [string, string] = ['Accept', 'application/json'];
 const CONTENT_TYPE: [string, string] = ['Content-Type', 'application/json; charset=utf-8'];
-
-const hotel = (id: number, restaurants: unknown[] = []) => ({
-  id,
-  name: `Brivel ${id}`,
-  city: 'Barcelona',
-  img: 'https://img.example/h.jpg',
-  adress: 'Passeig de Gràcia 1',
-  email: 'h@example.com',
-  phone: '+34 930 000 000',
-  restaurants,
-});
-const restaurant = (id: number, hours: unknown[] = ['13:00', '21:00']) => ({
-  id,
-  name: `Tavrelo ${id}`,
-  img: 'https://img.example/r.jpg',
-  rooms: [{ name: 'Terrace', min_guests: 2, max_guests: 6 }],
-  reservation_hours: hours,
-});
 
 const wire = setUpWire();
 const repository = new RestaurantsRepository();

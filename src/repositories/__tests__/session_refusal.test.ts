@@ -117,7 +117,7 @@ describe('an answer to a request sent before the session changed', () => {
     [
       'a hotel list answered after a sign-out is not kept for the next guest',
       () => restaurants.getHotels(),
-      () => LocalData.getParam(Keys.lastHotelList),
+      () => LocalData.getLastHotelList(),
     ],
   ])('%s', async (_, run, read) => {
     wire.respond((request) => (request.path === '/api/hotels' ? json(200, hotelsJson) : json(200, userJson('ana'))));
