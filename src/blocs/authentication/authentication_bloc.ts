@@ -173,9 +173,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   /**
-   * A return to the foreground: one user fetch, no splash and no wait. A refusal ends the session as always; a
-   * check that cannot reach the backend says nothing (the guest is using the app, and what they ask of it tells
-   * them itself), and the next return checks again.
+   * A return to the foreground: the version check and one user fetch, no splash and no wait. A build the backend
+   * no longer serves opens the update dialog; a refusal ends the session as always; a check that cannot reach the
+   * backend says nothing (the guest is using the app, and what they ask of it tells them itself), and the next
+   * return checks again.
    */
   private async _onAuthenticationRecheckRequested(
     _event: AuthenticationRecheckRequested,
@@ -186,6 +187,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.checking = true;
     let user: User | null;
     try {
+      if (await this.versionRepository?.isUpdateRequired()) {
+        emit(this.state.copyWith(AuthenticationStatus.updateRequired));
+        return;
+      }
       user = await this.userRepository.getUser();
     } catch (error) {
       if (isSessionRefusal(error) || error instanceof ApiError) return;

@@ -305,6 +305,17 @@ describe('a return to the foreground', () => {
     expect(seen).toEqual(expected);
   });
 
+  it('a build the backend no longer serves opens the update dialog instead', async () => {
+    await startWith({ userToken: 't' });
+    const repo = fakeRepository();
+    const bloc = new AuthenticationBloc(repo, { isUpdateRequired: async () => true });
+    const { statuses } = recordStates(bloc);
+    bloc.add(new AuthenticationRecheckRequested());
+    await bloc.settle();
+    expect(statuses()).toEqual([S.updateRequired]);
+    expect(repo.getUser).not.toHaveBeenCalled();
+  });
+
   it('asks nothing when signed out', async () => {
     await startWith({});
     const repo = fakeRepository();
