@@ -68,6 +68,10 @@ module.exports = defineConfig([
           selector: "JSXOpeningElement[name.name='Text']",
           message: 'Draw texts with StandardText, StandardUnderlineText or LabelInputText (src/widgets/text/).',
         },
+        {
+          selector: "CallExpression[callee.name='argb'] > MemberExpression.arguments[object.name='Colors']",
+          message: 'Name the colour by its role: Tokens (src/theme/tokens.ts) instead of argb(Colors.…).',
+        },
       ],
     },
   },

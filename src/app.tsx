@@ -25,7 +25,7 @@ import { ConfigRepository } from '@/repositories/config_repository';
 import { UserRepository } from '@/repositories/user_repository';
 import { prefetchScreens, screens } from '@/screens/registry';
 import { SplashScreen } from '@/screens/splash_screen';
-import { argb, Colors } from '@/theme/colors';
+import { Tokens } from '@/theme/tokens';
 import { onForegroundReturn } from '@/utils/foreground';
 import { LocalData } from '@/utils/local_data';
 import { registerServiceWorker } from '@/utils/service_worker';
@@ -46,10 +46,10 @@ const theme: Theme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    background: argb(Colors.dark),
-    card: argb(Colors.dark),
-    primary: argb(Colors.dark),
-    text: argb(Colors.light),
+    background: Tokens.page.background,
+    card: Tokens.page.background,
+    primary: Tokens.page.background,
+    text: Tokens.text.primary,
   },
 };
 
@@ -246,7 +246,7 @@ export function RootListener() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: argb(Colors.dark) },
+  fill: { flex: 1, backgroundColor: Tokens.page.background },
   // A page sliding in from the right must not widen the document: a touch browser then zooms the whole app out
   // to fit it, and a dialog opened meanwhile is laid out for a screen twice as tall.
   clip: { overflow: 'hidden' },

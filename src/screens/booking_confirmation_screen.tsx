@@ -6,8 +6,9 @@ import type { TranslationKey } from '@/localizations/i18n';
 import { popToFirst } from '@/navigation/navigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useRefuseBack } from '@/navigation/system_back';
-import { argb, Colors } from '@/theme/colors';
+import { Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
+import { Tokens } from '@/theme/tokens';
 import type { CalendarBooking } from '@/utils/booking_calendar';
 import { addBookingToCalendar, type CalendarOutcome } from '@/utils/calendar';
 import { mailUrl, type MapsPlatform, mapsUrl, phoneUrl } from '@/utils/contact_links';
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm },
   scroll: { flex: 1 },
   content: { paddingHorizontal: Spacing.md, paddingTop: Spacing.section },
-  messageBox: { borderWidth: 1, borderColor: argb(Colors.darkOlive), padding: Spacing.md },
+  messageBox: { borderWidth: 1, borderColor: Tokens.line.frame, padding: Spacing.md },
   summaryTitle: { marginTop: Spacing.section, marginBottom: Spacing.snug },
   contacts: { marginTop: Spacing.section },
   actions: { marginTop: Spacing.lg },

@@ -17,8 +17,9 @@ import { pop, push, replaceStack } from '@/navigation/navigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useRefuseBack } from '@/navigation/system_back';
 import { UserRepository } from '@/repositories/user_repository';
-import { argb, Colors } from '@/theme/colors';
+import { Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
+import { Tokens } from '@/theme/tokens';
 import { CloseButtonTopBar } from '@/widgets/buttons/close_button';
 import { EditUserButton } from '@/widgets/buttons/edit_user_button';
 import { TermsPrivacyCheckbox } from '@/widgets/checkboxs/terms_privacy_checkbox';
@@ -243,7 +244,7 @@ const styles = StyleSheet.create({
   email: { marginHorizontal: Spacing.lg, marginVertical: Spacing.md },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: argb(Colors.darkOlive),
+    backgroundColor: Tokens.line.frame,
     marginVertical: Spacing.md,
     marginHorizontal: Spacing.lg,
   },

@@ -12,8 +12,8 @@ import type { TranslationKey } from '@/localizations/i18n';
 import { pushAndWait } from '@/navigation/navigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { RestaurantsRepository } from '@/repositories/restaurants_repository';
-import { argb, Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
+import { Tokens } from '@/theme/tokens';
 import { LocalData } from '@/utils/local_data';
 import { MiniLogoFooter } from '@/widgets/brand/mini_logo_footer';
 import { RetryNotice } from '@/widgets/buttons/retry_notice';
@@ -143,8 +143,8 @@ function HotelsView() {
                 setPulled(true);
                 refetch();
               }}
-              tintColor={argb(Colors.sand)}
-              colors={[argb(Colors.darkOlive)]}
+              tintColor={Tokens.control.busyTint}
+              colors={[Tokens.control.busy]}
             />
           ) : undefined
         }

@@ -2,11 +2,11 @@ import { type ComponentType, createElement, lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
 import type { RouteName } from '@/navigation/routes';
-import { argb, Colors } from '@/theme/colors';
+import { Tokens } from '@/theme/tokens';
 
 import { LoginScreen } from './login_screen';
 
-const pageWhileLoading = createElement(View, { style: { flex: 1, backgroundColor: argb(Colors.dark) } });
+const pageWhileLoading = createElement(View, { style: { flex: 1, backgroundColor: Tokens.page.background } });
 
 type Loader = () => Promise<ComponentType<any>>;
 const loaders: (() => Promise<unknown>)[] = [];

@@ -13,8 +13,9 @@ import { LOGO_DELAY_MS, SplashBloc } from '@/blocs/splash/splash_bloc';
 import { AnimateLogoSplash } from '@/blocs/splash/splash_event';
 import { type SplashState, SplashStatus } from '@/blocs/splash/splash_state';
 import { replaceStack } from '@/navigation/navigator';
-import { argb, Colors } from '@/theme/colors';
+import { Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
+import { Tokens } from '@/theme/tokens';
 import { releaseBootSplash } from '@/utils/boot_splash';
 import { LocalData } from '@/utils/local_data';
 import { progressSinceStart } from '@/utils/start_clock';
@@ -171,7 +172,7 @@ function SessionCheckNotice() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(Colors.dark) },
+  page: { flex: 1, backgroundColor: Tokens.page.background },
   bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 500, width: '100%' },
   logo: { width: 240, height: 64, marginBottom: Spacing.roomy },
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.md,
     paddingHorizontal: Spacing.md,
     borderRadius: 4,
-    backgroundColor: argb(Colors.darkOlive),
+    backgroundColor: Tokens.surface.notice,
     alignSelf: 'stretch',
     alignItems: 'center',
   },

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, Colors } from '@/theme/colors';
+import { Tokens } from '@/theme/tokens';
 
 import { useModalFocus } from './modal_focus';
 
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
     maxWidth: 560,
-    backgroundColor: argb(Colors.dark),
+    backgroundColor: Tokens.surface.dialog,
     padding: 16,
     flexDirection: 'column',
     borderRadius: 4,

@@ -1,8 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb, Colors } from '@/theme/colors';
+import { Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
+import { Tokens } from '@/theme/tokens';
 import { reportError } from '@/utils/error_reporting';
 import { RetryLink } from '@/widgets/buttons/retry_link';
 import { StandardText } from '@/widgets/text/standard_text';
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     paddingHorizontal: Spacing.lg,
-    backgroundColor: argb(Colors.dark),
+    backgroundColor: Tokens.page.background,
   },
   copy: { marginTop: Spacing.md },
   retry: { marginTop: Spacing.lg, alignSelf: 'flex-start' },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { type GestureResponderEvent, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, Colors } from '@/theme/colors';
+import { Tokens } from '@/theme/tokens';
 
 import { dragDismissesKeyboard } from './drag_dismisses_keyboard';
 import { dismissFocus } from './focus';
@@ -68,8 +68,8 @@ export function PageFrame({ children, scroll = false, contentStyle, testID }: Pa
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(Colors.dark) },
-  bar: { backgroundColor: argb(Colors.darkOlive) },
+  page: { flex: 1, backgroundColor: Tokens.page.background },
+  bar: { backgroundColor: Tokens.page.bar },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
 });

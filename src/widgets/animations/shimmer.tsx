@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { argb, Colors } from '@/theme/colors';
+import { Tokens } from '@/theme/tokens';
 
 const SHEEN_COLOR = 'rgba(224, 224, 224, 0.9)';
 const SWEEP_MS = 1200;
@@ -44,6 +44,6 @@ export function Shimmer({ style, testID = 'shimmer' }: { style?: StyleProp<ViewS
 }
 
 const styles = StyleSheet.create({
-  base: { backgroundColor: argb(Colors.white), overflow: 'hidden' },
+  base: { backgroundColor: Tokens.surface.picture, overflow: 'hidden' },
   sheen: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: SHEEN_COLOR },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { argb, Colors } from '@/theme/colors';
+import { Tokens } from '@/theme/tokens';
 import { Images } from '@/widgets/images';
 import { useTx } from '@/widgets/text/translate';
 
@@ -40,5 +40,5 @@ export function MessageBox({
 
 const styles = StyleSheet.create({
   logo: { width: 240, height: 64, alignSelf: 'center' },
-  box: { borderColor: argb(Colors.darkOlive), borderWidth: 1, borderRadius: 1 },
+  box: { borderColor: Tokens.line.frame, borderWidth: 1, borderRadius: 1 },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { argb, Colors } from '@/theme/colors';
+import { Colors } from '@/theme/colors';
+import { Tokens } from '@/theme/tokens';
 import { Images } from '@/widgets/images';
 import { StandardText } from '@/widgets/text/standard_text';
 import { useTx } from '@/widgets/text/translate';
@@ -29,5 +30,5 @@ const styles = StyleSheet.create({
   control: { alignSelf: 'flex-end', flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   pressed: { opacity: 0.5 },
   label: { transform: [{ translateY: 3 }] },
-  icon: { width: TOPBAR_ICON_SIZE, height: TOPBAR_ICON_SIZE, marginLeft: 10, tintColor: argb(Colors.closeGrey) },
+  icon: { width: TOPBAR_ICON_SIZE, height: TOPBAR_ICON_SIZE, marginLeft: 10, tintColor: Tokens.control.icon },
 });

@@ -1,7 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '@/localizations/i18n';
-import { argb, Colors } from '@/theme/colors';
+import { Colors } from '@/theme/colors';
+import { Tokens } from '@/theme/tokens';
 import { dismissFocus } from '@/widgets/focus';
 import { StandardText } from '@/widgets/text/standard_text';
 import { useTx } from '@/widgets/text/translate';
@@ -42,7 +43,7 @@ export function FormActionButton({
         accessibilityState={{ busy: true }}
         style={styles.spinner}
       >
-        <ActivityIndicator size="large" color={argb(Colors.darkOlive)} />
+        <ActivityIndicator size="large" color={Tokens.control.busy} />
       </View>
     );
   }
@@ -62,8 +63,8 @@ export function FormActionButton({
       style={({ pressed }) => [
         buttonShape,
         active
-          ? { backgroundColor: argb(Colors.sand), borderColor: argb(Colors.sand) }
-          : { backgroundColor: argb(Colors.dark), borderColor: argb(Colors.darkOlive) },
+          ? { backgroundColor: Tokens.control.accent, borderColor: Tokens.control.accent }
+          : { backgroundColor: Tokens.control.idleFill, borderColor: Tokens.control.idleBorder },
         { opacity: pressed ? PRESSED_OPACITY : 1 },
       ]}
     >

@@ -1,7 +1,8 @@
 import { Pressable } from 'react-native';
 
 import type { TranslationKey } from '@/localizations/i18n';
-import { argb, Colors } from '@/theme/colors';
+import { argb } from '@/theme/colors';
+import { Tokens } from '@/theme/tokens';
 import { StandardText } from '@/widgets/text/standard_text';
 import { useTx } from '@/widgets/text/translate';
 
@@ -28,7 +29,11 @@ export function StandardButton({ tx, onPress, fillColor, textColor, testID }: St
       onPress={onPress}
       style={({ pressed }) => [
         buttonShape,
-        { backgroundColor: argb(fillColor), borderColor: argb(Colors.sand), opacity: pressed ? PRESSED_OPACITY : 1 },
+        {
+          backgroundColor: argb(fillColor),
+          borderColor: Tokens.control.accent,
+          opacity: pressed ? PRESSED_OPACITY : 1,
+        },
       ]}
     >
       <StandardText text={label} preset="button" color={textColor} textAlign="center" />

@@ -5,7 +5,7 @@ import { UserInfoBloc } from '@/blocs/user_info/user_info_bloc';
 import { AcceptTerms } from '@/blocs/user_info/user_info_event';
 import type { UserInfoState } from '@/blocs/user_info/user_info_state';
 import { push } from '@/navigation/navigator';
-import { argb, Colors } from '@/theme/colors';
+import { Tokens } from '@/theme/tokens';
 import { Typography } from '@/theme/typography';
 import { useTx } from '@/widgets/text/translate';
 
@@ -75,19 +75,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxTicked: { backgroundColor: argb(Colors.light), borderColor: argb(Colors.light) },
-  boxUnticked: { backgroundColor: 'transparent', borderColor: argb(Colors.sand) },
+  boxTicked: { backgroundColor: Tokens.control.checkTicked, borderColor: Tokens.control.checkTicked },
+  boxUnticked: { backgroundColor: 'transparent', borderColor: Tokens.control.checkBorder },
   // A tick drawn as the two lower sides of a rotated box, so it needs no font or picture.
   tick: {
     width: 9,
     height: 16,
     marginTop: -3,
-    borderColor: argb(Colors.sand),
+    borderColor: Tokens.control.checkBorder,
     borderRightWidth: 3,
     borderBottomWidth: 3,
     transform: [{ rotate: '45deg' }],
   },
-  text: { color: argb(Colors.light), ...Typography.body },
+  text: { color: Tokens.text.primary, ...Typography.body },
   textWrap: { flexShrink: 1 },
-  underline: { textDecorationLine: 'underline', textDecorationColor: argb(Colors.light) },
+  underline: { textDecorationLine: 'underline', textDecorationColor: Tokens.text.primary },
 });

@@ -1,6 +1,7 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
-import { argb, Colors } from '@/theme/colors';
+import { argb } from '@/theme/colors';
+import { Tokens } from '@/theme/tokens';
 import { Typography } from '@/theme/typography';
 
 /** How a field's box and its text area look; the box is a flat coloured rectangle in every state. */
@@ -13,7 +14,7 @@ export interface FieldDecoration {
 
 /** The text of every field. */
 export const fieldTextStyle: TextStyle = {
-  color: argb(Colors.dark),
+  color: Tokens.text.onLight,
   ...Typography.lead,
   letterSpacing: 0.5,
 };

@@ -9,8 +9,8 @@ import {
   SelectPeopleRestaurant,
   SelectRoomRestaurant,
 } from '@/blocs/restaurants/restaurants_event';
-import { argb, Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
+import { Tokens } from '@/theme/tokens';
 import { BookingButton } from '@/widgets/buttons/booking_button';
 import { DayBookingInput } from '@/widgets/inputs/day_booking_input';
 import { HourBookingInput } from '@/widgets/inputs/hour_booking_input';
@@ -139,6 +139,6 @@ export function PreviewBookingForm({ roomsOptions, peopleOptions, hoursOptions }
 const styles = StyleSheet.create({
   form: { alignSelf: 'stretch' },
   fieldGap: { height: Spacing.sm },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(Colors.darkOlive), marginVertical: Spacing.roomy },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Tokens.line.frame, marginVertical: Spacing.roomy },
   buttonGap: { height: Spacing.xl },
 });

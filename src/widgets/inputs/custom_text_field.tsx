@@ -10,8 +10,9 @@ import {
 } from 'react-native';
 
 import type { FieldProblem } from '@/models/field_rules';
-import { argb, Colors } from '@/theme/colors';
+import { Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
+import { Tokens } from '@/theme/tokens';
 import { FieldCustomInputDecoration } from '@/widgets/decoration/field_input_decoration';
 import { FieldCustomPasswordInputDecoration } from '@/widgets/decoration/field_input_password_decoration';
 import { StandardText } from '@/widgets/text/standard_text';
@@ -125,8 +126,8 @@ export function CustomTextField({
           // The web's TextInput reads only the older prop; the phones go by submitBehavior, which overrides it.
           blurOnSubmit={blurOnSubmit}
           underlineColorAndroid="transparent"
-          cursorColor={argb(Colors.dark)}
-          selectionColor={argb(Colors.darkOlive)}
+          cursorColor={Tokens.text.onLight}
+          selectionColor={Tokens.field.selection}
         />
         {password?.suffix}
       </View>

@@ -1,6 +1,6 @@
 import type { ViewProps } from 'react-native';
 
-import { argb, Colors } from '@/theme/colors';
+import { Tokens } from '@/theme/tokens';
 
 /**
  * The browser rings a focused input with its own rounded outline, which on a password field wraps the text only
@@ -16,7 +16,7 @@ function install(): void {
   style.id = STYLE_ID;
   style.textContent = [
     '[data-field-box] input, [data-field-box] textarea { outline: none; }',
-    `html[data-input-modality="keyboard"] [data-field-box]:focus-within { outline: 2px solid ${argb(Colors.sand)}; outline-offset: 2px; }`,
+    `html[data-input-modality="keyboard"] [data-field-box]:focus-within { outline: 2px solid ${Tokens.field.border.focused}; outline-offset: 2px; }`,
   ].join('\n');
   document.head.appendChild(style);
   const root = document.documentElement;

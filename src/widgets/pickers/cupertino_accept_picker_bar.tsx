@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, Colors } from '@/theme/colors';
+import { Colors } from '@/theme/colors';
+import { Tokens } from '@/theme/tokens';
 import { StandardText } from '@/widgets/text/standard_text';
 import { useTx } from '@/widgets/text/translate';
 
@@ -28,7 +29,7 @@ export function CupertinoPickerAcceptBar() {
 const styles = StyleSheet.create({
   bar: {
     alignSelf: 'stretch',
-    backgroundColor: argb(Colors.pickerPanel),
+    backgroundColor: Tokens.picker.panel,
     // Half a pixel lower than its place, over the panel, so no seam shows between the two.
     transform: [{ translateY: 0.5 }],
     zIndex: 1,

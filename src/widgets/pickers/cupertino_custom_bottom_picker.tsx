@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, Colors } from '@/theme/colors';
+import { Tokens } from '@/theme/tokens';
 
 export const PICKER_PANEL_HEIGHT = 170;
 
@@ -13,7 +13,7 @@ export function CupertinoCustomBottomPicker({ picker }: { picker: ReactElement }
     <View
       style={{
         height: PICKER_PANEL_HEIGHT,
-        backgroundColor: argb(Colors.pickerPanel),
+        backgroundColor: Tokens.picker.panel,
         paddingBottom: insets.bottom,
         paddingLeft: insets.left,
         paddingRight: insets.right,

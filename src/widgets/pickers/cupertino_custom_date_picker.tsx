@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadedLanguage } from '@/localizations/i18n';
 import { pickerLocalizationsFor } from '@/localizations/picker_localizations';
-import { argb, Colors } from '@/theme/colors';
+import { Tokens } from '@/theme/tokens';
 import { useTx } from '@/widgets/text/translate';
 
 import { clampDay, composeDay, dayBounds, daysIn, isoWeekday, monthsIn, sameDay, yearsIn } from './date_range';
@@ -120,5 +120,5 @@ export function CupertinoCustomDatePicker({
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, flexDirection: 'row', backgroundColor: argb(Colors.pickerPanel), paddingHorizontal: 8 },
+  panel: { flex: 1, flexDirection: 'row', backgroundColor: Tokens.picker.panel, paddingHorizontal: 8 },
 });

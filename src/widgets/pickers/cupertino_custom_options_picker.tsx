@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb, Colors } from '@/theme/colors';
+import { Tokens } from '@/theme/tokens';
 
 import { Wheel } from './wheel';
 
@@ -46,5 +46,5 @@ export function CupertinoCustomOptionsPicker({
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: argb(Colors.pickerPanel) },
+  panel: { flex: 1, backgroundColor: Tokens.picker.panel },
 });

@@ -12,7 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { argb, Colors } from '@/theme/colors';
+import { Colors } from '@/theme/colors';
+import { Tokens } from '@/theme/tokens';
 import { Typography } from '@/theme/typography';
 import { StandardText } from '@/widgets/text/standard_text';
 
@@ -86,7 +87,7 @@ export function Wheel({ items, index, onIndexChanged, testID, accessibilityLabel
     node.style.touchAction = 'none';
     node.style.userSelect = 'none';
     node.style.cursor = 'grab';
-    node.style.outlineColor = argb(Colors.sand);
+    node.style.outlineColor = Tokens.field.border.focused;
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
       motion.wheel(event.deltaY, event.deltaMode, node.clientHeight || WHEEL_DEFAULT_HEIGHT);
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
     right: 9,
     height: WHEEL_ROW_HEIGHT,
     borderRadius: 8,
-    backgroundColor: argb(Colors.pickerBand),
+    backgroundColor: Tokens.picker.band,
     pointerEvents: 'none',
   },
 });

@@ -2,7 +2,7 @@ import { Image, type ImageProps } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, Colors } from '@/theme/colors';
+import { Tokens } from '@/theme/tokens';
 import { Typography } from '@/theme/typography';
 import { Shimmer } from '@/widgets/animations/shimmer';
 import { Images } from '@/widgets/images';
@@ -96,7 +96,7 @@ export function ImageBandRow({ name, imageUri, fallback, selected, onPress, test
                 {
                   color: band.interpolate({
                     inputRange: [0, 1],
-                    outputRange: [argb(Colors.rowText), argb(Colors.black)],
+                    outputRange: [Tokens.row.name, Tokens.row.nameLit],
                   }),
                 },
               ]}
@@ -191,8 +191,8 @@ export function useHighlightThenOpen({
 
 const styles = StyleSheet.create({
   row: { marginBottom: ROW_GAP },
-  frame: { borderWidth: FRAME_WIDTH, borderColor: argb(Colors.darkOlive), padding: FRAME_PADDING },
-  picture: { height: PICTURE_HEIGHT, overflow: 'hidden', backgroundColor: argb(Colors.white) },
+  frame: { borderWidth: FRAME_WIDTH, borderColor: Tokens.line.frame, padding: FRAME_PADDING },
+  picture: { height: PICTURE_HEIGHT, overflow: 'hidden', backgroundColor: Tokens.surface.picture },
   bandArea: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAND_HEIGHT, justifyContent: 'center' },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   name: { ...Typography.heading, paddingHorizontal: 16, letterSpacing: 0.2 },

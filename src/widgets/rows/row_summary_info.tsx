@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '@/localizations/i18n';
-import { argb, Colors } from '@/theme/colors';
+import { Colors } from '@/theme/colors';
+import { Tokens } from '@/theme/tokens';
 import { StandardText } from '@/widgets/text/standard_text';
 import { useTx } from '@/widgets/text/translate';
 
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
   label: { flexShrink: 0, marginRight: 12 },
   value: { flexShrink: 1 },
   gap: { height: 14 },
-  box: { borderWidth: 1, borderColor: argb(Colors.darkOlive), paddingHorizontal: 16, paddingVertical: 12 },
+  box: { borderWidth: 1, borderColor: Tokens.line.frame, paddingHorizontal: 16, paddingVertical: 12 },
 });

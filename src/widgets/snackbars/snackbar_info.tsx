@@ -2,7 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, Colors } from '@/theme/colors';
+import { Colors } from '@/theme/colors';
+import { Tokens } from '@/theme/tokens';
 import { StandardText } from '@/widgets/text/standard_text';
 
 /** How long each notice stays. */
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   box: {
-    backgroundColor: argb(Colors.darkOlive),
+    backgroundColor: Tokens.surface.notice,
     borderRadius: 4,
     paddingVertical: 14,
     paddingLeft: 16 + 8,

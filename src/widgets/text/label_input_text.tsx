@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { TranslationKey } from '@/localizations/i18n';
-import { argb, Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
+import { Tokens } from '@/theme/tokens';
 import { Typography } from '@/theme/typography';
 
 import { useTx } from './translate';
@@ -18,5 +18,5 @@ export function LabelInputText({ tx, testID }: { tx: TranslationKey; testID?: st
 }
 
 const styles = StyleSheet.create({
-  label: { ...Typography.body, color: argb(Colors.sand), textAlign: 'left', marginBottom: Spacing.xxs },
+  label: { ...Typography.body, color: Tokens.text.secondary, textAlign: 'left', marginBottom: Spacing.xxs },
 });

@@ -1,10 +1,10 @@
 import RenderHtml, { defaultSystemFonts, type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
 
-import { argb, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { Tokens } from '@/theme/tokens';
 
 const tagsStyles: MixedStyleRecord = {
-  body: { color: argb(Colors.light), fontFamily: Fonts.regular },
+  body: { color: Tokens.text.primary, fontFamily: Fonts.regular },
 };
 // The renderer only uses font families it is told exist.
 const systemFonts = [...defaultSystemFonts, Fonts.regular];

@@ -1,8 +1,8 @@
 import DOMPurify from 'dompurify';
 import { createElement, type MouseEvent, useMemo } from 'react';
 
-import { argb, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { Tokens } from '@/theme/tokens';
 
 import type { TermsHtmlProps } from './terms_html';
 
@@ -77,7 +77,7 @@ function sanitizeTerms(html: string): string {
 const STYLE_ID = 'terms-html-style';
 // The phone renderer's defaults for the elements above; the rest is the browser's, as the renderer's is.
 const CSS = `
-.terms-html { color: ${argb(Colors.light)}; font-family: "${Fonts.regular}"; font-size: 14px; overflow-wrap: anywhere; }
+.terms-html { color: ${Tokens.text.primary}; font-family: "${Fonts.regular}"; font-size: 14px; overflow-wrap: anywhere; }
 .terms-html ul, .terms-html ol { padding-left: 30px; }
 .terms-html a { color: #245dc1; text-decoration: underline; cursor: default; }
 `;
