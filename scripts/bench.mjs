@@ -11,6 +11,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { measureFlings } from '../bench/web/fling.mjs';
 import { runLighthouse } from '../bench/web/lighthouse.mjs';
 import { countingProxy, measureWebStart, reportWebStart, writeFloor } from '../bench/web/start.mjs';
 
@@ -48,13 +49,13 @@ const run = (cmd, args, env = {}) => {
 };
 let failures = 0;
 
-// `npm run bench -- web` (or unit, backend, native; or bundle, start, lighthouse, the three parts of web) runs only those
-// parts; start and lighthouse alone reuse the last run's builds.
+// `npm run bench -- web` (or unit, backend, native; or bundle, start, fling, lighthouse, the parts of web) runs
+// only those parts; start, fling and lighthouse alone reuse the last run's builds.
 const only = process.argv.slice(2);
 const wants = (part) =>
   only.length === 0 ||
   only.includes(part) ||
-  (['bundle', 'start', 'lighthouse'].includes(part) && only.includes('web'));
+  (['bundle', 'start', 'fling', 'lighthouse'].includes(part) && only.includes('web'));
 
 // Pure-TypeScript benchmarks (decoders, state container), each in a process of its own.
 for (const file of readdirSync(join(root, 'bench'))
@@ -232,6 +233,10 @@ async function webStart() {
     });
     try {
       if (wants('start')) reportWebStart(await measureWebStart({ browser, sides, rounds: 5 }));
+      if (wants('fling')) {
+        section('hotel list after a fling (Chromium at 390×844, touch, momentum; rounds interleaved)');
+        await measureFlings({ browser, origin: sides[0].origin });
+      }
     } finally {
       await browser.close();
     }
@@ -249,7 +254,7 @@ try {
   if (wants('bundle')) webBundle();
   if (wants('native')) nativeBundles();
   if (wants('backend')) backendLoad();
-  if (wants('start') || wants('lighthouse')) await webStart();
+  if (wants('start') || wants('fling') || wants('lighthouse')) await webStart();
 } catch (error) {
   console.error(error);
   failures += 1;
