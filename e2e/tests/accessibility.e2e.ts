@@ -88,7 +88,10 @@ test('the hotel list, restaurants, booking form, summary and confirmation by rol
   ).toBeVisible();
   await openSheet(page, page.getByRole('button', { name: new RegExp(`^${es('people_hint_dropdown')}:`) }));
   const wheel = page.getByRole('slider', { name: es('people_hint_dropdown') });
-  await expect(wheel).toHaveAttribute('aria-valuetext', String(esMoll.rooms[0].min_guests ?? 2));
+  await expect(wheel).toHaveAttribute(
+    'aria-valuetext',
+    tr('es', 'num_people', { count: esMoll.rooms[0].min_guests ?? 2 }),
+  );
   await turnWheel(page, wheel, 1);
   const people = (await wheel.getAttribute('aria-valuetext')) ?? '';
   await page.getByRole('button', { name: es('accept'), exact: true }).click();
