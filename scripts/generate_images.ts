@@ -1,11 +1,12 @@
 /**
- * Draws every picture of the app from code (run: npx tsx scripts/generate_images.ts). The palette is the app's:
- * dark 0x252329, olive 0x564D38, sand 0xA59D8A, light 0xDDD7D3. Output is deterministic, so re-running it only
+ * Draws every picture of the app from code (run: npx tsx scripts/generate_images.ts) in the brand's palette
+ * (src/theme/palette.ts). Output is deterministic, so re-running it only
  * changes the files when the drawing changes.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { Palette } from '../src/theme/palette';
 import { encodeJpeg, encodePng, type Rgba8 } from './images/codecs';
 import {
   arc,
@@ -28,11 +29,7 @@ import {
   union,
 } from './images/raster';
 
-const DARK = 0x252329;
-const OLIVE = 0x564d38;
-const SAND = 0xa59d8a;
-const LIGHT = 0xddd7d3;
-const GREY = 0x9e958e;
+const { dark: DARK, olive: OLIVE, sand: SAND, light: LIGHT, grey: GREY } = Palette;
 const WHITE = 0xffffff;
 
 const OUT = join(__dirname, '..', 'assets', 'images');

@@ -1,66 +1,31 @@
+/**
+ * The stand-in pictures of hotels and restaurants, drawn when the backend starts with the project's own drawing
+ * kit (scripts/images/raster.ts) in the brand's palette (src/theme/palette.ts), and served as PNG.
+ */
 import { deflateSync } from 'node:zlib';
 
-// The hotel group's palette: night, bronze, sand and linen.
-const NIGHT = 0x252329;
-const BRONZE = 0x564d38;
-const SAND = 0xa59d8a;
-const LINEN = 0xddd7d3;
+import { box, Canvas, circle, type Color, hex, mix, ring } from '../../scripts/images/raster.ts';
+import { Palette } from '../../src/theme/palette.ts';
+
+const NIGHT = hex(Palette.dark);
+const BRONZE = hex(Palette.olive);
+const SAND = hex(Palette.sand);
+const LINEN = hex(Palette.light);
+const WHITE = hex(0xffffff);
 
 export const PICTURE_WIDTH = 600;
 export const PICTURE_HEIGHT = 300;
 
-type Rgb = [number, number, number];
-const rgb = (c: number): Rgb => [(c >> 16) & 0xff, (c >> 8) & 0xff, c & 0xff];
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
-  Math.round(a[0] + (b[0] - a[0]) * t),
-  Math.round(a[1] + (b[1] - a[1]) * t),
-  Math.round(a[2] + (b[2] - a[2]) * t),
-];
-
-class Canvas {
-  readonly px: Buffer;
-  constructor(
-    readonly w: number,
-    readonly h: number,
-  ) {
-    this.px = Buffer.alloc(w * h * 3);
-  }
-  set(x: number, y: number, c: Rgb, alpha = 1): void {
-    if (x < 0 || y < 0 || x >= this.w || y >= this.h) return;
-    const i = (y * this.w + x) * 3;
-    for (let k = 0; k < 3; k++) this.px[i + k] = Math.round(this.px[i + k] + (c[k] - this.px[i + k]) * alpha);
-  }
-  verticalGradient(top: Rgb, bottom: Rgb): void {
-    for (let y = 0; y < this.h; y++) {
-      const c = mix(top, bottom, y / (this.h - 1));
-      for (let x = 0; x < this.w; x++) this.set(x, y, c);
-    }
-  }
-  rect(x0: number, y0: number, w: number, h: number, c: Rgb, alpha = 1): void {
-    for (let y = Math.max(0, y0); y < Math.min(this.h, y0 + h); y++) {
-      for (let x = Math.max(0, x0); x < Math.min(this.w, x0 + w); x++) this.set(x, y, c, alpha);
-    }
-  }
-  /** A disc with a one-pixel soft edge, so curves don't look stepped. */
-  disc(cx: number, cy: number, r: number, c: Rgb, alpha = 1): void {
-    for (let y = Math.floor(cy - r - 1); y <= Math.ceil(cy + r + 1); y++) {
-      for (let x = Math.floor(cx - r - 1); x <= Math.ceil(cx + r + 1); x++) {
-        const d = Math.hypot(x - cx, y - cy);
-        const cover = Math.min(1, Math.max(0, r + 0.5 - d));
-        if (cover > 0) this.set(x, y, c, alpha * cover);
-      }
-    }
-  }
-  ring(cx: number, cy: number, r: number, width: number, c: Rgb, alpha = 1): void {
-    for (let y = Math.floor(cy - r - 1); y <= Math.ceil(cy + r + 1); y++) {
-      for (let x = Math.floor(cx - r - 1); x <= Math.ceil(cx + r + 1); x++) {
-        const d = Math.abs(Math.hypot(x - cx, y - cy) - (r - width / 2));
-        const cover = Math.min(1, Math.max(0, width / 2 + 0.5 - d));
-        if (cover > 0) this.set(x, y, c, alpha * cover);
-      }
-    }
-  }
+const rect = (c: Canvas, x0: number, y0: number, w: number, h: number, color: Color, alpha = 1) =>
+  c.fill(box(x0, y0, x0 + w, y0 + h), color, alpha);
+/** A top-to-bottom gradient, one colour a row. */
+function gradient(c: Canvas, top: Color, bottom: Color): void {
+  const rows = Array.from({ length: c.height }, (_, y) => mix(top, bottom, y / (c.height - 1)));
+  c.cover((_x, y) => rows[Math.floor(y)]);
 }
+/** A ring whose outer edge is `r`. */
+const band = (c: Canvas, cx: number, cy: number, r: number, width: number, color: Color, alpha = 1) =>
+  c.fill(ring(cx, cy, r - width / 2, width), color, alpha);
 
 /** A small deterministic generator, so each picture looks the same on every start. */
 function prng(seedText: string): () => number {
@@ -78,41 +43,42 @@ function prng(seedText: string): () => number {
 /** A skyline at dusk: facades with lit windows over a warm horizon. */
 function drawHotel(c: Canvas, seed: string): void {
   const rand = prng(seed);
-  c.verticalGradient(rgb(NIGHT), mix(rgb(BRONZE), rgb(SAND), 0.6));
-  c.disc(120 + rand() * 360, 70 + rand() * 40, 26 + rand() * 10, rgb(LINEN), 0.85);
+  const sky = mix(BRONZE, SAND, 0.6);
+  gradient(c, NIGHT, sky);
+  c.fill(circle(120 + rand() * 360, 70 + rand() * 40, 26 + rand() * 10), LINEN, 0.85);
   let x = -10;
-  while (x < c.w) {
+  while (x < c.width) {
     const w = 50 + Math.floor(rand() * 70);
     const h = 110 + Math.floor(rand() * 150);
-    const top = c.h - h;
-    c.rect(x, top, w - 4, h, mix(rgb(NIGHT), rgb(BRONZE), rand() * 0.5));
-    for (let wy = top + 12; wy < c.h - 16; wy += 18) {
+    const top = c.height - h;
+    rect(c, x, top, w - 4, h, mix(NIGHT, BRONZE, rand() * 0.5));
+    for (let wy = top + 12; wy < c.height - 16; wy += 18) {
       for (let wx = x + 8; wx < x + w - 14; wx += 14) {
-        if (rand() < 0.45) c.rect(wx, wy, 6, 9, rgb(LINEN), 0.55 + rand() * 0.4);
+        if (rand() < 0.45) rect(c, wx, wy, 6, 9, LINEN, 0.55 + rand() * 0.4);
       }
     }
     x += w;
   }
-  c.rect(0, c.h - 8, c.w, 8, rgb(NIGHT));
+  rect(c, 0, c.height - 8, c.width, 8, NIGHT);
 }
 
 /** A table seen from above: cloth, plates and glasses under a lamp's glow. */
 function drawRestaurant(c: Canvas, seed: string): void {
   const rand = prng(seed);
-  c.verticalGradient(rgb(BRONZE), rgb(NIGHT));
+  gradient(c, BRONZE, NIGHT);
   const glowX = 150 + rand() * 300;
-  c.disc(glowX, 40, 220, rgb(SAND), 0.18);
-  c.disc(glowX, 40, 120, rgb(LINEN), 0.12);
-  c.rect(40, 120, c.w - 80, 150, rgb(LINEN), 0.9);
-  c.rect(40, 262, c.w - 80, 8, rgb(SAND));
+  c.fill(circle(glowX, 40, 220), SAND, 0.18);
+  c.fill(circle(glowX, 40, 120), LINEN, 0.12);
+  rect(c, 40, 120, c.width - 80, 150, LINEN, 0.9);
+  rect(c, 40, 262, c.width - 80, 8, SAND);
   const seats = 3 + Math.floor(rand() * 3);
   for (let i = 0; i < seats; i++) {
-    const cx = 40 + ((i + 0.5) * (c.w - 80)) / seats;
+    const cx = 40 + ((i + 0.5) * (c.width - 80)) / seats;
     const cy = 185 + (rand() - 0.5) * 30;
-    c.disc(cx, cy, 34, rgb(0xffffff), 0.9);
-    c.ring(cx, cy, 34, 3, rgb(SAND));
-    c.disc(cx, cy, 16, mix(rgb(BRONZE), rgb(SAND), rand()), 0.9);
-    c.ring(cx + 40, cy - 30, 9, 2, rgb(SAND), 0.8);
+    c.fill(circle(cx, cy, 34), WHITE, 0.9);
+    band(c, cx, cy, 34, 3, SAND);
+    c.fill(circle(cx, cy, 16), mix(BRONZE, SAND, rand()), 0.9);
+    band(c, cx + 40, cy - 30, 9, 2, SAND, 0.8);
   }
 }
 
@@ -143,13 +109,22 @@ function chunk(type: string, data: Buffer): Buffer {
 
 /** Truecolour PNG, every scanline with filter 0: simple and plenty small at this size. */
 export function encodePng(c: Canvas): Buffer {
+  const { width, height, data } = c.toRgba8();
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(c.w, 0);
-  ihdr.writeUInt32BE(c.h, 4);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
   ihdr[9] = 2; // RGB
-  const raw = Buffer.alloc((c.w * 3 + 1) * c.h);
-  for (let y = 0; y < c.h; y++) c.px.copy(raw, y * (c.w * 3 + 1) + 1, y * c.w * 3, (y + 1) * c.w * 3);
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const from = (y * width + x) * 4;
+      const to = y * (width * 3 + 1) + 1 + x * 3;
+      raw[to] = data[from];
+      raw[to + 1] = data[from + 1];
+      raw[to + 2] = data[from + 2];
+    }
+  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),

@@ -1,3 +1,5 @@
+import { Palette } from './palette';
+
 /** Colours are kept as 32-bit ARGB numbers (0xAARRGGBB) in states; views turn them into style strings here. */
 export function argb(color: number): string {
   const value = color >>> 0;
@@ -6,13 +8,16 @@ export function argb(color: number): string {
   return alpha === 0xff ? `#${rgb}` : `#${rgb}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
 }
 
+/** A palette colour, fully opaque, as 0xAARRGGBB. */
+const opaque = (rgb: number): number => 0xff000000 + rgb;
+
 export const Colors = {
-  dark: 0xff252329,
-  darkOlive: 0xff564d38,
-  sand: 0xffa59d8a,
-  light: 0xffddd7d3,
+  dark: opaque(Palette.dark),
+  darkOlive: opaque(Palette.olive),
+  sand: opaque(Palette.sand),
+  light: opaque(Palette.light),
   dimmedHint: 0xff535158,
-  grey: 0xff9e958e,
+  grey: opaque(Palette.grey),
   closeGrey: 0xffbfb7b0,
   rowText: 0xfff4f1ef,
   summaryLabel: 0xff85807e,
