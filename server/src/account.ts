@@ -1,6 +1,18 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
+  addToken,
+  deleteToken,
+  guestByEmail,
+  guestById,
+  type GuestColumn,
+  replacePasswordHash,
+  setPassword,
+  updateGuest,
+  type UserRow,
+} from './data/guests.ts';
+import { addMail, mailsSince } from './data/outbox.ts';
+import {
   answerLocale,
   ApiError,
   bearerToken,
@@ -13,9 +25,7 @@ import {
   isWholeText,
   refuse,
   requireUser,
-  statement,
   userJson,
-  type UserRow,
 } from './http.ts';
 import { PasswordWorkAbandoned, PasswordWorkRefused } from './password_work.ts';
 import { MAX_PASSWORD, SCHEMAS, TEXT_FIELDS } from './schemas.ts';
@@ -80,10 +90,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       if (!isSafeText(device)) {
         return refuse(422, 'badDeviceName');
       }
-      const user =
-        email.length <= 254
-          ? (statement(db, 'SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined)
-          : undefined;
+      const user = email.length <= 254 ? guestByEmail(db, email.trim()) : undefined;
       // Always run one scrypt, so an unknown address is refused as slowly as a wrong password. A hash made at
       // an older, lower cost is made again in the same turn, now that the password is at hand.
       const { ok, upgraded } = await passwordTurn(req, reply, `address:${req.ip}`, SIGN_IN_BUSY, async () => {
@@ -95,20 +102,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       });
       if (!user || !ok) return refuse(422, 'badCredentials');
       if (upgraded) {
-        statement(db, 'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
-          upgraded,
-          user.id,
-          user.password_hash,
-        );
+        replacePasswordHash(db, user.id, upgraded, user.password_hash);
         forgetSessions(db);
       }
       const token = newToken();
-      statement(db, 'INSERT INTO tokens (user_id, token_hash, device_name, created_at) VALUES (?, ?, ?, ?)').run(
-        user.id,
-        tokenHash(token),
-        device,
-        ctx.now().toISOString(),
-      );
+      addToken(db, user.id, tokenHash(token), device, ctx.now().toISOString());
       return reply.code(200).type('text/plain; charset=utf-8').send(token);
     },
   );
@@ -124,7 +122,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     async (req) => {
       const user = requireUser(ctx, req);
       const body = req.body;
-      const changes: Record<string, string | number | null> = {};
+      const changes: Partial<Record<GuestColumn, string | number>> = {};
       for (const key of TEXT_FIELDS) {
         if (!(key in body)) continue;
         const v = body[key] as string | null;
@@ -136,20 +134,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       if (typeof body.locale === 'string') changes.locale = body.locale;
       if (typeof body.accepted_terms === 'boolean') changes.accepted_terms = body.accepted_terms ? 1 : 0;
       // The e-mail is the sign-in name and is never changed here; unknown keys are ignored.
-      const keys = Object.keys(changes);
-      if (keys.length > 0) {
-        // Column names come from the fixed lists above; the values are bound.
-        const set = keys.map((k) => `${k} = @${k}`).join(', ');
-        statement(db, `UPDATE users SET ${set} WHERE id = @id`).run({ ...changes, id: user.id });
+      if (Object.keys(changes).length > 0) {
+        updateGuest(db, user.id, changes);
         forgetSessions(db);
       }
-      return userJson(statement(db, 'SELECT * FROM users WHERE id = ?').get(user.id) as UserRow);
+      return userJson(guestById(db, user.id) as UserRow);
     },
   );
 
   app.post('/api/logout', { schema: SCHEMAS.logout, onRequest: signedIn }, async (req) => {
     const user = requireUser(ctx, req);
-    statement(db, 'DELETE FROM tokens WHERE id = ?').run(user.token_id);
+    deleteToken(db, user.token_id);
     forgetSessions(db);
     return { message: '' };
   });
@@ -165,23 +160,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       const hash = await passwordTurn(req, reply, `guest:${user.id}`, PASSWORD_BUSY, () =>
         hashPassword(password, ctx.passwordCost),
       );
-      db.transaction(() => {
-        statement(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-        // Whoever knew the old password is signed out everywhere but here.
-        statement(db, 'DELETE FROM tokens WHERE user_id = ? AND id <> ?').run(user.id, user.token_id);
-      })();
+      // Whoever knew the old password is signed out everywhere but here.
+      setPassword(db, user.id, hash, user.token_id);
       forgetSessions(db);
       return { message: '' };
     },
   );
 
-  const addToOutbox = statement(db, 'INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)');
-  const mailsSince = statement(db, 'SELECT COUNT(*) AS n FROM outbox WHERE to_email = ? AND created_at > ?');
   /** Writes the reminder unless the guest has had their hourly share already: a flood fills no one's inbox. */
   const sendReminder = (user: UserRow, mail: { subject: string; body: string }, at: Date) => {
     const hourAgo = new Date(at.getTime() - 3_600_000).toISOString();
-    if ((mailsSince.get(user.email, hourAgo) as { n: number }).n >= ctx.remindersPerHour) return;
-    addToOutbox.run(user.email, mail.subject, mail.body, at.toISOString());
+    if (mailsSince(db, user.email, hourAgo) >= ctx.remindersPerHour) return;
+    addMail(db, user.email, mail.subject, mail.body, at.toISOString());
   };
   app.post<{ Body: { email: string } }>(
     '/api/forgot-password',
@@ -192,7 +182,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
         return refuse(422, 'enterValidEmail');
       }
       // The same answer whether or not the address has an account, so it cannot be used to find guests.
-      const user = statement(db, 'SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+      const user = guestByEmail(db, email.trim());
       if (user) {
         const mail = reminderMail(guestLocale(user, req));
         const at = ctx.now();

@@ -11,7 +11,8 @@ import { registerAccountRoutes } from './account.ts';
 import { type MinimumAppVersion, registerAppVersionRoute } from './app_version.ts';
 import { forgetCatalogue, registerBookingRoutes } from './bookings.ts';
 import { servedPictures } from './catalogue.ts';
-import { type Db, ensureDemoGuests, openDatabase, seedCatalogue, seedIfEmpty, wipe } from './db.ts';
+import { type Db, ensureDemoGuests, openDatabase, seedCatalogue, seedIfEmpty, wipe } from './data/database.ts';
+import { allMails } from './data/outbox.ts';
 import { answerLocale, ApiError, type Context, forgetSessions, guestLocale } from './http.ts';
 import { PasswordWork } from './password_work.ts';
 import { renderPicture } from './pictures.ts';
@@ -351,9 +352,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         ctx.limits.forgetAll();
         return { message: 'reset' };
       });
-      api.get('/__test/outbox', { schema: { hide: true } }, async () =>
-        db.prepare('SELECT id, to_email AS email, subject, body, created_at FROM outbox ORDER BY id').all(),
-      );
+      api.get('/__test/outbox', { schema: { hide: true } }, async () => allMails(db));
     }
   });
   const apiLike = (url: string) => /^\/(api|images|__test)(\/|$)/.test(url);

@@ -1,51 +1,34 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Db } from './db.ts';
-import { type Context, currentUser, guestLocale, refuse, requireUser, statement } from './http.ts';
+import {
+  catalogueRows,
+  placeOf,
+  restaurantById,
+  type RestaurantRow,
+  roomById,
+  roomByName,
+  type RoomRow,
+  servesAt,
+} from './data/catalogue.ts';
+import type { Db } from './data/database.ts';
+import {
+  addPreview,
+  confirmBooking,
+  confirmedFrom,
+  confirmedOn,
+  forgetHoldsBefore,
+  guestBooking,
+  hasConfirmedAt,
+  holdStartedAt,
+  releasePreviews,
+  startHold,
+  tablesTaken,
+} from './data/reservations.ts';
+import { inTransaction } from './data/statements.ts';
+import { type Context, currentUser, guestLocale, refuse, requireUser } from './http.ts';
 import { Precompressed, sendPrecompressed } from './precompressed.ts';
 import { SCHEMAS } from './schemas.ts';
 import { confirmationMessage } from './texts.ts';
-
-interface HotelRow {
-  id: number;
-  name: string;
-  city: string;
-  img: string;
-  address: string;
-  email: string;
-  phone: string;
-}
-interface RestaurantRow {
-  id: number;
-  hotel_id: number;
-  name: string;
-  img: string;
-}
-interface RoomRow {
-  id: number;
-  restaurant_id: number;
-  name: string;
-  min_guests: number;
-  max_guests: number;
-  tables: number;
-}
-interface HourRow {
-  restaurant_id: number;
-  time: string;
-}
-interface ReservationRow {
-  id: number;
-  user_id: number;
-  restaurant_id: number;
-  room_id: number;
-  guests: number;
-  date: string;
-  time: string;
-  status: 'pending' | 'confirmed' | 'released';
-  created_at: string;
-  /** Until when a preview holds its table; null for one made before holds had an end. */
-  hold_until: string | null;
-}
 
 interface BookingBody {
   restaurant_id: string;
@@ -92,58 +75,27 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
     'tooManyBookingRequests',
   );
 
-  const deleteReleased = statement(db, "DELETE FROM reservations WHERE user_id = ? AND status = 'released'");
-  const upcoming = statement(
-    db,
-    "SELECT COUNT(*) AS n FROM reservations WHERE user_id = ? AND status = 'confirmed' AND date >= ?",
-  );
-  const onDay = statement(
-    db,
-    "SELECT COUNT(*) AS n FROM reservations WHERE user_id = ? AND status = 'confirmed' AND date = ?",
-  );
   /** Refuses a booking that would take the guest past what one guest may hold. */
   const withinGuestCaps = (userId: number, date: string) => {
     const today = todayIn(ctx.timeZone, ctx.now());
-    if ((upcoming.get(userId, today) as { n: number }).n >= ctx.maxUpcomingBookings) {
+    if (confirmedFrom(db, userId, today) >= ctx.maxUpcomingBookings) {
       refuse(422, 'upcomingBookingsCap', { count: ctx.maxUpcomingBookings });
     }
-    if ((onDay.get(userId, date) as { n: number }).n >= ctx.maxBookingsPerDay) {
+    if (confirmedOn(db, userId, date) >= ctx.maxBookingsPerDay) {
       refuse(422, 'dayBookingsCap', { count: ctx.maxBookingsPerDay });
     }
   };
 
-  /** Bookings that hold a table: confirmed ones, and previews whose hold has not ended. */
-  const takenTables = statement(
-    db,
-    `SELECT COUNT(*) AS n FROM reservations
-    WHERE room_id = @room AND date = @date AND time = @time
-      AND (status = 'confirmed' OR (status = 'pending' AND hold_until > @now))`,
-  );
   const isFull = (room: RoomRow, date: string, time: string) =>
-    (takenTables.get({ room: room.id, date, time, now: ctx.now().toISOString() }) as { n: number }).n >= room.tables;
+    tablesTaken(db, room.id, date, time, ctx.now().toISOString()) >= room.tables;
 
-  /** The guest's confirmed booking at this restaurant, day and hour, other than the one given. */
-  const sameSlot = statement(
-    db,
-    `SELECT 1 FROM reservations WHERE user_id = ? AND restaurant_id = ? AND date = ? AND time = ?
-      AND status = 'confirmed' AND id <> ?`,
-  );
   const refuseDuplicate = (userId: number, restaurant: RestaurantRow, date: string, time: string, except = 0) => {
-    if (sameSlot.get(userId, restaurant.id, date, time, except)) {
+    if (hasConfirmedAt(db, userId, restaurant.id, date, time, except)) {
       refuse(422, 'alreadyBooked', { restaurant: restaurant.name });
     }
   };
 
   const MINUTE = 60_000;
-  const forgetOldHolds = statement(db, 'DELETE FROM holds WHERE user_id = ? AND started_at < ?');
-  const holdStart = statement(
-    db,
-    'SELECT started_at FROM holds WHERE user_id = ? AND restaurant_id = ? AND date = ? AND time = ?',
-  );
-  const startHold = statement(
-    db,
-    'INSERT INTO holds (user_id, restaurant_id, date, time, started_at) VALUES (?, ?, ?, ?, ?)',
-  );
   /**
    * Until when a new preview holds its table. A guest's previews of one restaurant, day and hour renew the hold
    * only up to holdTotalMinutes from the first of them; then that guest holds it no more for one further hold
@@ -152,10 +104,10 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
   const holdUntil = (userId: number, restaurantId: number, date: string, time: string): string => {
     const now = ctx.now().getTime();
     const spentAndRested = (ctx.holdTotalMinutes + ctx.holdMinutes) * MINUTE;
-    forgetOldHolds.run(userId, new Date(now - spentAndRested).toISOString());
-    const row = holdStart.get(userId, restaurantId, date, time) as { started_at: string } | undefined;
-    const started = row ? Date.parse(row.started_at) : now;
-    if (!row) startHold.run(userId, restaurantId, date, time, new Date(now).toISOString());
+    forgetHoldsBefore(db, userId, new Date(now - spentAndRested).toISOString());
+    const startedAt = holdStartedAt(db, userId, restaurantId, date, time);
+    const started = startedAt !== undefined ? Date.parse(startedAt) : now;
+    if (startedAt === undefined) startHold(db, userId, restaurantId, date, time, new Date(now).toISOString());
     const until = Math.min(now + ctx.holdMinutes * MINUTE, started + ctx.holdTotalMinutes * MINUTE);
     if (until <= now) {
       refuse(422, 'holdUsedUp', { count: Math.max(1, Math.ceil((started + spentAndRested - now) / MINUTE)) });
@@ -171,13 +123,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
     }
     const cached = byBase.get(base);
     if (cached !== undefined) return cached;
-    const hotels = statement(db, 'SELECT * FROM hotels ORDER BY position, id').all() as HotelRow[];
-    const restaurants = statement(db, 'SELECT * FROM restaurants ORDER BY position, id').all() as RestaurantRow[];
-    const rooms = statement(db, 'SELECT * FROM rooms ORDER BY position, id').all() as RoomRow[];
-    const hours = statement(
-      db,
-      'SELECT restaurant_id, time FROM reservation_hours ORDER BY position',
-    ).all() as HourRow[];
+    const { hotels, restaurants, rooms, hours } = catalogueRows(db);
     // Kept as bytes: the answer is sent as is, without encoding the same text again on every request.
     const json = Buffer.from(
       JSON.stringify(
@@ -232,16 +178,10 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
     async (req, reply) => {
       const user = requireUser(ctx, req);
       const { restaurant_id: restaurantId, room: roomName, guests: guestsText, date, time } = req.body;
-      const restaurant = /^\d{1,12}$/.test(restaurantId)
-        ? (statement(db, 'SELECT * FROM restaurants WHERE id = ?').get(Number(restaurantId)) as
-            RestaurantRow | undefined)
-        : undefined;
+      const restaurant = /^\d{1,12}$/.test(restaurantId) ? restaurantById(db, Number(restaurantId)) : undefined;
       if (!restaurant) return refuse(422, 'restaurantNotFound');
 
-      const room = statement(db, 'SELECT * FROM rooms WHERE restaurant_id = ? AND name = ?').get(
-        restaurant.id,
-        roomName,
-      ) as RoomRow | undefined;
+      const room = roomByName(db, restaurant.id, roomName);
       if (!room) return refuse(422, 'noSuchRoom', { restaurant: restaurant.name });
 
       const guests = /^\d{1,4}$/.test(guestsText) ? Number(guestsText) : NaN;
@@ -255,30 +195,28 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
         return refuse(422, 'dayOutOfRange');
       }
 
-      const hour = statement(db, 'SELECT 1 FROM reservation_hours WHERE restaurant_id = ? AND time = ?').get(
-        restaurant.id,
-        time,
-      );
-      if (!hour) return refuse(422, 'noSuchHour', { restaurant: restaurant.name });
+      if (!servesAt(db, restaurant.id, time)) return refuse(422, 'noSuchHour', { restaurant: restaurant.name });
 
-      const id = db.transaction(() => {
+      const id = inTransaction(db, () => {
         refuseDuplicate(user.id, restaurant, date, time);
         withinGuestCaps(user.id, date);
         const until = holdUntil(user.id, restaurant.id, date, time);
         // The app shows one preview at a time: a new one lets go of the guest's earlier, unconfirmed ones. Only
         // the last one let go is kept (confirming it says it was replaced); older ones are gone, so a flood of
         // previews leaves two rows per guest.
-        deleteReleased.run(user.id);
-        statement(db, "UPDATE reservations SET status = 'released' WHERE user_id = ? AND status = 'pending'").run(
-          user.id,
-        );
+        releasePreviews(db, user.id);
         if (isFull(room, date, time)) refuse(422, 'noTablesLeft');
-        return statement(
-          db,
-          `INSERT INTO reservations (user_id, restaurant_id, room_id, guests, date, time, status, created_at, hold_until)
-        VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
-        ).run(user.id, restaurant.id, room.id, guests, date, time, ctx.now().toISOString(), until).lastInsertRowid;
-      })();
+        return addPreview(db, {
+          userId: user.id,
+          restaurantId: restaurant.id,
+          roomId: room.id,
+          guests,
+          date,
+          time,
+          createdAt: ctx.now().toISOString(),
+          holdUntil: until,
+        });
+      });
       return reply.code(201).send({ id: Number(id), user_id: user.id, status: 'pending', message: '' });
     },
   );
@@ -290,12 +228,9 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
       const user = requireUser(ctx, req);
       const id = req.params.id;
       // Someone else's booking gets the same answer as one that does not exist.
-      const booking = /^\d{1,12}$/.test(id)
-        ? (statement(db, 'SELECT * FROM reservations WHERE id = ? AND user_id = ?').get(Number(id), user.id) as
-            ReservationRow | undefined)
-        : undefined;
+      const booking = /^\d{1,12}$/.test(id) ? guestBooking(db, Number(id), user.id) : undefined;
       if (!booking) return refuse(404, 'bookingNotFound');
-      const room = statement(db, 'SELECT * FROM rooms WHERE id = ?').get(booking.room_id) as RoomRow;
+      const room = roomById(db, booking.room_id) as RoomRow;
 
       if (booking.status === 'released') {
         return refuse(422, 'bookingReplaced');
@@ -309,24 +244,15 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
         if (booking.hold_until === null || booking.hold_until <= ctx.now().toISOString()) {
           return refuse(422, 'previewExpired');
         }
-        const restaurant = statement(db, 'SELECT * FROM restaurants WHERE id = ?').get(
-          booking.restaurant_id,
-        ) as RestaurantRow;
-        db.transaction(() => {
+        const restaurant = restaurantById(db, booking.restaurant_id) as RestaurantRow;
+        inTransaction(db, () => {
           refuseDuplicate(user.id, restaurant, booking.date, booking.time, booking.id);
           withinGuestCaps(user.id, booking.date);
-          statement(db, "UPDATE reservations SET status = 'confirmed', confirmed_at = ? WHERE id = ?").run(
-            ctx.now().toISOString(),
-            booking.id,
-          );
-        })();
+          confirmBooking(db, booking.id, ctx.now().toISOString());
+        });
       }
       // Confirming again answers as the first time did.
-      const place = statement(
-        db,
-        `SELECT restaurants.name AS restaurant, hotels.name AS hotel
-      FROM restaurants JOIN hotels ON hotels.id = restaurants.hotel_id WHERE restaurants.id = ?`,
-      ).get(booking.restaurant_id) as { restaurant: string; hotel: string };
+      const place = placeOf(db, booking.restaurant_id);
       return {
         id: booking.id,
         user_id: booking.user_id,

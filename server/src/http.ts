@@ -1,7 +1,7 @@
-import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
-import type { Db } from './db.ts';
+import type { Db } from './data/database.ts';
+import { deleteToken, markTokenUsed, sessionByTokenHash, type UserRow } from './data/guests.ts';
 import type { PasswordWork } from './password_work.ts';
 import type { Limits } from './rate_limit.ts';
 import { tokenHash } from './security.ts';
@@ -56,47 +56,12 @@ export interface Context {
   publicUrl: () => string;
 }
 
-export interface UserRow {
-  id: number;
-  email: string;
-  password_hash: string;
-  name: string | null;
-  last_name: string | null;
-  phone: string | null;
-  address_line_1: string | null;
-  address_line_2: string | null;
-  city: string | null;
-  postal_code: string | null;
-  country: string | null;
-  locale: string | null;
-  accepted_terms: number;
-  token_id?: number;
-}
-
 /** The token of "Authorization: Bearer <token>", or undefined when there is none (also for "Bearer "). */
 export function bearerToken(req: FastifyRequest): string | undefined {
   const header = req.headers.authorization;
   if (typeof header !== 'string') return undefined;
   const m = /^Bearer +(\S+) *$/i.exec(header);
   return m && m[1].length <= 512 ? m[1] : undefined;
-}
-
-type Statement = Database.Statement<unknown[]>;
-const statementCache = new WeakMap<Db, Map<string, Statement>>();
-
-/** A statement compiled once per database: every request runs the same few, and compiling is the costly part. */
-export function statement(db: Db, sql: string): Statement {
-  let cache = statementCache.get(db);
-  if (!cache) {
-    cache = new Map();
-    statementCache.set(db, cache);
-  }
-  let prepared = cache.get(sql);
-  if (!prepared) {
-    prepared = db.prepare(sql);
-    cache.set(sql, prepared);
-  }
-  return prepared;
 }
 
 /** How stale a token's "last used" mark may get; writing it on every request would make every read a write. */
@@ -144,11 +109,7 @@ function session(ctx: Context, hash: string): Session | undefined {
   }
   const hit = cache.get(hash);
   if (hit) return hit;
-  const row = statement(
-    ctx.db,
-    `SELECT users.*, tokens.id AS token_id, tokens.last_used_at AS token_last_used, tokens.created_at AS token_created
-    FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?`,
-  ).get(hash) as (UserRow & { token_last_used: string | null; token_created: string }) | undefined;
+  const row = sessionByTokenHash(ctx.db, hash);
   if (!row) return undefined;
   const created = Date.parse(row.token_created);
   const found: Session = {
@@ -169,15 +130,12 @@ function lookUpToken(ctx: Context, req: FastifyRequest): UserRow | undefined {
   if (!found) return undefined;
   const now = ctx.now().getTime();
   if (now - found.lastUsed >= ctx.tokenIdleMs || now - found.created >= ctx.tokenLifetimeMs) {
-    statement(ctx.db, 'DELETE FROM tokens WHERE id = ?').run(found.user.token_id);
+    deleteToken(ctx.db, found.user.token_id);
     forgetSessions(ctx.db);
     return undefined;
   }
   if (!found.lastUsedStored || now - found.lastUsed >= LAST_USED_RESOLUTION_MS) {
-    statement(ctx.db, 'UPDATE tokens SET last_used_at = ? WHERE id = ?').run(
-      new Date(now).toISOString(),
-      found.user.token_id,
-    );
+    markTokenUsed(ctx.db, found.user.token_id, new Date(now).toISOString());
     found.lastUsed = now;
     found.lastUsedStored = true;
   }

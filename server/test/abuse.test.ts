@@ -6,7 +6,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 
-import { openDatabase } from '../src/db.ts';
+import { openDatabase } from '../src/data/database.ts';
 import { say } from '../src/texts.ts';
 import { GUEST, NEW_GUEST, PASSWORD, startServer, type TestServer } from './helpers.ts';
 

@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
-import { HOTELS } from './catalogue.ts';
-import { hashPassword } from './security.ts';
+import { HOTELS } from '../catalogue.ts';
+import { hashPassword } from '../security.ts';
 
 export type Db = Database.Database;
 
