@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
 
-import { resetBackend, signIn, typeInto } from '../support/app';
+import { apiSetLanguage, resetBackend, signIn, typeInto } from '../support/app';
 import { DEMO_EMAIL, DEMO_NEW_EMAIL, DEMO_PASSWORD } from '../support/env';
 import { dismissNotice, expectHotelList, expectNotice, outbox, restartApp, signInTo, startApp } from '../support/flows';
 import { pressBrowserBack } from '../support/history';
 import { scrollAndTap } from '../support/person';
-import { tr } from '../support/texts';
+import { LANGUAGES, tr } from '../support/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -101,3 +101,28 @@ test('a changed password is the one that signs in afterwards', async ({ page }) 
   await restartApp(page);
   await signInTo(page, DEMO_EMAIL, 'hotels', newPassword);
 });
+
+for (const L of LANGUAGES) {
+  test.describe(`in ${L}`, () => {
+    test.use({ locale: L });
+
+    test('the reminder mail holds what the page promises: how to create the new password', async ({
+      page,
+      request,
+    }) => {
+      await apiSetLanguage(request, DEMO_EMAIL, L);
+      await startApp(page);
+      await scrollAndTap(page.getByTestId('rememberPasswordLink'));
+      await typeInto(page, 'emailInputRemember', DEMO_EMAIL);
+      await scrollAndTap(page.getByRole('button', { name: tr(L, 'send_button') }));
+      await expect(page.getByTestId('rememberPasswordSent')).toContainText(tr(L, 'remember_password_copy_ok'));
+      await expect.poll(async () => (await outbox(request)).length).toBe(1);
+      const [mail] = await outbox(request);
+      // The mail is in the account's language and walks the guest to the profile's own link.
+      const promise = { es: 'nueva contraseña', ca: 'nova contrasenya', en: 'new password' }[L];
+      expect(tr(L, 'remember_password_copy_ok')).toContain(promise);
+      expect(mail.subject).toContain(promise);
+      expect(mail.body).toContain(tr(L, 'change_password'));
+    });
+  });
+}
