@@ -344,8 +344,6 @@ export type TextId = keyof typeof MESSAGES;
 /** A parameter is a number, a text, or a text per language (a field's name). */
 export type TextParams = Readonly<Record<string, string | number | Readonly<Record<Locale, string>>>>;
 
-export const TEXT_IDS = Object.keys(MESSAGES) as TextId[];
-
 const pluralRules = new Map<Locale, Intl.PluralRules>();
 const pluralOf = (locale: Locale, count: number): 'one' | 'other' => {
   let rules = pluralRules.get(locale);
