@@ -178,7 +178,8 @@ async function servedSide(name, dir, port) {
       BACKEND_DB: ':memory:',
       BACKEND_STATIC_DIR: dir,
       BACKEND_LOG_LEVEL: 'warn',
-      BACKEND_CORS_ORIGINS: origin,
+      // The proxy's origin, and the server's own for Lighthouse (which stalls behind the proxy).
+      BACKEND_CORS_ORIGINS: `${origin},http://127.0.0.1:${port + 1}`,
       BACKEND_PUBLIC_URL: origin,
     },
   });
@@ -195,6 +196,7 @@ async function servedSide(name, dir, port) {
   return {
     name,
     origin: `${origin}/`,
+    direct: `http://127.0.0.1:${port + 1}/`,
     proxy,
     stop: async () => {
       await proxy.close();
@@ -242,7 +244,7 @@ async function webStart() {
     }
     if (wants('lighthouse')) {
       section('Lighthouse 12.2.3 on the login page (mobile, default throttling)');
-      runLighthouse({ root, url: sides[0].origin, chromiumPath: executablePath, runs: 3 });
+      runLighthouse({ root, url: sides[0].direct, chromiumPath: executablePath, runs: 3 });
     }
   } finally {
     for (const side of sides) await side.stop();
