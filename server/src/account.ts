@@ -19,7 +19,6 @@ import {
   type Context,
   currentUser,
   EMAIL_RE,
-  forgetSessions,
   guestLocale,
   isSafeText,
   isWholeText,
@@ -103,7 +102,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       if (!user || !ok) return refuse(422, 'badCredentials');
       if (upgraded) {
         replacePasswordHash(db, user.id, upgraded, user.password_hash);
-        forgetSessions(db);
+        ctx.sessions.forget();
       }
       const token = newToken();
       addToken(db, user.id, tokenHash(token), device, ctx.now().toISOString());
@@ -136,7 +135,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       // The e-mail is the sign-in name and is never changed here; unknown keys are ignored.
       if (Object.keys(changes).length > 0) {
         updateGuest(db, user.id, changes);
-        forgetSessions(db);
+        ctx.sessions.forget();
       }
       return userJson(guestById(db, user.id) as UserRow);
     },
@@ -145,7 +144,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   app.post('/api/logout', { schema: SCHEMAS.logout, onRequest: signedIn }, async (req) => {
     const user = requireUser(ctx, req);
     deleteToken(db, user.token_id);
-    forgetSessions(db);
+    ctx.sessions.forget();
     return { message: '' };
   });
 
@@ -162,7 +161,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       );
       // Whoever knew the old password is signed out everywhere but here.
       setPassword(db, user.id, hash, user.token_id);
-      forgetSessions(db);
+      ctx.sessions.forget();
       return { message: '' };
     },
   );

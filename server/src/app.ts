@@ -6,17 +6,20 @@ import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifySwagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
+import fp from 'fastify-plugin';
 
 import { registerAccountRoutes } from './account.ts';
 import { type MinimumAppVersion, registerAppVersionRoute } from './app_version.ts';
 import { forgetCatalogue, registerBookingRoutes } from './bookings.ts';
 import { servedPictures } from './catalogue.ts';
-import { type Db, ensureDemoGuests, openDatabase, seedCatalogue, seedIfEmpty, wipe } from './data/database.ts';
+import { ensureDemoGuests, seedCatalogue, wipe } from './data/database.ts';
 import { allMails } from './data/outbox.ts';
-import { answerLocale, ApiError, type Context, forgetSessions, guestLocale } from './http.ts';
-import { PasswordWork } from './password_work.ts';
+import { answerLocale, ApiError, type Context, guestLocale } from './http.ts';
 import { renderPicture } from './pictures.ts';
-import { Limits as RateLimits, registerRateLimits } from './rate_limit.ts';
+import databasePlugin from './plugins/database.ts';
+import limitsPlugin from './plugins/limits.ts';
+import passwordWorkPlugin from './plugins/password_work.ts';
+import sessionsPlugin from './plugins/sessions.ts';
 import { PICTURE_SCHEMA, validationRefusal } from './schemas.ts';
 import { PASSWORD_COST } from './security.ts';
 import { DEFAULT_LIMITS, DEFAULTS, type Limits, nodeTimeouts } from './settings.ts';
@@ -69,6 +72,12 @@ export interface ServerOptions {
   bodyLimit?: number;
   /** Time limits and connection caps; any left out take their defaults. */
   limits?: Partial<Limits>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: Context;
+  }
 }
 
 export const BODY_LIMIT = 16 * 1024;
@@ -178,13 +187,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
   }
 
-  const db: Db = openDatabase(dbPath);
+  app.register(databasePlugin, { path: dbPath, demo });
+  app.register(sessionsPlugin);
+  app.register(passwordWorkPlugin, {
+    concurrency: options.passwordHashes ?? DEFAULTS.passwordHashes,
+    queueSize: options.passwordQueue ?? DEFAULTS.passwordQueue,
+  });
   const configuredUrl = options.publicUrl?.replace(/\/+$/, '');
   let listeningUrl: string | undefined;
   const DAY_MS = 86_400_000;
-  const ctx: Context = {
-    db,
-    limits: new RateLimits(),
+  const settings: Omit<Context, 'db' | 'sessions' | 'limits' | 'passwordWork'> = {
     rateLimit: options.rateLimit ?? DEFAULTS.rateLimit,
     guestRateLimit: options.guestRateLimit ?? DEFAULTS.guestRateLimit,
     remindersPerHour: options.remindersPerHour ?? DEFAULTS.remindersPerHour,
@@ -193,10 +205,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     tokenIdleMs: (options.tokenIdleDays ?? DEFAULTS.tokenIdleDays) * DAY_MS,
     tokenLifetimeMs: (options.tokenLifetimeDays ?? DEFAULTS.tokenLifetimeDays) * DAY_MS,
     passwordCost: demo.passwordCost,
-    passwordWork: new PasswordWork({
-      concurrency: options.passwordHashes ?? DEFAULTS.passwordHashes,
-      queueSize: options.passwordQueue ?? DEFAULTS.passwordQueue,
-    }),
     now: options.now ?? (() => new Date()),
     holdMinutes: options.holdMinutes ?? DEFAULTS.holdMinutes,
     holdTotalMinutes: options.holdTotalMinutes ?? DEFAULTS.holdTotalMinutes,
@@ -212,14 +220,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const png = renderPicture(p.kind, p.name);
     pictures.set(p.name, { png, etag: `"${createHash('sha1').update(png).digest('hex').slice(0, 16)}"` });
   }
-
-  app.addHook('onReady', async () => {
-    seedIfEmpty(db);
-    await ensureDemoGuests(db, demo);
-  });
-  app.addHook('onClose', async () => {
-    db.close();
-  });
 
   // The app sends "Content-Type: application/json" on a PUT without a body (the confirmation),
   // so an empty JSON body is read as no body instead of being refused.
@@ -275,7 +275,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   }
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
-    const locale = answerLocale(ctx, req);
+    const locale = answerLocale(app.ctx, req);
     if (err instanceof ApiError) {
       return reply
         .code(err.statusCode)
@@ -301,7 +301,22 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   // gzip or brotli for answers the web build does not carry compressed already; request bodies are never
   // inflated (a small zipped body could unpack to any size).
-  registerRateLimits(app);
+  app.register(limitsPlugin);
+  // What the route helpers need: the settings above with the shared parts the plugins decorate.
+  app.register(
+    fp(
+      async (instance) => {
+        instance.decorate('ctx', {
+          ...settings,
+          db: instance.db,
+          sessions: instance.sessions,
+          limits: instance.rateLimits,
+          passwordWork: instance.passwordWork,
+        });
+      },
+      { name: 'context', dependencies: ['database', 'sessions', 'limits', 'password-work'] },
+    ),
+  );
   app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024, globalDecompression: false });
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
   const csp = contentSecurityPolicy(configuredUrl ? [new URL(configuredUrl).origin] : []);
@@ -323,6 +338,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   // Inside a plugin so the routes come after compression (and the OpenAPI collector) are in place.
   app.register(async (api) => {
+    const { ctx } = api;
+    const { db } = ctx;
     if (options.openapi) {
       api.get('/api/openapi.json', { schema: { hide: true } }, async () => app.swagger());
     }
@@ -345,7 +362,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (options.testHooks) {
       api.post('/__test/reset', { schema: { hide: true } }, async () => {
         wipe(db);
-        forgetSessions(db);
+        ctx.sessions.forget();
         forgetCatalogue(db);
         seedCatalogue(db);
         await ensureDemoGuests(db, demo);
@@ -366,7 +383,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       // A path of the app itself (/hotels/3): the page, which the browser must never keep.
       return reply.header('cache-control', 'no-cache').header('content-security-policy', csp).sendFile('index.html');
     }
-    return reply.code(404).send({ message: say(answerLocale(ctx, req), STATUS_TEXTS[404]) });
+    return reply.code(404).send({ message: say(answerLocale(app.ctx, req), STATUS_TEXTS[404]) });
   });
 
   return app;

@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './data/database.ts';
-import { deleteToken, markTokenUsed, sessionByTokenHash, type UserRow } from './data/guests.ts';
+import { deleteToken, markTokenUsed, type UserRow } from './data/guests.ts';
 import type { PasswordWork } from './password_work.ts';
+import type { SessionCache } from './plugins/sessions.ts';
 import type { Limits } from './rate_limit.ts';
 import { tokenHash } from './security.ts';
 import { isLocale, type Locale, localeFromAcceptLanguage, type TextId, type TextParams } from './texts.ts';
@@ -28,6 +29,7 @@ export const refuse = (status: number, text: TextId, params?: TextParams): never
 
 export interface Context {
   db: Db;
+  sessions: SessionCache;
   limits: Limits;
   /** Sign-in and reminder attempts per minute from one address. */
   rateLimit: number;
@@ -81,57 +83,15 @@ export function currentUser(ctx: Context, req: FastifyRequest): UserRow | undefi
   return user;
 }
 
-interface Session {
-  user: UserRow;
-  created: number;
-  lastUsed: number;
-  /** Whether last_used_at is in the table at all. */
-  lastUsedStored: boolean;
-}
-
-/**
- * Sessions recently looked up, by token hash, so that a guest's requests do not each query the database.
- * Any change to a guest or a token (sign-out, password, profile, reset, expiry) empties it.
- */
-const SESSIONS_KEPT = 10_000;
-const sessionCache = new WeakMap<Db, Map<string, Session>>();
-
-/** Forgets every remembered session: call after any write to the users or tokens tables but an insert. */
-export function forgetSessions(db: Db): void {
-  sessionCache.get(db)?.clear();
-}
-
-function session(ctx: Context, hash: string): Session | undefined {
-  let cache = sessionCache.get(ctx.db);
-  if (!cache) {
-    cache = new Map();
-    sessionCache.set(ctx.db, cache);
-  }
-  const hit = cache.get(hash);
-  if (hit) return hit;
-  const row = sessionByTokenHash(ctx.db, hash);
-  if (!row) return undefined;
-  const created = Date.parse(row.token_created);
-  const found: Session = {
-    user: row,
-    created,
-    lastUsed: row.token_last_used ? Date.parse(row.token_last_used) : created,
-    lastUsedStored: row.token_last_used !== null,
-  };
-  if (cache.size >= SESSIONS_KEPT) cache.delete(cache.keys().next().value as string);
-  cache.set(hash, found);
-  return found;
-}
-
 function lookUpToken(ctx: Context, req: FastifyRequest): UserRow | undefined {
   const token = bearerToken(req);
   if (!token) return undefined;
-  const found = session(ctx, tokenHash(token));
+  const found = ctx.sessions.find(tokenHash(token));
   if (!found) return undefined;
   const now = ctx.now().getTime();
   if (now - found.lastUsed >= ctx.tokenIdleMs || now - found.created >= ctx.tokenLifetimeMs) {
     deleteToken(ctx.db, found.user.token_id);
-    forgetSessions(ctx.db);
+    ctx.sessions.forget();
     return undefined;
   }
   if (!found.lastUsedStored || now - found.lastUsed >= LAST_USED_RESOLUTION_MS) {

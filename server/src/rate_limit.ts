@@ -1,4 +1,3 @@
-import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ApiError } from './http.ts';
@@ -49,9 +48,4 @@ export class Limits {
       if (wait > 0) throw new ApiError(429, text, {}, { 'retry-after': String(wait) });
     };
   }
-}
-
-/** The rate-limit plugin with nothing global: each route names its own limits through Limits.check. */
-export function registerRateLimits(app: FastifyInstance): void {
-  app.register(fastifyRateLimit, { global: false });
 }
