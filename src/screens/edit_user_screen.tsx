@@ -79,6 +79,8 @@ const FIELD_INPUTS: React.ComponentType<ProfileInputProps>[] = [
 function EditUserView({ canGoBack }: { canGoBack: boolean }) {
   const bloc = useBloc(UserInfoBloc);
   const t = useTx();
+  const country = useBlocSelector(UserInfoBloc, (state) => state.country);
+  const locale = useBlocSelector(UserInfoBloc, (state) => state.locale);
   const languages = useRef<string[]>([]);
   const countryNames = useRef<readonly string[]>([]);
   const pickedValue = useRef('');
@@ -190,10 +192,16 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
           );
         })}
         <Field>
-          <CountryUserInput onPress={(position) => void showModal('country', countryNames.current, position)} />
+          <CountryUserInput
+            value={country}
+            onPress={() => void showModal('country', countryNames.current, bloc.state.countryPosition)}
+          />
         </Field>
         <Field>
-          <LocaleUserInput onPress={(position) => void showModal('locale', languages.current, position)} />
+          <LocaleUserInput
+            value={locale}
+            onPress={() => void showModal('locale', languages.current, bloc.state.localePosition)}
+          />
         </Field>
         <Divider />
         <TermsPrivacyCheckbox />

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc } from '@/bloc';
+import { useBloc, useBlocSelector } from '@/bloc';
 import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
 import {
   SelectDayRestaurant,
@@ -9,6 +9,7 @@ import {
   SelectPeopleRestaurant,
   SelectRoomRestaurant,
 } from '@/blocs/restaurants/restaurants_event';
+import { RestaurantsStatus } from '@/blocs/restaurants/restaurants_state';
 import { Spacing } from '@/theme/spacing';
 import { Tokens } from '@/theme/tokens';
 import { BookingButton } from '@/widgets/buttons/booking_button';
@@ -52,6 +53,11 @@ const positionField = {
  */
 export function PreviewBookingForm({ roomsOptions, peopleOptions, hoursOptions }: PreviewBookingFormProps) {
   const bloc = useBloc(RestaurantsBloc);
+  const busy = useBlocSelector(RestaurantsBloc, (state) => state.status === RestaurantsStatus.loading);
+  const room = useBlocSelector(RestaurantsBloc, (state) => state.roomSelected);
+  const people = useBlocSelector(RestaurantsBloc, (state) => state.peopleSelected);
+  const day = useBlocSelector(RestaurantsBloc, (state) => state.daySelected);
+  const hour = useBlocSelector(RestaurantsBloc, (state) => state.hourSelected);
   const lookup = useTx();
   const place = useRef<PickerPlace | null>(null);
   if (place.current === null)
@@ -114,10 +120,16 @@ export function PreviewBookingForm({ roomsOptions, peopleOptions, hoursOptions }
   return (
     <View style={styles.form}>
       <RoomsBookingInput
+        value={room}
+        dimmed={day === '' || hour === ''}
+        disabled={busy}
         onPress={() => showModal('room', roomsOptions, bloc.state.roomListPosition, form.pickedDate)}
       />
       <View style={styles.fieldGap} />
       <PeopleBookingInput
+        count={people}
+        dimmed={room === ''}
+        disabled={busy}
         onPress={() => {
           if (bloc.state.roomSelected === '') {
             SnackBarInfo.showSnackBar(lookup('error_no_room_selected'));
@@ -127,9 +139,17 @@ export function PreviewBookingForm({ roomsOptions, peopleOptions, hoursOptions }
         }}
       />
       <View style={styles.divider} />
-      <DayBookingInput onPress={() => showModal('day', [], 0, bloc.state.dateTimeSelected ?? form.pickedDate)} />
+      <DayBookingInput
+        value={day}
+        disabled={busy}
+        onPress={() => showModal('day', [], 0, bloc.state.dateTimeSelected ?? form.pickedDate)}
+      />
       <View style={styles.fieldGap} />
-      <HourBookingInput onPress={() => showModal('hour', hoursOptions, bloc.state.hourListPosition, form.pickedDate)} />
+      <HourBookingInput
+        value={hour}
+        disabled={busy}
+        onPress={() => showModal('hour', hoursOptions, bloc.state.hourListPosition, form.pickedDate)}
+      />
       <View style={styles.buttonGap} />
       <BookingButton />
     </View>

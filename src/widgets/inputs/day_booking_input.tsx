@@ -1,16 +1,19 @@
-import { useBlocBuilder } from '@/bloc';
-import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
-import { RestaurantsStatus } from '@/blocs/restaurants/restaurants_state';
 import { Colors } from '@/theme/colors';
 import { useTx } from '@/widgets/text/translate';
 
 import { PickerField } from './picker_field';
 
-/** The day, as dd/MM/yyyy. */
-export function DayBookingInput({ onPress }: { onPress: () => void }) {
+/** The day, as dd/MM/yyyy ("" while none is chosen); `disabled` while the form's request is on its way. */
+export function DayBookingInput({
+  value,
+  disabled,
+  onPress,
+}: {
+  value: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
   const lookup = useTx();
-  const state = useBlocBuilder(RestaurantsBloc);
-  const value = state.daySelected;
   return (
     <PickerField
       testID="dayBookingInput"
@@ -19,7 +22,7 @@ export function DayBookingInput({ onPress }: { onPress: () => void }) {
       hintColor={Colors.dark}
       accessibilityLabel={lookup('day_hint_dropdown')}
       onPress={onPress}
-      disabled={state.status === RestaurantsStatus.loading}
+      disabled={disabled}
     />
   );
 }

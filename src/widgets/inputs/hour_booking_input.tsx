@@ -1,16 +1,19 @@
-import { useBlocBuilder } from '@/bloc';
-import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
-import { RestaurantsStatus } from '@/blocs/restaurants/restaurants_state';
 import { Colors } from '@/theme/colors';
 import { useTx } from '@/widgets/text/translate';
 
 import { PickerField } from './picker_field';
 
-/** The hour, one of the restaurant's listed hours. */
-export function HourBookingInput({ onPress }: { onPress: () => void }) {
+/** The hour, one of the restaurant's listed hours ("" while none is chosen). */
+export function HourBookingInput({
+  value,
+  disabled,
+  onPress,
+}: {
+  value: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
   const lookup = useTx();
-  const state = useBlocBuilder(RestaurantsBloc);
-  const value = state.hourSelected;
   return (
     <PickerField
       testID="hourBookingInput"
@@ -19,7 +22,7 @@ export function HourBookingInput({ onPress }: { onPress: () => void }) {
       hintColor={Colors.dark}
       accessibilityLabel={lookup('hour_hint_dropdown')}
       onPress={onPress}
-      disabled={state.status === RestaurantsStatus.loading}
+      disabled={disabled}
     />
   );
 }
