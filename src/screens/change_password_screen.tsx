@@ -1,9 +1,14 @@
 import { useRef } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
-import { BlocProvider, useBlocBuilder, useBlocListener } from '@/bloc';
+import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '@/bloc';
 import { ChangePasswordBloc } from '@/blocs/change_password/change_password_bloc';
-import { type ChangePasswordState, ChangePasswordStatus } from '@/blocs/change_password/change_password_state';
+import { ConfirmChangePassword } from '@/blocs/change_password/change_password_event';
+import {
+  canChangePassword,
+  type ChangePasswordState,
+  ChangePasswordStatus,
+} from '@/blocs/change_password/change_password_state';
 import { pop } from '@/navigation/navigator';
 import { UserRepository } from '@/repositories/user_repository';
 import { Colors } from '@/theme/colors';
@@ -29,7 +34,9 @@ export function ChangePasswordScreen() {
 }
 
 function ChangePasswordView() {
-  const { status } = useBlocBuilder(ChangePasswordBloc);
+  const bloc = useBloc(ChangePasswordBloc);
+  const state = useBlocBuilder(ChangePasswordBloc);
+  const { status } = state;
   const tx = useTx();
   const confirmRef = useRef<TextInput>(null);
 
@@ -64,7 +71,11 @@ function ChangePasswordView() {
             <LabelInputText tx="confirm_password_input" />
             <ConfirmPasswordInput inputRef={confirmRef} />
             <View style={styles.buttonGap} />
-            <ChangePasswordButton />
+            <ChangePasswordButton
+              loading={status === ChangePasswordStatus.loading}
+              enabled={canChangePassword(state)}
+              onPress={() => bloc.add(new ConfirmChangePassword())}
+            />
           </>
         )}
       </View>

@@ -9,6 +9,7 @@ import {
   ChangeCountriesLanguage,
   EditCountry,
   EditLocale,
+  EditUser,
   LoadCountries,
   LoadUser,
 } from '@/blocs/user_info/user_info_event';
@@ -81,6 +82,7 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
   const t = useTx();
   const country = useBlocSelector(UserInfoBloc, (state) => state.country);
   const locale = useBlocSelector(UserInfoBloc, (state) => state.locale);
+  const status = useBlocSelector(UserInfoBloc, (state) => state.status);
   const languages = useRef<string[]>([]);
   const countryNames = useRef<readonly string[]>([]);
   const pickedValue = useRef('');
@@ -207,7 +209,11 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
         <TermsPrivacyCheckbox />
         <View style={styles.gap} />
         <View style={styles.button}>
-          <EditUserButton />
+          <EditUserButton
+            loading={status === UserInfoStatus.loading}
+            enabled={status === UserInfoStatus.ready}
+            onPress={() => bloc.add(new EditUser())}
+          />
         </View>
         <View style={styles.link}>
           <StandardUnderlineText

@@ -3,9 +3,10 @@ import { useRef } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { AppView } from '@/app_view';
-import { BlocProvider, useBlocListener } from '@/bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/bloc';
 import { LoginBloc } from '@/blocs/login/login_bloc';
-import { type LoginState, LoginStatus } from '@/blocs/login/login_state';
+import { LoginUser } from '@/blocs/login/login_event';
+import { canLogIn, type LoginState, LoginStatus } from '@/blocs/login/login_state';
 import { push, replaceStack } from '@/navigation/navigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { UserRepository } from '@/repositories/user_repository';
@@ -51,6 +52,9 @@ export function LoginScreen({ route }: Partial<StackScreenProps<RootStackParamLi
 
 function LoginView({ sessionEnded }: { sessionEnded: boolean }) {
   const tx = useTx();
+  const bloc = useBloc(LoginBloc);
+  const sending = useBlocSelector(LoginBloc, (state) => state.status === LoginStatus.loading);
+  const ready = useBlocSelector(LoginBloc, canLogIn);
   const passwordRef = useRef<TextInput>(null);
 
   useBlocListener(LoginBloc, (state: LoginState) => {
@@ -88,7 +92,7 @@ function LoginView({ sessionEnded }: { sessionEnded: boolean }) {
             onPress={() => push('RememberPassword')}
           />
         </View>
-        <LoginButton />
+        <LoginButton loading={sending} enabled={ready} onPress={() => bloc.add(new LoginUser())} />
       </View>
     </PageFrame>
   );

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '@/bloc';
 import { RememberPasswordBloc } from '@/blocs/remember_password/remember_password_bloc';
-import { ResendEmail } from '@/blocs/remember_password/remember_password_event';
+import { RememberPassword, ResendEmail } from '@/blocs/remember_password/remember_password_event';
 import { type RememberPasswordState, RememberPasswordStatus } from '@/blocs/remember_password/remember_password_state';
 import { pop } from '@/navigation/navigator';
 import { UserRepository } from '@/repositories/user_repository';
@@ -69,7 +69,11 @@ function RememberPasswordView() {
           <LabelInputText tx="email_input" />
           <EmailRememberPasswordInput />
           <View style={styles.buttonGap} />
-          <RememberPasswordButton />
+          <RememberPasswordButton
+            loading={status === RememberPasswordStatus.loading}
+            enabled={status === RememberPasswordStatus.ready}
+            onPress={() => bloc.add(new RememberPassword())}
+          />
         </View>
       )}
       {sent ? <View style={styles.buttonGap} /> : null}

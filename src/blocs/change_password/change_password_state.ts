@@ -23,3 +23,6 @@ export class ChangePasswordState extends blocState(ChangePasswordStatus, ChangeP
   /** The backend's refusal message, or the translation key of a failure that is not the backend's word. */
   errorMessage: '',
 }) {}
+
+/** Whether the form may be sent: by its button, or by the keyboard's action key in its last field. */
+export const canChangePassword = (state: ChangePasswordState) => state.status === ChangePasswordStatus.ready;

@@ -29,3 +29,6 @@ export class LoginState extends blocState(LoginStatus, LoginStatus.initial, {
   /** With `error_login_too_many`: the seconds the backend asks the guest to wait, 0 when it did not say. */
   retryAfterSeconds: 0,
 }) {}
+
+/** Whether the form may be sent: by its button, or by the keyboard's action key in its last field. */
+export const canLogIn = (state: LoginState) => state.status === LoginStatus.ready;

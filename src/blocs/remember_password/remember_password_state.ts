@@ -20,3 +20,6 @@ export class RememberPasswordState extends blocState(RememberPasswordStatus, Rem
    */
   errorMessage: '',
 }) {}
+
+/** Whether the form may be sent: by its button, or by the keyboard's action key in its field. */
+export const canRemindPassword = (state: RememberPasswordState) => state.status === RememberPasswordStatus.ready;

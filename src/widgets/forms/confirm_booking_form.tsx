@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocBuilder } from '@/bloc';
 import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
-import { ModifyBookingRestaurant } from '@/blocs/restaurants/restaurants_event';
+import { ConfirmBookingRestaurant, ModifyBookingRestaurant } from '@/blocs/restaurants/restaurants_event';
 import { RestaurantsStatus } from '@/blocs/restaurants/restaurants_state';
 import { Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
@@ -22,7 +22,10 @@ export function ConfirmBookingForm({ room, people, day, hour }: BookingSummaryPr
       <StandardText tx="summary" preset="bodyLight" color={Colors.light} style={styles.title} />
       <BookingSummary room={room} people={people} day={day} hour={hour} />
       <View style={styles.buttonGap} />
-      <ConfirmBookingButton />
+      <ConfirmBookingButton
+        loading={status === RestaurantsStatus.loading}
+        onPress={() => bloc.add(new ConfirmBookingRestaurant())}
+      />
       <View style={styles.link}>
         <StandardUnderlineText
           tx="modify_data"

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useBloc, useBlocSelector } from '@/bloc';
 import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
 import {
+  PreviewBookingRestaurant,
   SelectDayRestaurant,
   SelectHourRestaurant,
   SelectPeopleRestaurant,
@@ -53,7 +54,8 @@ const positionField = {
  */
 export function PreviewBookingForm({ roomsOptions, peopleOptions, hoursOptions }: PreviewBookingFormProps) {
   const bloc = useBloc(RestaurantsBloc);
-  const busy = useBlocSelector(RestaurantsBloc, (state) => state.status === RestaurantsStatus.loading);
+  const status = useBlocSelector(RestaurantsBloc, (state) => state.status);
+  const busy = status === RestaurantsStatus.loading;
   const room = useBlocSelector(RestaurantsBloc, (state) => state.roomSelected);
   const people = useBlocSelector(RestaurantsBloc, (state) => state.peopleSelected);
   const day = useBlocSelector(RestaurantsBloc, (state) => state.daySelected);
@@ -151,7 +153,11 @@ export function PreviewBookingForm({ roomsOptions, peopleOptions, hoursOptions }
         onPress={() => showModal('hour', hoursOptions, bloc.state.hourListPosition, form.pickedDate)}
       />
       <View style={styles.buttonGap} />
-      <BookingButton />
+      <BookingButton
+        loading={busy}
+        enabled={status === RestaurantsStatus.ready}
+        onPress={() => bloc.add(new PreviewBookingRestaurant())}
+      />
     </View>
   );
 }

@@ -9,8 +9,8 @@ import {
   ConfirmChangePassword,
   EditConfirmPassword,
 } from '@/blocs/change_password/change_password_event';
+import { canChangePassword } from '@/blocs/change_password/change_password_state';
 import { confirmPasswordProblem, FieldLimits } from '@/models/field_rules';
-import { canChangePassword } from '@/widgets/buttons/change_password_button';
 import { useTx } from '@/widgets/text/translate';
 
 import { CustomTextField } from './custom_text_field';

@@ -6,9 +6,9 @@ import {
   RememberPassword,
 } from '@/blocs/remember_password/remember_password_event';
 import { type RememberPasswordState, RememberPasswordStatus } from '@/blocs/remember_password/remember_password_state';
+import { canRemindPassword } from '@/blocs/remember_password/remember_password_state';
 import { FieldLimits } from '@/models/field_rules';
 import { FIELD_EMPTY } from '@/theme/colors';
-import { canRemindPassword } from '@/widgets/buttons/remember_password_button';
 import { useTx } from '@/widgets/text/translate';
 
 import { CustomTextField } from './custom_text_field';

@@ -4,8 +4,8 @@ import type { TextInput } from 'react-native';
 import { useBloc, useBlocSelector } from '@/bloc';
 import { LoginBloc } from '@/blocs/login/login_bloc';
 import { AddPasswordLogin, ChangeFocus, ChangePasswordVisibility, LoginUser } from '@/blocs/login/login_event';
+import { canLogIn } from '@/blocs/login/login_state';
 import { FieldLimits } from '@/models/field_rules';
-import { canLogIn } from '@/widgets/buttons/login_button';
 import { useTx } from '@/widgets/text/translate';
 
 import { CustomTextField } from './custom_text_field';
