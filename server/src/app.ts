@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
@@ -8,23 +7,26 @@ import fastifySwagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
 import fp from 'fastify-plugin';
 
-import { registerAccountRoutes } from './account.ts';
-import { type MinimumAppVersion, registerAppVersionRoute } from './app_version.ts';
-import { forgetCatalogue, registerBookingRoutes } from './bookings.ts';
-import { servedPictures } from './catalogue.ts';
-import { ensureDemoGuests, seedCatalogue, wipe } from './data/database.ts';
-import { allMails } from './data/outbox.ts';
+import type { MinimumAppVersion } from './app_version.ts';
 import { answerLocale, ApiError, type Context, guestLocale } from './http.ts';
-import { renderPicture } from './pictures.ts';
 import databasePlugin from './plugins/database.ts';
 import limitsPlugin from './plugins/limits.ts';
 import passwordWorkPlugin from './plugins/password_work.ts';
 import sessionsPlugin from './plugins/sessions.ts';
-import { PICTURE_SCHEMA, validationRefusal } from './schemas.ts';
+import accountRoutes from './routes/account.ts';
+import appVersionRoutes from './routes/app_version.ts';
+import hotelRoutes from './routes/hotels.ts';
+import imageRoutes from './routes/images.ts';
+import reservationRoutes from './routes/reservations.ts';
+import termsRoutes from './routes/terms.ts';
+import testHookRoutes from './routes/test_hooks.ts';
+import userRoutes from './routes/user.ts';
+import webBuildRoutes from './routes/web.ts';
+import { validationRefusal } from './schemas.ts';
 import { PASSWORD_COST } from './security.ts';
 import { DEFAULT_LIMITS, DEFAULTS, type Limits, nodeTimeouts } from './settings.ts';
 import { say, type TextId } from './texts.ts';
-import { contentSecurityPolicy, isBuildFilePath, registerWebApp } from './web.ts';
+import { contentSecurityPolicy, isBuildFilePath } from './web.ts';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" (the default, so a bare buildServer() leaves nothing behind). */
@@ -214,13 +216,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     publicUrl: () => configuredUrl ?? (listeningUrl ??= listeningAddress(app)),
   };
 
-  // Drawn once per start; they never change, so they are served from memory with a strong ETag.
-  const pictures = new Map<string, { png: Buffer; etag: string }>();
-  for (const p of servedPictures()) {
-    const png = renderPicture(p.kind, p.name);
-    pictures.set(p.name, { png, etag: `"${createHash('sha1').update(png).digest('hex').slice(0, 16)}"` });
-  }
-
   // The app sends "Content-Type: application/json" on a PUT without a body (the confirmation),
   // so an empty JSON body is read as no body instead of being refused.
   // Bodies are UTF-8 only: another declared charset is 415, and bytes that are not UTF-8 are 400 rather than
@@ -320,7 +315,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024, globalDecompression: false });
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
   const csp = contentSecurityPolicy(configuredUrl ? [new URL(configuredUrl).origin] : []);
-  if (staticDir) registerWebApp(app, staticDir, csp);
+  if (staticDir) app.register(webBuildRoutes, { root: staticDir, csp });
 
   if (options.openapi) {
     app.register(fastifySwagger, {
@@ -338,39 +333,22 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   // Inside a plugin so the routes come after compression (and the OpenAPI collector) are in place.
   app.register(async (api) => {
-    const { ctx } = api;
-    const { db } = ctx;
     if (options.openapi) {
       api.get('/api/openapi.json', { schema: { hide: true } }, async () => app.swagger());
     }
-
-    registerAccountRoutes(api, ctx);
-    registerBookingRoutes(api, ctx);
-    registerAppVersionRoute(api, {
-      ios: options.minimumAppVersion?.ios ?? DEFAULTS.minimumAppVersion,
-      android: options.minimumAppVersion?.android ?? DEFAULTS.minimumAppVersion,
+    api.register(accountRoutes);
+    api.register(userRoutes);
+    api.register(termsRoutes);
+    api.register(hotelRoutes);
+    api.register(reservationRoutes);
+    api.register(appVersionRoutes, {
+      minimum: {
+        ios: options.minimumAppVersion?.ios ?? DEFAULTS.minimumAppVersion,
+        android: options.minimumAppVersion?.android ?? DEFAULTS.minimumAppVersion,
+      },
     });
-
-    api.get<{ Params: { name: string } }>('/images/:name', { schema: PICTURE_SCHEMA }, async (req, reply) => {
-      const pic = pictures.get(req.params.name);
-      if (!pic) return reply.code(404).send({ message: say(answerLocale(ctx, req), 'noSuchPicture') });
-      reply.header('etag', pic.etag).header('cache-control', 'public, max-age=86400');
-      if (req.headers['if-none-match'] === pic.etag) return reply.code(304).send();
-      return reply.type('image/png').send(pic.png);
-    });
-
-    if (options.testHooks) {
-      api.post('/__test/reset', { schema: { hide: true } }, async () => {
-        wipe(db);
-        ctx.sessions.forget();
-        forgetCatalogue(db);
-        seedCatalogue(db);
-        await ensureDemoGuests(db, demo);
-        ctx.limits.forgetAll();
-        return { message: 'reset' };
-      });
-      api.get('/__test/outbox', { schema: { hide: true } }, async () => allMails(db));
-    }
+    api.register(imageRoutes);
+    if (options.testHooks) api.register(testHookRoutes, { demo });
   });
   const apiLike = (url: string) => /^\/(api|images|__test)(\/|$)/.test(url);
   app.setNotFoundHandler((req, reply) => {

@@ -3,8 +3,6 @@
  * from its store before it goes on; a release that stops supporting older builds raises these settings
  * (BACKEND_MIN_VERSION_IOS, BACKEND_MIN_VERSION_ANDROID).
  */
-import type { FastifyInstance } from 'fastify';
-
 export interface MinimumAppVersion {
   ios: string;
   android: string;
@@ -12,23 +10,3 @@ export interface MinimumAppVersion {
 
 /** Dotted release numbers, as the stores show them: "2", "2.1" or "2.1.3". */
 export const APP_VERSION = /^\d{1,6}(\.\d{1,6}){0,2}$/;
-
-const SCHEMA = {
-  summary: 'The lowest app version still served, per platform',
-  response: {
-    200: {
-      type: 'object',
-      properties: {
-        minimum_version: {
-          type: 'object',
-          properties: { ios: { type: 'string' }, android: { type: 'string' } },
-        },
-      },
-    },
-  },
-} as const;
-
-export function registerAppVersionRoute(app: FastifyInstance, minimum: MinimumAppVersion): void {
-  // Open to all and the same for everyone: the app asks at start-up, before anyone is signed in.
-  app.get('/api/app-version', { schema: SCHEMA }, async () => ({ minimum_version: minimum }));
-}

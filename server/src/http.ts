@@ -102,6 +102,16 @@ function lookUpToken(ctx: Context, req: FastifyRequest): UserRow | undefined {
   return found.user;
 }
 
+/**
+ * An onRequest hook: the token is checked before the body is read, so a caller without one gets 401 whatever
+ * it sends, and its body is never parsed.
+ */
+export function signedInHook(ctx: Context): (req: FastifyRequest) => Promise<void> {
+  return async (req) => {
+    requireUser(ctx, req);
+  };
+}
+
 export function requireUser(ctx: Context, req: FastifyRequest): UserRow {
   return currentUser(ctx, req) ?? refuse(401, 'signedOut');
 }

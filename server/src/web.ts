@@ -1,6 +1,3 @@
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
-
 /** Content hashes Expo writes into file names: "/_expo/static/…", "name.<md5>.png", "name.<md5>@2x.png". */
 const HASHED = /^\/_expo\/static\/|[.-][0-9a-f]{16,}(@\d(\.\d+)?x)?\.[a-z0-9]+$/i;
 /** Files a browser must check again on every visit, or an old build sticks. */
@@ -44,43 +41,4 @@ export function contentSecurityPolicy(apiOrigins: string[]): string {
     "form-action 'self'",
     "frame-ancestors 'none'",
   ].join('; ');
-}
-
-/**
- * Serves the exported web build at "/": the .br/.gz written beside a file are sent to a browser that takes
- * them, hashed files are cached for a year, index.html (also for app paths such as /hotels/3) is checked on
- * every visit, and dotfiles are never served.
- */
-export function registerWebApp(app: FastifyInstance, root: string, csp: string): void {
-  const headersFor = (res: { setHeader(name: string, value: string): unknown }, urlPath: string) => {
-    res.setHeader('cache-control', webCacheControl(urlPath));
-    res.setHeader('content-security-policy', csp);
-  };
-  // The same address answers brotli, gzip or plain bytes by what the browser takes, so a shared cache must keep
-  // them apart, above all under a year's caching. Added beside the Vary the CORS plugin sets.
-  app.addHook('onSend', (req, reply, payload, done) => {
-    if (req.routeOptions.url === '/*' || req.is404) {
-      const vary = String(reply.getHeader('vary') ?? '');
-      if (!/(^|,)\s*accept-encoding\s*(,|$)/i.test(vary)) {
-        reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
-      }
-    }
-    done(null, payload);
-  });
-  app.register(fastifyStatic, {
-    root,
-    prefix: '/',
-    wildcard: true,
-    index: ['index.html'],
-    preCompressed: true,
-    dotfiles: 'ignore',
-    // Our own cache rule below, by file name.
-    cacheControl: false,
-    // "/x/" is not a folder listing; the app's own paths fall back to index.html below.
-    redirect: false,
-    setHeaders: (res, filePath) => {
-      const rel = filePath.slice(root.length).split('\\').join('/');
-      headersFor(res, rel.startsWith('/') ? rel : `/${rel}`);
-    },
-  });
 }

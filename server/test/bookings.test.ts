@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { todayIn } from '../src/bookings.ts';
+import { todayIn } from '../src/days.ts';
 import { say } from '../src/texts.ts';
 import { NEW_GUEST, startServer, type TestServer } from './helpers.ts';
 

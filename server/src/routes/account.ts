@@ -1,35 +1,22 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import {
-  addToken,
-  deleteToken,
-  guestByEmail,
-  guestById,
-  type GuestColumn,
-  replacePasswordHash,
-  setPassword,
-  updateGuest,
-  type UserRow,
-} from './data/guests.ts';
-import { addMail, mailsSince } from './data/outbox.ts';
+import { addToken, deleteToken, guestByEmail, replacePasswordHash, setPassword, type UserRow } from '../data/guests.ts';
+import { addMail, mailsSince } from '../data/outbox.ts';
 import {
   answerLocale,
   ApiError,
-  bearerToken,
-  type Context,
-  currentUser,
   EMAIL_RE,
   guestLocale,
   isSafeText,
   isWholeText,
   refuse,
   requireUser,
-  userJson,
-} from './http.ts';
-import { PasswordWorkAbandoned, PasswordWorkRefused } from './password_work.ts';
-import { MAX_PASSWORD, SCHEMAS, TEXT_FIELDS } from './schemas.ts';
-import { decoyPasswordHash, hashPassword, needsRehash, newToken, tokenHash, verifyPassword } from './security.ts';
-import { FIELD_LABELS, reminderMail, say, termsHtml, type TextId } from './texts.ts';
+  signedInHook,
+} from '../http.ts';
+import { PasswordWorkAbandoned, PasswordWorkRefused } from '../password_work.ts';
+import { MAX_PASSWORD, SCHEMAS } from '../schemas.ts';
+import { decoyPasswordHash, hashPassword, needsRehash, newToken, tokenHash, verifyPassword } from '../security.ts';
+import { reminderMail, say, type TextId } from '../texts.ts';
 
 const SIGN_IN_BUSY = { 429: 'signInWaiting', 503: 'signInsBusy' } as const;
 const PASSWORD_BUSY = { 429: 'passwordChangeWaiting', 503: 'passwordsBusy' } as const;
@@ -44,17 +31,15 @@ interface PasswordBody {
   password_confirmation?: string;
 }
 
-export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void {
+/** Sign-in, sign-out, the password and its reminder. */
+export default async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   const { db } = ctx;
   // Counted per caller address only: a count per e-mail would let anyone lock a guest out from elsewhere.
   const perAddress = (route: string) =>
     ctx.limits.check(app, [{ max: ctx.rateLimit, key: (req) => `${route}:${req.ip}` }]);
 
-  // An onRequest hook: the token is checked before the body is read, so a caller without one gets 401 whatever
-  // it sends, and its body is never parsed.
-  const signedIn = async (req: FastifyRequest) => {
-    requireUser(ctx, req);
-  };
+  const signedIn = signedInHook(ctx);
 
   /**
    * Runs password hashing in its turn on the bounded queue; a caller that cannot wait is refused at once with
@@ -110,37 +95,6 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     },
   );
 
-  app.get('/api/user', { schema: SCHEMAS.getUser, onRequest: signedIn }, async (req) =>
-    userJson(requireUser(ctx, req)),
-  );
-
-  // Types, lengths and choices are checked by the schema; what is left is what a schema cannot say.
-  app.patch<{ Body: Record<string, unknown> }>(
-    '/api/user',
-    { schema: SCHEMAS.patchUser, onRequest: signedIn },
-    async (req) => {
-      const user = requireUser(ctx, req);
-      const body = req.body;
-      const changes: Partial<Record<GuestColumn, string | number>> = {};
-      for (const key of TEXT_FIELDS) {
-        if (!(key in body)) continue;
-        const v = body[key] as string | null;
-        if (v === null) changes[key] = '';
-        else if (!isSafeText(v)) refuse(422, 'fieldNotAllowed', { field: FIELD_LABELS[key] });
-        else changes[key] = v;
-      }
-      if (typeof body.country === 'string') changes.country = body.country.toUpperCase();
-      if (typeof body.locale === 'string') changes.locale = body.locale;
-      if (typeof body.accepted_terms === 'boolean') changes.accepted_terms = body.accepted_terms ? 1 : 0;
-      // The e-mail is the sign-in name and is never changed here; unknown keys are ignored.
-      if (Object.keys(changes).length > 0) {
-        updateGuest(db, user.id, changes);
-        ctx.sessions.forget();
-      }
-      return userJson(guestById(db, user.id) as UserRow);
-    },
-  );
-
   app.post('/api/logout', { schema: SCHEMAS.logout, onRequest: signedIn }, async (req) => {
     const user = requireUser(ctx, req);
     deleteToken(db, user.token_id);
@@ -192,13 +146,4 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       return { message: say(answerLocale(ctx, req), 'reminderOnItsWay') };
     },
   );
-
-  // Open to all: the app may ask before anyone is signed in; a valid token only picks the language.
-  app.get('/api/terms', { schema: SCHEMAS.terms }, async (req) => {
-    const user = currentUser(ctx, req);
-    // Anyone may read the terms, but a token sent and no longer valid is refused as everywhere else: the app
-    // then knows the session is over.
-    if (user === undefined && bearerToken(req) !== undefined) return refuse(401, 'signedOut');
-    return { content: termsHtml(guestLocale(user, req)) };
-  });
 }

@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
-  catalogueRows,
   placeOf,
   restaurantById,
   type RestaurantRow,
@@ -9,8 +8,7 @@ import {
   roomByName,
   type RoomRow,
   servesAt,
-} from './data/catalogue.ts';
-import type { Db } from './data/database.ts';
+} from '../data/catalogue.ts';
 import {
   addPreview,
   confirmBooking,
@@ -23,12 +21,12 @@ import {
   releasePreviews,
   startHold,
   tablesTaken,
-} from './data/reservations.ts';
-import { inTransaction } from './data/statements.ts';
-import { type Context, currentUser, guestLocale, refuse, requireUser } from './http.ts';
-import { Precompressed, sendPrecompressed } from './precompressed.ts';
-import { SCHEMAS } from './schemas.ts';
-import { confirmationMessage } from './texts.ts';
+} from '../data/reservations.ts';
+import { inTransaction } from '../data/statements.ts';
+import { addDays, isCalendarDate, todayIn } from '../days.ts';
+import { currentUser, guestLocale, refuse, requireUser, signedInHook } from '../http.ts';
+import { SCHEMAS } from '../schemas.ts';
+import { confirmationMessage } from '../texts.ts';
 
 interface BookingBody {
   restaurant_id: string;
@@ -38,35 +36,9 @@ interface BookingBody {
   time: string;
 }
 
-const DAY_MS = 86_400_000;
-
-/**
- * The hotel list as sent, per database and picture base. The catalogue changes only when the database is
- * re-seeded (forgetCatalogue), so the answer is built once instead of on every request, and compressed once too:
- * its brotli and gzip copies are kept with the raw bytes and dropped with them.
- */
-const catalogueCache = new WeakMap<Db, Map<string, Precompressed>>();
-
-export function forgetCatalogue(db: Db): void {
-  catalogueCache.delete(db);
-}
-
-/** Today's date in the hotels' time zone, as yyyy-MM-dd. */
-export function todayIn(timeZone: string, now: Date): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
-}
-
-function addDays(isoDate: string, days: number): string {
-  return new Date(Date.parse(`${isoDate}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
-}
-
-function isCalendarDate(s: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(s)) return false;
-  const d = new Date(`${s}T00:00:00Z`);
-  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === s;
-}
-
-export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void {
+/** A booking's preview and its confirmation. */
+export default async function reservationRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   const { db } = ctx;
 
   const perGuest = ctx.limits.check(
@@ -115,62 +87,13 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void 
     return new Date(until).toISOString();
   };
 
-  const catalogueJson = (base: string): Precompressed => {
-    let byBase = catalogueCache.get(db);
-    if (!byBase) {
-      byBase = new Map();
-      catalogueCache.set(db, byBase);
-    }
-    const cached = byBase.get(base);
-    if (cached !== undefined) return cached;
-    const { hotels, restaurants, rooms, hours } = catalogueRows(db);
-    // Kept as bytes: the answer is sent as is, without encoding the same text again on every request.
-    const json = Buffer.from(
-      JSON.stringify(
-        hotels.map((h) => ({
-          id: h.id,
-          name: h.name,
-          city: h.city,
-          img: base + h.img,
-          adress: h.address, // sic: the key the app reads
-          email: h.email,
-          phone: h.phone,
-          restaurants: restaurants
-            .filter((r) => r.hotel_id === h.id)
-            .map((r) => ({
-              id: r.id,
-              name: r.name,
-              img: base + r.img,
-              rooms: rooms
-                .filter((m) => m.restaurant_id === r.id)
-                .map((m) => ({ name: m.name, min_guests: m.min_guests, max_guests: m.max_guests })),
-              reservation_hours: hours.filter((t) => t.restaurant_id === r.id).map((t) => t.time),
-            })),
-        })),
-      ),
-    );
-    const answer = new Precompressed(json);
-    byBase.set(base, answer);
-    return answer;
-  };
-
-  // An onRequest hook: the token is checked before the body is read, so a caller without one gets 401 whatever
-  // it sends, and its body is never parsed.
-  const signedIn = async (req: FastifyRequest) => {
-    requireUser(ctx, req);
-  };
+  const signedIn = signedInHook(ctx);
   // Before the body's schema, so that a guest who may not book hears that first.
   const mayBook = async (req: FastifyRequest) => {
     if (requireUser(ctx, req).accepted_terms !== 1) {
       refuse(403, 'acceptTermsFirst');
     }
   };
-
-  // No body to check, so the token is checked in the handler: the hottest route pays for no extra hook.
-  app.get('/api/hotels', { schema: SCHEMAS.hotels }, async (req, reply) => {
-    requireUser(ctx, req);
-    return sendPrecompressed(req, reply, catalogueJson(ctx.publicUrl()), 'application/json; charset=utf-8');
-  });
 
   app.post<{ Body: BookingBody }>(
     '/api/reservations/create',
