@@ -12,7 +12,7 @@ type Schema = Record<string, unknown>;
 export { MAX_PASSWORD, MIN_PASSWORD };
 
 const message = { type: 'object', required: ['message'], properties: { message: { type: 'string' } } } as const;
-const refusals = { '4xx': message, '5xx': message };
+const refusals = { '4xx': message, '5xx': message } as const;
 
 /** The profile's free-text fields; their names as a guest knows them are FIELD_LABELS. */
 export const TEXT_FIELDS = [
@@ -25,14 +25,26 @@ export const TEXT_FIELDS = [
   'postal_code',
 ] as const;
 
-const nullableText = { type: ['string', 'null'] };
+const nullableText = { type: ['string', 'null'] } as const;
+
+/** The same schema for each of the profile's free-text fields, spelled out so that their types follow. */
+const eachTextField = <S>(schema: S) =>
+  ({
+    name: schema,
+    last_name: schema,
+    phone: schema,
+    address_line_1: schema,
+    address_line_2: schema,
+    city: schema,
+    postal_code: schema,
+  }) satisfies Record<(typeof TEXT_FIELDS)[number], S>;
 
 const user = {
   type: 'object',
   properties: {
     id: { type: 'integer' },
     email: { type: 'string' },
-    ...Object.fromEntries(TEXT_FIELDS.map((key) => [key, nullableText])),
+    ...eachTextField(nullableText),
     country: nullableText,
     locale: nullableText,
     accepted_terms: { type: 'boolean' },
@@ -49,12 +61,17 @@ const booking = {
   },
 } as const;
 
-const bearer = [{ bearer: [] }];
+const bearer = [{ bearer: [] }] as const;
 
 /** A required text that must hold more than spaces. */
-const filled = (text: TextId) => ({ type: 'string', pattern: '\\S', 'x-messages': { default: text } });
+const filled = <T extends TextId>(text: T) =>
+  ({ type: 'string', pattern: '\\S', 'x-messages': { default: text } }) as const;
 
-export const SCHEMAS: Record<string, Schema> = {
+/**
+ * Each route's schema. The routes' body types are derived from these by the json-schema-to-ts type provider, so a
+ * body is described here once and nowhere else: keep them `as const`.
+ */
+export const SCHEMAS = {
   token: {
     summary: 'Sign in: answers the bearer token as plain text',
     body: {
@@ -80,12 +97,11 @@ export const SCHEMAS: Record<string, Schema> = {
     body: {
       type: 'object',
       properties: {
-        ...Object.fromEntries(
-          TEXT_FIELDS.map((key) => [
-            key,
-            { ...nullableText, maxLength: MAX_TEXT, 'x-messages': { type: 'fieldNotText', maxLength: 'fieldTooLong' } },
-          ]),
-        ),
+        ...eachTextField({
+          ...nullableText,
+          maxLength: MAX_TEXT,
+          'x-messages': { type: 'fieldNotText', maxLength: 'fieldTooLong' },
+        } as const),
         country: { type: 'string', pattern: '^[A-Za-z]{2}$', 'x-messages': { default: 'chooseCountry' } },
         locale: { enum: ['es', 'ca', 'en'], 'x-messages': { default: 'chooseLanguage' } },
         accepted_terms: {
@@ -160,12 +176,12 @@ export const SCHEMAS: Record<string, Schema> = {
     params: { type: 'object', properties: { id: { type: 'string' } } },
     response: { 200: booking, ...refusals },
   },
-};
+} as const;
 
 export const PICTURE_SCHEMA = {
   summary: 'A hotel or restaurant picture (PNG); restaurant-azotea.png is missing on purpose',
   params: { type: 'object', properties: { name: { type: 'string' } } },
-};
+} as const;
 
 interface ValidationIssue {
   keyword: string;

@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
@@ -28,16 +29,9 @@ import { currentUser, guestLocale, refuse, requireUser, signedInHook } from '../
 import { SCHEMAS } from '../schemas.ts';
 import { confirmationMessage } from '../texts.ts';
 
-interface BookingBody {
-  restaurant_id: string;
-  room: string;
-  guests: string;
-  date: string;
-  time: string;
-}
-
 /** A booking's preview and its confirmation. */
-export default async function reservationRoutes(app: FastifyInstance): Promise<void> {
+export default async function reservationRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<JsonSchemaToTsProvider>();
   const { ctx } = app;
   const { db } = ctx;
 
@@ -95,7 +89,7 @@ export default async function reservationRoutes(app: FastifyInstance): Promise<v
     }
   };
 
-  app.post<{ Body: BookingBody }>(
+  app.post(
     '/api/reservations/create',
     { schema: SCHEMAS.createBooking, onRequest: signedIn, preValidation: mayBook, preHandler: perGuest },
     async (req, reply) => {
