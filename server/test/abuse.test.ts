@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 
 import { openDatabase } from '../src/data/database.ts';
 import { say } from '../src/texts.ts';
-import { GUEST, NEW_GUEST, PASSWORD, startServer, type TestServer } from './helpers.ts';
+import { GUEST, injectServer, NEW_GUEST, PASSWORD, startServer, type TestServer } from './helpers.ts';
 
 /** A JSON POST sent from a chosen loopback address (127.0.0.x all reach the server on Linux). */
 function postFrom(
@@ -91,7 +91,7 @@ describe('what one guest may book', () => {
   const slot = (date: string, time = '21:00') => ({ restaurant_id: '1', guests: '2', room: 'Terraza', date, time });
 
   test('confirmed bookings are capped per day and from today on, refused in the house form', async () => {
-    const s = await startServer({ now: () => clock, maxUpcomingBookings: 3, maxBookingsPerDay: 2 });
+    const s = await injectServer({ now: () => clock, maxUpcomingBookings: 3, maxBookingsPerDay: 2 });
     try {
       const token = await s.signIn();
       const book = async (body: ReturnType<typeof slot>) => {
@@ -148,7 +148,7 @@ describe('what one guest may book', () => {
   test('a flood of previews leaves no pile of released rows', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brivel-prune-'));
     const dbPath = path.join(dir, 'db.sqlite');
-    const s = await startServer({ now: () => clock, dbPath });
+    const s = await injectServer({ now: () => clock, dbPath });
     try {
       const token = await s.signIn();
       let last = 0;
@@ -220,7 +220,7 @@ describe('how long a preview holds its table', () => {
   const confirm = (token: string, id: number) => s.call('PUT', `/api/reservations/${id}/confirm`, { token });
 
   test("a guest's renewed previews hold it only to the total, and then not at all for one hold time", async () => {
-    s = await startServer({ now: () => new Date(start + minutes * 60_000), holdMinutes: 10, holdTotalMinutes: 30 });
+    s = await injectServer({ now: () => new Date(start + minutes * 60_000), holdMinutes: 10, holdTotalMinutes: 30 });
     try {
       guest = await s.signIn();
       other = await s.signIn(NEW_GUEST);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { GUEST, NEW_GUEST, PASSWORD, startServer, type TestServer } from './helpers.ts';
+import { GUEST, injectServer, NEW_GUEST, PASSWORD, startServer, type TestServer } from './helpers.ts';
 
 const USER_KEYS = [
   'id',
@@ -21,7 +21,7 @@ const USER_KEYS = [
 describe('sign-in', () => {
   let s: TestServer;
   before(async () => {
-    s = await startServer();
+    s = await injectServer();
   });
   after(() => s.close());
 
@@ -66,7 +66,7 @@ describe('sign-in', () => {
 describe('the user record', () => {
   let s: TestServer;
   before(async () => {
-    s = await startServer();
+    s = await injectServer();
   });
   after(() => s.close());
 
@@ -112,7 +112,7 @@ describe('profile edit', () => {
   let s: TestServer;
   let token: string;
   before(async () => {
-    s = await startServer();
+    s = await injectServer();
     token = await s.signIn(NEW_GUEST);
   });
   after(() => s.close());
@@ -184,7 +184,7 @@ describe('profile edit', () => {
 describe('sign-out and password change', () => {
   let s: TestServer;
   before(async () => {
-    s = await startServer();
+    s = await injectServer();
   });
   after(() => s.close());
 
@@ -241,6 +241,7 @@ describe('sign-out and password change', () => {
 describe('password reminder', () => {
   let s: TestServer;
   before(async () => {
+    // Over a socket: the mail is written once the answer has left, when the connection reports it closed.
     s = await startServer({ testHooks: true });
   });
   after(() => s.close());
@@ -273,7 +274,7 @@ describe('password reminder', () => {
 describe('terms and privacy', () => {
   let s: TestServer;
   before(async () => {
-    s = await startServer();
+    s = await injectServer();
   });
   after(() => s.close());
 
@@ -316,7 +317,7 @@ describe('terms and privacy', () => {
 describe('attempt limits', () => {
   let s: TestServer;
   before(async () => {
-    s = await startServer({ rateLimit: 3, testHooks: true });
+    s = await injectServer({ rateLimit: 3, testHooks: true });
   });
   after(() => s.close());
 

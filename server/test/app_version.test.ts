@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEFAULTS, loadSettings } from '../src/settings.ts';
-import { startServer } from './helpers.ts';
+import { injectServer } from './helpers.ts';
 
 test('serves the lowest app version per platform to anyone, from its settings', async () => {
-  const s = await startServer({ minimumAppVersion: { ios: '2.1', android: '2.0.3' } });
+  const s = await injectServer({ minimumAppVersion: { ios: '2.1', android: '2.0.3' } });
   try {
     const res = await s.call('GET', '/api/app-version');
     assert.equal(res.status, 200);

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { todayIn } from '../src/days.ts';
 import { say } from '../src/texts.ts';
-import { NEW_GUEST, startServer, type TestServer } from './helpers.ts';
+import { injectServer, NEW_GUEST, startServer, type TestServer } from './helpers.ts';
 
 // A fixed clock: Madrid's today is 2030-01-15 (not a leap year, so one year ahead is 2031-01-15).
 const NOW = new Date('2030-01-15T10:00:00Z');
@@ -134,7 +134,7 @@ describe('booking', () => {
   let clock = NOW;
 
   before(async () => {
-    s = await startServer({ now: () => clock });
+    s = await injectServer({ now: () => clock });
     guest = await s.signIn();
     other = await s.signIn(NEW_GUEST);
     await s.call('PATCH', '/api/user', { token: other, body: { accepted_terms: true, locale: 'en' } });
@@ -244,7 +244,7 @@ describe('booking', () => {
 
   test('needs a token, and a guest who has accepted the terms', async () => {
     assert.equal((await s.call('POST', '/api/reservations/create', { body: booking(mirador) })).status, 401);
-    const fresh = await startServer({ now: () => clock });
+    const fresh = await injectServer({ now: () => clock });
     try {
       const res = await fresh.call('POST', '/api/reservations/create', {
         token: await fresh.signIn(NEW_GUEST),
@@ -287,7 +287,7 @@ describe('dining room capacity', () => {
     booking(mirador, { room: 'Mesa del Chef', guests: '2', time: '14:00', ...over });
 
   before(async () => {
-    s = await startServer({ now: () => new Date(NOW.getTime() + minutes * 60_000), holdMinutes: 15 });
+    s = await injectServer({ now: () => new Date(NOW.getTime() + minutes * 60_000), holdMinutes: 15 });
     guest = await s.signIn();
     other = await s.signIn(NEW_GUEST);
     await s.call('PATCH', '/api/user', { token: other, body: { accepted_terms: true } });
@@ -354,7 +354,7 @@ describe('the day around midnight in Madrid', () => {
 
   test("previews and confirms take Madrid's today to a year ahead, never UTC's", async () => {
     let clock = new Date(cases[0][0]);
-    const s = await startServer({ now: () => clock });
+    const s = await injectServer({ now: () => clock });
     try {
       const mirador = restaurantNamed(await hotels(s, await s.signIn()), 'Mirador');
       let guest = '';

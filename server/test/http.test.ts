@@ -8,13 +8,13 @@ import { after, before, describe, test } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { DEFAULTS, loadSettings, REPO_ROOT } from '../src/settings.ts';
-import { GUEST, PASSWORD, startServer, type TestServer } from './helpers.ts';
+import { GUEST, injectServer, PASSWORD, startServer, type TestServer } from './helpers.ts';
 
 describe('requests the API cannot take', () => {
   let s: TestServer;
   let token: string;
   before(async () => {
-    s = await startServer();
+    s = await injectServer();
     token = await s.signIn();
   });
   after(() => s.close());
@@ -69,7 +69,7 @@ describe('requests the API cannot take', () => {
 describe('CORS', () => {
   let s: TestServer;
   before(async () => {
-    s = await startServer({ corsOrigins: ['http://localhost:8081'] });
+    s = await injectServer({ corsOrigins: ['http://localhost:8081'] });
   });
   after(() => s.close());
 
@@ -105,7 +105,7 @@ describe('CORS', () => {
 
 describe('test hooks', () => {
   test('are off unless asked for', async () => {
-    const s = await startServer();
+    const s = await injectServer();
     try {
       assert.equal((await s.call('POST', '/__test/reset')).status, 404);
       assert.equal((await s.call('GET', '/__test/outbox')).status, 404);
@@ -115,7 +115,7 @@ describe('test hooks', () => {
   });
 
   test('reset brings back the seeded state with the same ids', async () => {
-    const s = await startServer({ testHooks: true });
+    const s = await injectServer({ testHooks: true });
     try {
       const token = await s.signIn();
       const before = (await s.call('GET', '/api/hotels', { token })).json;

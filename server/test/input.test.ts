@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 
-import { GUEST, PASSWORD, startServer, type TestServer } from './helpers.ts';
+import { GUEST, injectServer, PASSWORD, startServer, type TestServer } from './helpers.ts';
 
 describe('profile text', () => {
   let s: TestServer;
@@ -70,7 +70,7 @@ describe('profile text', () => {
 });
 
 test('a refused booking never repeats what was sent', async () => {
-  const s = await startServer({ now: () => new Date('2030-01-15T10:00:00Z') });
+  const s = await injectServer({ now: () => new Date('2030-01-15T10:00:00Z') });
   try {
     const token = await s.signIn();
     const sent = '<img src=x onerror=alert(1)>\u202E';
@@ -96,10 +96,10 @@ describe('stored secrets', () => {
       return row.password_hash.split('$').slice(0, 4).join('$');
     };
     try {
-      const old = await startServer({ dbPath, passwordCost: 14 });
+      const old = await injectServer({ dbPath, passwordCost: 14 });
       await old.close();
       assert.equal(hashOf(), 'scrypt$16384$8$1');
-      const current = await startServer({ dbPath, passwordCost: 17 });
+      const current = await injectServer({ dbPath, passwordCost: 17 });
       try {
         await current.signIn(GUEST, PASSWORD);
         assert.equal(hashOf(), 'scrypt$131072$8$1');
@@ -115,7 +115,7 @@ describe('stored secrets', () => {
   test('the database file and its journal are readable by the owner only', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brivel-mode-'));
     const dbPath = path.join(dir, 'db.sqlite');
-    const s = await startServer({ dbPath });
+    const s = await injectServer({ dbPath });
     try {
       await s.signIn();
       for (const f of [dbPath, `${dbPath}-wal`]) {

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { startServer, type TestServer } from './helpers.ts';
+import { injectServer, type TestServer } from './helpers.ts';
 
 describe('the API description', () => {
   let s: TestServer;
   before(async () => {
-    s = await startServer({ openapi: true, testHooks: true });
+    s = await injectServer({ openapi: true, testHooks: true });
   });
   after(() => s.close());
 
@@ -36,7 +36,7 @@ describe('the API description', () => {
   });
 
   test('is not served unless asked for', async () => {
-    const plain = await startServer();
+    const plain = await injectServer();
     try {
       assert.equal((await plain.call('GET', '/api/openapi.json')).status, 404);
     } finally {
@@ -49,7 +49,7 @@ describe('bodies checked by their schema', () => {
   let s: TestServer;
   let token: string;
   before(async () => {
-    s = await startServer();
+    s = await injectServer();
     token = await s.signIn();
   });
   after(() => s.close());

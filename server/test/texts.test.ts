@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { REPO_ROOT } from '../src/settings.ts';
 import { ALL_WORDINGS, type Locale, LOCALES, reminderMail, say, type Wording } from '../src/texts.ts';
-import { NEW_GUEST, startServer, type TestServer } from './helpers.ts';
+import { injectServer, NEW_GUEST, type TestServer } from './helpers.ts';
 
 const appTexts = (locale: Locale): Record<string, string> =>
   JSON.parse(fs.readFileSync(`${REPO_ROOT}/assets/translations/${locale}.json`, 'utf8'));
@@ -13,7 +13,7 @@ describe("answers in the guest's language", () => {
   let s: TestServer;
   const clock = new Date('2030-01-10T10:00:00Z');
   before(async () => {
-    s = await startServer({ now: () => clock, testHooks: true });
+    s = await injectServer({ now: () => clock, testHooks: true });
   });
   after(() => s.close());
 
