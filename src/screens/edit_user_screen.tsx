@@ -21,8 +21,10 @@ import { UserRepository } from '@/repositories/user_repository';
 import { Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
 import { Tokens } from '@/theme/tokens';
+import { Typography } from '@/theme/typography';
 import { CloseButtonTopBar } from '@/widgets/buttons/close_button';
 import { EditUserButton } from '@/widgets/buttons/edit_user_button';
+import { fingerRoom } from '@/widgets/buttons/finger_room';
 import { TermsPrivacyCheckbox } from '@/widgets/checkboxs/terms_privacy_checkbox';
 import { dragDismissesKeyboard } from '@/widgets/drag_dismisses_keyboard';
 import { dismissFocus } from '@/widgets/focus';
@@ -229,7 +231,7 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
           testID="editUser_logout"
           accessibilityRole="button"
           onPress={() => push('DialogLogout')}
-          style={styles.link}
+          style={[styles.link, styles.logout]}
         >
           <StandardText tx="logout" preset="leadLight" color={Colors.sand} />
         </Pressable>
@@ -252,7 +254,15 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
+const LOGOUT_ROOM = Number(fingerRoom(Typography.leadLight.fontSize).paddingVertical);
+
 const styles = StyleSheet.create({
+  // A finger's height around the words, which stay where they were.
+  logout: {
+    paddingVertical: LOGOUT_ROOM,
+    marginTop: Spacing.lg - LOGOUT_ROOM,
+    marginBottom: -LOGOUT_ROOM,
+  },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Spacing.md, marginHorizontal: Spacing.lg },
   emptyBand: { height: Spacing.xl },
   email: { marginHorizontal: Spacing.lg, marginVertical: Spacing.md },

@@ -102,15 +102,20 @@ function HotelsView() {
           accessibilityLabel={tx('a11y_profile')}
           onPress={() => void openProfile()}
           hitSlop={8}
-          style={({ pressed }) => [styles.profile, pressed && styles.profilePressed]}
+          style={styles.profile}
         >
-          <Image
-            source={Images.iconProfile}
-            style={styles.profileIcon}
-            contentFit="contain"
-            accessible={false}
-            accessibilityLabel=""
-          />
+          {/* The pressed ring is round; the control takes taps over its whole square. */}
+          {({ pressed }) => (
+            <View style={[styles.profileRing, pressed && styles.profilePressed]}>
+              <Image
+                source={Images.iconProfile}
+                style={styles.profileIcon}
+                contentFit="contain"
+                accessible={false}
+                accessibilityLabel=""
+              />
+            </View>
+          )}
         </Pressable>
       </View>
       {failure !== '' ? (
@@ -167,7 +172,8 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.xs,
     paddingBottom: Spacing.xs,
   },
-  profile: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  profile: { width: 44, height: 44 },
+  profileRing: { flex: 1, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   profilePressed: { backgroundColor: 'rgba(221, 215, 211, 0.15)' },
   profileIcon: { width: 28, height: 28 },
   list: { flex: 1 },

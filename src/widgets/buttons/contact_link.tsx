@@ -1,10 +1,12 @@
 import * as Linking from 'expo-linking';
-import { Platform, Pressable } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '@/theme/colors';
+import { Typography } from '@/theme/typography';
 import { StandardText } from '@/widgets/text/standard_text';
 
 import { PRESSED_OPACITY } from './button_shape';
+import { FINGER_TARGET } from './finger_room';
 
 interface ContactLinkProps {
   text: string;
@@ -21,7 +23,7 @@ interface ContactLinkProps {
  * browser's own handling of tel: and mailto: (and "open in new tab") applies.
  */
 export function ContactLink({ text, url, newTab = false, testID }: ContactLinkProps) {
-  const line = <StandardText text={text} preset="body" color={Colors.sand} lineHeight={1.4} />;
+  const line = <StandardText text={text} preset="body" color={Colors.sand} lineHeight={LINE_SPACING} />;
   if (!url) return line;
   const web = Platform.OS === 'web';
   const anchor = web
@@ -32,10 +34,25 @@ export function ContactLink({ text, url, newTab = false, testID }: ContactLinkPr
       testID={testID}
       accessibilityRole="link"
       onPress={web ? undefined : () => void Linking.openURL(url).catch(() => undefined)}
-      style={({ pressed }) => ({ alignSelf: 'flex-start', opacity: pressed ? PRESSED_OPACITY : 1 })}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
       {...(anchor as object)}
     >
       {line}
     </Pressable>
   );
 }
+
+const LINE_SPACING = 1.4;
+const LINE_HEIGHT = Typography.body.fontSize * LINE_SPACING;
+
+const styles = StyleSheet.create({
+  // The lines stand one above the other, so each gets a finger's height of its own: a tap between two is never
+  // a guess. This spaces them out a little; the text itself is as before.
+  target: {
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    minHeight: FINGER_TARGET,
+    paddingVertical: (FINGER_TARGET - LINE_HEIGHT) / 2,
+  },
+  pressed: { opacity: PRESSED_OPACITY },
+});

@@ -38,8 +38,10 @@ export function ConfirmBookingForm({ room, people, day, hour }: BookingSummaryPr
 }
 
 const styles = StyleSheet.create({
-  form: { alignSelf: 'stretch' },
+  // Above what follows on the page, which the edit link's finger room reaches over.
+  form: { alignSelf: 'stretch', zIndex: 1 },
   title: { marginBottom: Spacing.snug },
   buttonGap: { height: Spacing.section },
-  link: { alignItems: 'center', marginTop: Spacing.linkTop },
+  // Above what follows, which the link's finger room reaches over.
+  link: { alignItems: 'center', marginTop: Spacing.linkTop, zIndex: 1 },
 });

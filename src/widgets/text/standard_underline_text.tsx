@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { TranslationKey } from '@/localizations/i18n';
 import { argb, Colors } from '@/theme/colors';
 import { Typography, type TypographyPreset } from '@/theme/typography';
+import { fingerRoom } from '@/widgets/buttons/finger_room';
 
 import { useTx } from './translate';
 
@@ -17,7 +18,7 @@ interface StandardUnderlineTextProps {
   testID?: string;
 }
 
-/** An underlined in-text link label. */
+/** An underlined in-text link label; as a link of its own it takes taps over a finger's height. */
 export function StandardUnderlineText({
   tx,
   preset = 'lead',
@@ -27,13 +28,15 @@ export function StandardUnderlineText({
 }: StandardUnderlineTextProps) {
   const lookup = useTx();
   const { fontSize, fontFamily } = Typography[preset];
+  // A line of text is never less than its font size tall, so that much room is certain.
+  const room = onPress ? fingerRoom(fontSize) : undefined;
   return (
     <Text
       allowFontScaling={false}
       testID={testID}
       onPress={onPress}
       accessibilityRole={onPress ? 'link' : undefined}
-      style={[styles.link, { fontFamily, fontSize, color: argb(color), textDecorationColor: argb(color) }]}
+      style={[styles.link, { fontFamily, fontSize, color: argb(color), textDecorationColor: argb(color) }, room]}
     >
       {lookup(tx)}
     </Text>
