@@ -14,10 +14,12 @@ const FRAME_PROBE = () => {
   const tick = () => {
     if (probe.on) {
       const list = document.querySelector('[data-testid="hotelsList"]')?.getBoundingClientRect();
-      const rows = [...document.querySelectorAll('[data-testid^="rowHotelList_"]')];
+      // A row's band carries the row's test id with a suffix: rows only, each once.
+      const rows = [...document.querySelectorAll('[data-testid^="rowHotelList_"]:not([data-testid$="_band"])')];
       const middle = list ? (list.top + list.bottom) / 2 : 0;
+      // The list's cell around a row, whose box takes in the gap below the row: a gap is not blank.
       const covered = rows.some((row) => {
-        const box = row.getBoundingClientRect();
+        const box = (row.parentElement ?? row).getBoundingClientRect();
         return box.height > 0 && box.top <= middle && box.bottom >= middle;
       });
       const scroller = document.querySelector('[data-testid="hotelsList"]');

@@ -42,8 +42,16 @@ export function HotelsScreen() {
   );
 }
 
-// Few rows fill a phone screen; these keep the mounted rows about the same however long the list is.
-const LIST_WINDOW = { initialNumToRender: 5, maxToRenderPerBatch: 5, windowSize: 3 } as const;
+// Few rows fill a phone screen; these keep the mounted rows about the same however long the list is (seven
+// screens' worth, some 30 rows). A fling covers four screens in a second: the window reaches two screens ahead,
+// follows every frame's scroll position, and fills in small batches so a slow phone paints rows on the way.
+const LIST_WINDOW = {
+  initialNumToRender: 5,
+  maxToRenderPerBatch: 4,
+  windowSize: 7,
+  updateCellsBatchingPeriod: 16,
+  scrollEventThrottle: 16,
+} as const;
 
 /** What the list shows comes from the last answer: a retry that is loading leaves its notice in place. */
 const fromAnswer = (state: HotelsState) => state.status === HotelsStatus.getHotels;

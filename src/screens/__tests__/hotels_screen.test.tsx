@@ -146,10 +146,11 @@ describe('HotelsScreen list', () => {
     const ten = await mounted(10);
     const thousand = await mounted(1000);
     const thousandMidway = await mounted(1000, 500 * IMAGE_BAND_ROW_HEIGHT);
-    // A phone screen holds about four rows; the list mounts those and a screenful around them.
+    // A phone screen holds about four rows; the list mounts those and a few screens around them (a fling's
+    // worth), never the whole list.
     expect(ten).toBeGreaterThanOrEqual(5);
-    expect(thousand / ten).toBeLessThanOrEqual(2);
-    expect(thousandMidway).toBeLessThanOrEqual(3 * ten);
+    expect(thousand).toBeLessThanOrEqual(40);
+    expect(thousandMidway).toBeLessThanOrEqual(40);
   });
 });
 
