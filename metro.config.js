@@ -23,18 +23,32 @@ function buildSettingsKey(env) {
 }
 
 /**
- * The stack navigator's cards read InteractionManager through `import * as ReactNative`, which keeps all of React
- * Native for Web in the web bundle; on the web they get a module that imports it by name instead.
+ * Web-only swaps that keep unused library code out of the first download. Each names the importing files, the
+ * name they import and the file the web build gets instead; the phones' builds resolve as the packages say.
  */
-const stackInteractionManager = join(__dirname, 'src', 'navigation', 'stack_interaction_manager.ts');
+const stack = /[\\/]@react-navigation[\\/]stack[\\/]/;
+const navigation = /[\\/]@react-navigation[\\/](stack|elements)[\\/]/;
+const webSwaps = [
+  // The cards read InteractionManager through `import * as ReactNative`, which keeps all of React Native for Web.
+  { from: stack, name: '../InteractionManager', file: 'src/navigation/stack_interaction_manager.ts' },
+  // The cards require the whole of react-native-screens for two views.
+  { from: stack, name: 'react-native-screens', file: 'src/navigation/stack_screens.js' },
+  // No page shows the navigator's header.
+  { from: stack, name: './Header.js', file: 'src/navigation/stack_header.ts' },
+  // A card's transparency and shadow need an alpha, not a full colour model.
+  { from: navigation, name: 'color', file: 'src/navigation/stack_color.ts' },
+  // Animated's list components bring the virtualised lists into anything that animates; the app uses neither.
+  ...['./components/AnimatedFlatList', './components/AnimatedSectionList'].map((name) => ({
+    from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    name,
+    file: 'src/widgets/animated_lists.ts',
+  })),
+];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === '../InteractionManager' &&
-    /[\\/]@react-navigation[\\/]stack[\\/]/.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: stackInteractionManager };
+  if (platform === 'web') {
+    const swap = webSwaps.find((s) => s.name === moduleName && s.from.test(context.originModulePath));
+    if (swap) return { type: 'sourceFile', filePath: join(__dirname, swap.file) };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
@@ -44,3 +58,4 @@ config.cacheStores = [new FileStore({ root: join(__dirname, 'node_modules', '.ca
 
 module.exports = config;
 module.exports.buildSettingsKey = buildSettingsKey;
+module.exports.webSwaps = webSwaps;
