@@ -3,12 +3,19 @@ import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '@/bloc';
 import { ChangePasswordBloc } from '@/blocs/change_password/change_password_bloc';
-import { ConfirmChangePassword } from '@/blocs/change_password/change_password_event';
+import {
+  ChangeFocusField,
+  ChangePasswordVisibility,
+  ConfirmChangePassword,
+  EditConfirmPassword,
+  EditNewPassword,
+} from '@/blocs/change_password/change_password_event';
 import {
   canChangePassword,
   type ChangePasswordState,
   ChangePasswordStatus,
 } from '@/blocs/change_password/change_password_state';
+import { confirmPasswordProblem, newPasswordProblem } from '@/models/field_rules';
 import { pop } from '@/navigation/navigator';
 import { UserRepository } from '@/repositories/user_repository';
 import { Colors } from '@/theme/colors';
@@ -66,10 +73,31 @@ function ChangePasswordView() {
         ) : (
           <>
             <LabelInputText tx="new_password_input" />
-            <NewPasswordInput nextFieldRef={confirmRef} />
+            <NewPasswordInput
+              nextFieldRef={confirmRef}
+              fillColor={state.fieldColorNewPassword}
+              obscure={state.obscureNewPassword}
+              problem={newPasswordProblem(state.newPassword)}
+              onToggleObscure={() => bloc.add(new ChangePasswordVisibility(!state.obscureNewPassword, 'new_password'))}
+              onChangeText={(text) => bloc.add(new EditNewPassword(text))}
+              onFocusChange={() => bloc.add(new ChangeFocusField())}
+            />
             <View style={styles.fieldGap} />
             <LabelInputText tx="confirm_password_input" />
-            <ConfirmPasswordInput inputRef={confirmRef} />
+            <ConfirmPasswordInput
+              inputRef={confirmRef}
+              fillColor={state.fieldColorConfirmPassword}
+              obscure={state.obscureConfirmPassword}
+              problem={confirmPasswordProblem(state.newPassword, state.confirmPassword)}
+              onToggleObscure={() =>
+                bloc.add(new ChangePasswordVisibility(!state.obscureConfirmPassword, 'confirm_password'))
+              }
+              onChangeText={(text) => bloc.add(new EditConfirmPassword(text))}
+              onFocusChange={() => bloc.add(new ChangeFocusField())}
+              onSubmitEditing={() => {
+                if (canChangePassword(bloc.state)) bloc.add(new ConfirmChangePassword());
+              }}
+            />
             <View style={styles.buttonGap} />
             <ChangePasswordButton
               loading={status === ChangePasswordStatus.loading}

@@ -7,11 +7,20 @@ import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/bloc'
 import { languageCodeFor, UserInfoBloc } from '@/blocs/user_info/user_info_bloc';
 import {
   ChangeCountriesLanguage,
+  ChangeFocusField,
+  EditAddressLine1,
+  EditAddressLine2,
+  EditCity,
   EditCountry,
   EditLocale,
+  EditName,
+  EditPhone,
+  EditPostalCode,
+  EditSurname,
   EditUser,
   LoadCountries,
   LoadUser,
+  type UserInfoEvent,
 } from '@/blocs/user_info/user_info_event';
 import { type UserInfoState, UserInfoStatus } from '@/blocs/user_info/user_info_state';
 import { pop, push, replaceStack } from '@/navigation/navigator';
@@ -69,15 +78,76 @@ export function EditUserScreen({ route }: Props) {
   );
 }
 
-const FIELD_INPUTS: React.ComponentType<ProfileInputProps>[] = [
-  NameProfileInput,
-  SurnameProfileInput,
-  PhoneProfileInput,
-  AddressLine1ProfileInput,
-  AddressLine2ProfileInput,
-  CityProfileInput,
-  PostalCodeProfileInput,
+/** A profile text field with the part of the profile it shows and the event its edits send. */
+interface ProfileTextBinding {
+  Input: React.ComponentType<ProfileInputProps>;
+  value: (state: UserInfoState) => string;
+  color: (state: UserInfoState) => number;
+  edit: (text: string) => UserInfoEvent;
+}
+
+const FIELD_INPUTS: readonly ProfileTextBinding[] = [
+  { Input: NameProfileInput, value: (s) => s.name, color: (s) => s.fieldColorName, edit: (t) => new EditName(t) },
+  {
+    Input: SurnameProfileInput,
+    value: (s) => s.surname,
+    color: (s) => s.fieldColorSurname,
+    edit: (t) => new EditSurname(t),
+  },
+  { Input: PhoneProfileInput, value: (s) => s.phone, color: (s) => s.fieldColorPhone, edit: (t) => new EditPhone(t) },
+  {
+    Input: AddressLine1ProfileInput,
+    value: (s) => s.addressLine1,
+    color: (s) => s.fieldColorAddressLine1,
+    edit: (t) => new EditAddressLine1(t),
+  },
+  {
+    Input: AddressLine2ProfileInput,
+    value: (s) => s.addressLine2,
+    color: (s) => s.fieldColorAddressLine2,
+    edit: (t) => new EditAddressLine2(t),
+  },
+  { Input: CityProfileInput, value: (s) => s.city, color: (s) => s.fieldColorCity, edit: (t) => new EditCity(t) },
+  {
+    Input: PostalCodeProfileInput,
+    value: (s) => s.postalCode,
+    color: (s) => s.fieldColorPostalCode,
+    edit: (t) => new EditPostalCode(t),
+  },
 ];
+
+const recoloursFields = (state: UserInfoState) =>
+  state.status === UserInfoStatus.loadUser || state.status === UserInfoStatus.changeFocusField;
+
+/**
+ * One profile text field, wired to the profile's bloc on its own, so a keystroke redraws that field and not the
+ * page. The text follows the state, which takes every change the guest types; the fill colour changes only when
+ * the profile loads or the focus moves, never while typing.
+ */
+function ProfileTextField({
+  binding,
+  inputRef,
+  onSubmitEditing,
+}: {
+  binding: ProfileTextBinding;
+  inputRef: ProfileInputProps['inputRef'];
+  onSubmitEditing: () => void;
+}) {
+  const bloc = useBloc(UserInfoBloc);
+  const text = useBlocSelector(UserInfoBloc, binding.value);
+  const fillColor = useBlocSelector(UserInfoBloc, binding.color, recoloursFields);
+  const { Input } = binding;
+  return (
+    <Input
+      value={text}
+      fillColor={fillColor}
+      onChangeText={(next) => bloc.add(binding.edit(next))}
+      onFocusChange={() => bloc.add(new ChangeFocusField())}
+      inputRef={inputRef}
+      onSubmitEditing={onSubmitEditing}
+    />
+  );
+}
 
 function EditUserView({ canGoBack }: { canGoBack: boolean }) {
   const bloc = useBloc(UserInfoBloc);
@@ -181,17 +251,25 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.scroll}
       >
-        {FIELD_INPUTS.slice(0, 3).map((Input, i) => (
+        {FIELD_INPUTS.slice(0, 3).map((binding, i) => (
           <Field key={i}>
-            <Input inputRef={(el) => void (fields.current[i] = el)} onSubmitEditing={onSubmit(i)} />
+            <ProfileTextField
+              binding={binding}
+              inputRef={(el) => void (fields.current[i] = el)}
+              onSubmitEditing={onSubmit(i)}
+            />
           </Field>
         ))}
         <Divider />
-        {FIELD_INPUTS.slice(3).map((Input, j) => {
+        {FIELD_INPUTS.slice(3).map((binding, j) => {
           const i = j + 3;
           return (
             <Field key={i}>
-              <Input inputRef={(el) => void (fields.current[i] = el)} onSubmitEditing={onSubmit(i)} />
+              <ProfileTextField
+                binding={binding}
+                inputRef={(el) => void (fields.current[i] = el)}
+                onSubmitEditing={onSubmit(i)}
+              />
             </Field>
           );
         })}

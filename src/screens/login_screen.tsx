@@ -5,7 +5,13 @@ import { StyleSheet, type TextInput, View } from 'react-native';
 import { AppView } from '@/app_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/bloc';
 import { LoginBloc } from '@/blocs/login/login_bloc';
-import { LoginUser } from '@/blocs/login/login_event';
+import {
+  AddEmailLogin,
+  AddPasswordLogin,
+  ChangeFocus,
+  ChangePasswordVisibility,
+  LoginUser,
+} from '@/blocs/login/login_event';
 import { canLogIn, type LoginState, LoginStatus } from '@/blocs/login/login_state';
 import { push, replaceStack } from '@/navigation/navigator';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -55,6 +61,9 @@ function LoginView({ sessionEnded }: { sessionEnded: boolean }) {
   const bloc = useBloc(LoginBloc);
   const sending = useBlocSelector(LoginBloc, (state) => state.status === LoginStatus.loading);
   const ready = useBlocSelector(LoginBloc, canLogIn);
+  const emailFill = useBlocSelector(LoginBloc, (state) => state.fieldColorEmail);
+  const passwordFill = useBlocSelector(LoginBloc, (state) => state.fieldColorPassword);
+  const obscure = useBlocSelector(LoginBloc, (state) => state.obscurePassword);
   const passwordRef = useRef<TextInput>(null);
 
   useBlocListener(LoginBloc, (state: LoginState) => {
@@ -80,10 +89,25 @@ function LoginView({ sessionEnded }: { sessionEnded: boolean }) {
       ) : null}
       <View style={styles.form}>
         <LabelInputText tx="email_input" />
-        <EmailLoginInput nextFieldRef={passwordRef} />
+        <EmailLoginInput
+          fillColor={emailFill}
+          nextFieldRef={passwordRef}
+          onChangeText={(text) => bloc.add(new AddEmailLogin(text))}
+          onFocusChange={() => bloc.add(new ChangeFocus('email'))}
+        />
         <View style={styles.fieldGap} />
         <LabelInputText tx="password_input" />
-        <PasswordLoginInput inputRef={passwordRef} />
+        <PasswordLoginInput
+          inputRef={passwordRef}
+          fillColor={passwordFill}
+          obscure={obscure}
+          onToggleObscure={() => bloc.add(new ChangePasswordVisibility(!obscure))}
+          onChangeText={(text) => bloc.add(new AddPasswordLogin(text))}
+          onFocusChange={() => bloc.add(new ChangeFocus('password'))}
+          onSubmitEditing={() => {
+            if (canLogIn(bloc.state)) bloc.add(new LoginUser());
+          }}
+        />
         <View style={styles.link}>
           <StandardUnderlineText
             tx="remember_password"

@@ -1,12 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '@/bloc';
+import { BlocProvider, useBloc, useBlocBuilder, useBlocListener, useBlocSelector } from '@/bloc';
 import { RememberPasswordBloc } from '@/blocs/remember_password/remember_password_bloc';
-import { RememberPassword, ResendEmail } from '@/blocs/remember_password/remember_password_event';
-import { type RememberPasswordState, RememberPasswordStatus } from '@/blocs/remember_password/remember_password_state';
+import {
+  AddEmailRememberPassword,
+  ChangeFocusEmail,
+  RememberPassword,
+  ResendEmail,
+} from '@/blocs/remember_password/remember_password_event';
+import {
+  canRemindPassword,
+  type RememberPasswordState,
+  RememberPasswordStatus,
+} from '@/blocs/remember_password/remember_password_state';
 import { pop } from '@/navigation/navigator';
 import { UserRepository } from '@/repositories/user_repository';
-import { Colors } from '@/theme/colors';
+import { Colors, FIELD_EMPTY } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
 import { AccountLogo, MessageBox } from '@/widgets/brand/account_frame';
 import { RememberPasswordButton } from '@/widgets/buttons/remember_password_button';
@@ -67,7 +76,7 @@ function RememberPasswordView() {
       ) : (
         <View style={styles.form}>
           <LabelInputText tx="email_input" />
-          <EmailRememberPasswordInput />
+          <EmailField />
           <View style={styles.buttonGap} />
           <RememberPasswordButton
             loading={status === RememberPasswordStatus.loading}
@@ -81,6 +90,31 @@ function RememberPasswordView() {
         <StandardUnderlineText tx="init_session" testID="initSessionLink" onPress={pop} />
       </View>
     </PageFrame>
+  );
+}
+
+const focusChanged = (state: RememberPasswordState) => state.status === RememberPasswordStatus.changeFocusEmail;
+
+/**
+ * The e-mail field, wired to the reminder's bloc. It is drawn anew, empty, when the guest asks to send again, and
+ * so is this selection: its colour counts from the new field's first focus change.
+ */
+function EmailField() {
+  const bloc = useBloc(RememberPasswordBloc);
+  const fillColor = useBlocSelector(
+    RememberPasswordBloc,
+    (state) => (focusChanged(state) ? state.fieldColorEmail : FIELD_EMPTY),
+    focusChanged,
+  );
+  return (
+    <EmailRememberPasswordInput
+      fillColor={fillColor}
+      onChangeText={(text) => bloc.add(new AddEmailRememberPassword(text))}
+      onFocusChange={() => bloc.add(new ChangeFocusEmail())}
+      onSubmitEditing={() => {
+        if (canRemindPassword(bloc.state)) bloc.add(new RememberPassword());
+      }}
+    />
   );
 }
 

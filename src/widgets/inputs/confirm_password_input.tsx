@@ -1,32 +1,41 @@
 import type { RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useBloc, useBlocSelector } from '@/bloc';
-import { ChangePasswordBloc } from '@/blocs/change_password/change_password_bloc';
-import {
-  ChangeFocusField,
-  ChangePasswordVisibility,
-  ConfirmChangePassword,
-  EditConfirmPassword,
-} from '@/blocs/change_password/change_password_event';
-import { canChangePassword } from '@/blocs/change_password/change_password_state';
-import { confirmPasswordProblem, FieldLimits } from '@/models/field_rules';
+import { FieldLimits, type FieldProblem } from '@/models/field_rules';
 import { useTx } from '@/widgets/text/translate';
 
 import { CustomTextField } from './custom_text_field';
 
 interface ConfirmPasswordInputProps {
+  /** ARGB fill of the box. */
+  fillColor: number;
+  /** Whether the password is shown as dots. */
+  obscure: boolean;
+  /** What is wrong with the repetition as typed; null when nothing is. */
+  problem: FieldProblem | null;
+  /** The eye was tapped: the page decides the new flag. */
+  onToggleObscure: () => void;
+  /** Every change of the whole text. */
+  onChangeText: (text: string) => void;
+  /** Every gain and loss of the input focus. */
+  onFocusChange: () => void;
+  /** The keyboard's "go" key: the page sends the form when it can be sent. */
+  onSubmitEditing: () => void;
   inputRef?: RefObject<TextInput | null>;
 }
 
-export function ConfirmPasswordInput({ inputRef }: ConfirmPasswordInputProps) {
-  const bloc = useBloc(ChangePasswordBloc);
+/** The new password typed again; its text lives in the field itself, and the page is told of every change. */
+export function ConfirmPasswordInput({
+  fillColor,
+  obscure,
+  problem,
+  onToggleObscure,
+  onChangeText,
+  onFocusChange,
+  onSubmitEditing,
+  inputRef,
+}: ConfirmPasswordInputProps) {
   const t = useTx();
-  const fillColor = useBlocSelector(ChangePasswordBloc, (state) => state.fieldColorConfirmPassword);
-  const obscure = useBlocSelector(ChangePasswordBloc, (state) => state.obscureConfirmPassword);
-  const problem = useBlocSelector(ChangePasswordBloc, (state) =>
-    confirmPasswordProblem(state.newPassword, state.confirmPassword),
-  );
   return (
     <CustomTextField
       testID="passwordInputLogin"
@@ -37,16 +46,14 @@ export function ConfirmPasswordInput({ inputRef }: ConfirmPasswordInputProps) {
       returnKeyType="go"
       // The field keeps the focus while the form is sent: a focus change then would end the spinner early.
       blurOnSubmit={false}
-      onSubmitEditing={() => {
-        if (canChangePassword(bloc.state)) bloc.add(new ConfirmChangePassword());
-      }}
+      onSubmitEditing={onSubmitEditing}
       secure
       maxLength={FieldLimits.passwordMax}
       problem={problem}
       obscure={obscure}
-      onToggleObscure={() => bloc.add(new ChangePasswordVisibility(!obscure, 'confirm_password'))}
-      onChangeText={(text) => bloc.add(new EditConfirmPassword(text))}
-      onFocusChange={() => bloc.add(new ChangeFocusField())}
+      onToggleObscure={onToggleObscure}
+      onChangeText={onChangeText}
+      onFocusChange={onFocusChange}
     />
   );
 }

@@ -1,23 +1,25 @@
 import type { RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useBloc, useBlocSelector } from '@/bloc';
-import { LoginBloc } from '@/blocs/login/login_bloc';
-import { AddEmailLogin, ChangeFocus } from '@/blocs/login/login_event';
 import { FieldLimits } from '@/models/field_rules';
 import { useTx } from '@/widgets/text/translate';
 
 import { CustomTextField } from './custom_text_field';
 
 interface EmailLoginInputProps {
+  /** ARGB fill of the box. */
+  fillColor: number;
+  /** Every change of the whole text. */
+  onChangeText: (text: string) => void;
+  /** Every gain and loss of the input focus. */
+  onFocusChange: () => void;
   /** The field the keyboard's "next" key moves to. */
   nextFieldRef?: RefObject<TextInput | null>;
 }
 
-export function EmailLoginInput({ nextFieldRef }: EmailLoginInputProps) {
-  const bloc = useBloc(LoginBloc);
+/** The sign-in e-mail; its text lives in the field itself, and the page is told of every change. */
+export function EmailLoginInput({ fillColor, onChangeText, onFocusChange, nextFieldRef }: EmailLoginInputProps) {
   const t = useTx();
-  const fillColor = useBlocSelector(LoginBloc, (state) => state.fieldColorEmail);
   return (
     <CustomTextField
       testID="emailInputLogin"
@@ -29,8 +31,8 @@ export function EmailLoginInput({ nextFieldRef }: EmailLoginInputProps) {
       returnKeyType="next"
       blurOnSubmit={false}
       onSubmitEditing={() => nextFieldRef?.current?.focus()}
-      onChangeText={(text) => bloc.add(new AddEmailLogin(text))}
-      onFocusChange={() => bloc.add(new ChangeFocus('email'))}
+      onChangeText={onChangeText}
+      onFocusChange={onFocusChange}
     />
   );
 }

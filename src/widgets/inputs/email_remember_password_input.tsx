@@ -1,29 +1,27 @@
-import { useBloc, useBlocSelector } from '@/bloc';
-import { RememberPasswordBloc } from '@/blocs/remember_password/remember_password_bloc';
-import {
-  AddEmailRememberPassword,
-  ChangeFocusEmail,
-  RememberPassword,
-} from '@/blocs/remember_password/remember_password_event';
-import { type RememberPasswordState, RememberPasswordStatus } from '@/blocs/remember_password/remember_password_state';
-import { canRemindPassword } from '@/blocs/remember_password/remember_password_state';
 import { FieldLimits } from '@/models/field_rules';
-import { FIELD_EMPTY } from '@/theme/colors';
 import { useTx } from '@/widgets/text/translate';
 
 import { CustomTextField } from './custom_text_field';
 
-const focusChanged = (state: RememberPasswordState) => state.status === RememberPasswordStatus.changeFocusEmail;
+interface EmailRememberPasswordInputProps {
+  /** ARGB fill of the box. */
+  fillColor: number;
+  /** Every change of the whole text. */
+  onChangeText: (text: string) => void;
+  /** Every gain and loss of the input focus. */
+  onFocusChange: () => void;
+  /** The keyboard's "send" key: the page sends the request when it can be sent. */
+  onSubmitEditing: () => void;
+}
 
-export function EmailRememberPasswordInput() {
-  const bloc = useBloc(RememberPasswordBloc);
+/** The e-mail the reminder goes to; its text lives in the field itself, and the page is told of every change. */
+export function EmailRememberPasswordInput({
+  fillColor,
+  onChangeText,
+  onFocusChange,
+  onSubmitEditing,
+}: EmailRememberPasswordInputProps) {
   const t = useTx();
-  // The field is drawn anew, empty, when the guest asks to send again: its colour counts from its first focus change.
-  const fillColor = useBlocSelector(
-    RememberPasswordBloc,
-    (state) => (focusChanged(state) ? state.fieldColorEmail : FIELD_EMPTY),
-    focusChanged,
-  );
   return (
     <CustomTextField
       testID="emailInputRemember"
@@ -35,11 +33,9 @@ export function EmailRememberPasswordInput() {
       returnKeyType="send"
       // The field keeps the focus while the form is sent: a focus change then would end the spinner early.
       blurOnSubmit={false}
-      onSubmitEditing={() => {
-        if (canRemindPassword(bloc.state)) bloc.add(new RememberPassword());
-      }}
-      onChangeText={(text) => bloc.add(new AddEmailRememberPassword(text))}
-      onFocusChange={() => bloc.add(new ChangeFocusEmail())}
+      onSubmitEditing={onSubmitEditing}
+      onChangeText={onChangeText}
+      onFocusChange={onFocusChange}
     />
   );
 }

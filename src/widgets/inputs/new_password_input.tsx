@@ -1,29 +1,39 @@
 import type { RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useBloc, useBlocSelector } from '@/bloc';
-import { ChangePasswordBloc } from '@/blocs/change_password/change_password_bloc';
-import {
-  ChangeFocusField,
-  ChangePasswordVisibility,
-  EditNewPassword,
-} from '@/blocs/change_password/change_password_event';
-import { FieldLimits, newPasswordProblem } from '@/models/field_rules';
+import { FieldLimits, type FieldProblem } from '@/models/field_rules';
 import { useTx } from '@/widgets/text/translate';
 
 import { CustomTextField } from './custom_text_field';
 
 interface NewPasswordInputProps {
+  /** ARGB fill of the box. */
+  fillColor: number;
+  /** Whether the password is shown as dots. */
+  obscure: boolean;
+  /** What is wrong with the password as typed; null when nothing is. */
+  problem: FieldProblem | null;
+  /** The eye was tapped: the page decides the new flag. */
+  onToggleObscure: () => void;
+  /** Every change of the whole text. */
+  onChangeText: (text: string) => void;
+  /** Every gain and loss of the input focus. */
+  onFocusChange: () => void;
   /** The field the keyboard's "next" key moves to. */
   nextFieldRef?: RefObject<TextInput | null>;
 }
 
-export function NewPasswordInput({ nextFieldRef }: NewPasswordInputProps) {
-  const bloc = useBloc(ChangePasswordBloc);
+/** The new password; its text lives in the field itself, and the page is told of every change. */
+export function NewPasswordInput({
+  fillColor,
+  obscure,
+  problem,
+  onToggleObscure,
+  onChangeText,
+  onFocusChange,
+  nextFieldRef,
+}: NewPasswordInputProps) {
   const t = useTx();
-  const fillColor = useBlocSelector(ChangePasswordBloc, (state) => state.fieldColorNewPassword);
-  const obscure = useBlocSelector(ChangePasswordBloc, (state) => state.obscureNewPassword);
-  const problem = useBlocSelector(ChangePasswordBloc, (state) => newPasswordProblem(state.newPassword));
   return (
     <CustomTextField
       testID="newpasswordInputLogin"
@@ -37,9 +47,9 @@ export function NewPasswordInput({ nextFieldRef }: NewPasswordInputProps) {
       maxLength={FieldLimits.passwordMax}
       problem={problem}
       obscure={obscure}
-      onToggleObscure={() => bloc.add(new ChangePasswordVisibility(!obscure, 'new_password'))}
-      onChangeText={(text) => bloc.add(new EditNewPassword(text))}
-      onFocusChange={() => bloc.add(new ChangeFocusField())}
+      onToggleObscure={onToggleObscure}
+      onChangeText={onChangeText}
+      onFocusChange={onFocusChange}
     />
   );
 }

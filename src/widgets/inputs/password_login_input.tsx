@@ -1,24 +1,38 @@
 import type { RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useBloc, useBlocSelector } from '@/bloc';
-import { LoginBloc } from '@/blocs/login/login_bloc';
-import { AddPasswordLogin, ChangeFocus, ChangePasswordVisibility, LoginUser } from '@/blocs/login/login_event';
-import { canLogIn } from '@/blocs/login/login_state';
 import { FieldLimits } from '@/models/field_rules';
 import { useTx } from '@/widgets/text/translate';
 
 import { CustomTextField } from './custom_text_field';
 
 interface PasswordLoginInputProps {
+  /** ARGB fill of the box. */
+  fillColor: number;
+  /** Whether the password is shown as dots. */
+  obscure: boolean;
+  /** The eye was tapped: the page decides the new flag. */
+  onToggleObscure: () => void;
+  /** Every change of the whole text. */
+  onChangeText: (text: string) => void;
+  /** Every gain and loss of the input focus. */
+  onFocusChange: () => void;
+  /** The keyboard's "go" key: the page sends the form when it can be sent. */
+  onSubmitEditing: () => void;
   inputRef?: RefObject<TextInput | null>;
 }
 
-export function PasswordLoginInput({ inputRef }: PasswordLoginInputProps) {
-  const bloc = useBloc(LoginBloc);
+/** The sign-in password; its text lives in the field itself, and the page is told of every change. */
+export function PasswordLoginInput({
+  fillColor,
+  obscure,
+  onToggleObscure,
+  onChangeText,
+  onFocusChange,
+  onSubmitEditing,
+  inputRef,
+}: PasswordLoginInputProps) {
   const t = useTx();
-  const fillColor = useBlocSelector(LoginBloc, (state) => state.fieldColorPassword);
-  const obscure = useBlocSelector(LoginBloc, (state) => state.obscurePassword);
   return (
     <CustomTextField
       testID="passwordInputLogin"
@@ -30,14 +44,12 @@ export function PasswordLoginInput({ inputRef }: PasswordLoginInputProps) {
       returnKeyType="go"
       // The field keeps the focus while the form is sent: a focus change then would end the spinner early.
       blurOnSubmit={false}
-      onSubmitEditing={() => {
-        if (canLogIn(bloc.state)) bloc.add(new LoginUser());
-      }}
+      onSubmitEditing={onSubmitEditing}
       secure
       obscure={obscure}
-      onToggleObscure={() => bloc.add(new ChangePasswordVisibility(!obscure))}
-      onChangeText={(text) => bloc.add(new AddPasswordLogin(text))}
-      onFocusChange={() => bloc.add(new ChangeFocus('password'))}
+      onToggleObscure={onToggleObscure}
+      onChangeText={onChangeText}
+      onFocusChange={onFocusChange}
     />
   );
 }

@@ -1,20 +1,6 @@
 import type { Ref } from 'react';
 import { type KeyboardTypeOptions, Platform, type TextInput, type TextInputProps, View } from 'react-native';
 
-import { useBloc, useBlocSelector } from '@/bloc';
-import { UserInfoBloc } from '@/blocs/user_info/user_info_bloc';
-import {
-  ChangeFocusField,
-  EditAddressLine1,
-  EditAddressLine2,
-  EditCity,
-  EditName,
-  EditPhone,
-  EditPostalCode,
-  EditSurname,
-  type UserInfoEvent,
-} from '@/blocs/user_info/user_info_event';
-import { type UserInfoState, UserInfoStatus } from '@/blocs/user_info/user_info_state';
 import type { TranslationKey } from '@/localizations/i18n';
 import { FieldLimits, requiredProblem } from '@/models/field_rules';
 import { LabelInputText } from '@/widgets/text/label_input_text';
@@ -31,10 +17,7 @@ interface ProfileFieldRow {
   action: 'next' | 'done';
   /** The profile cannot be saved while it is empty. */
   required: boolean;
-  event: (text: string) => UserInfoEvent;
   testID: string;
-  value: (s: UserInfoState) => string;
-  color: (s: UserInfoState) => number;
 }
 
 // Digits with a sign but no decimal point: iOS has a keyboard for that; elsewhere the numeric one comes closest.
@@ -47,10 +30,7 @@ export const PROFILE_FIELDS = {
     autoCapitalize: 'words',
     action: 'next',
     required: true,
-    event: (t) => new EditName(t),
     testID: 'nameInputLogin',
-    value: (s) => s.name,
-    color: (s) => s.fieldColorName,
   },
   surname: {
     labelKey: 'surname_field',
@@ -58,10 +38,7 @@ export const PROFILE_FIELDS = {
     autoCapitalize: 'words',
     action: 'next',
     required: true,
-    event: (t) => new EditSurname(t),
     testID: 'surnameInputLogin',
-    value: (s) => s.surname,
-    color: (s) => s.fieldColorSurname,
   },
   phone: {
     labelKey: 'phone_field',
@@ -69,10 +46,7 @@ export const PROFILE_FIELDS = {
     autoCapitalize: 'none',
     action: 'next',
     required: true,
-    event: (t) => new EditPhone(t),
     testID: 'phoneInputLogin',
-    value: (s) => s.phone,
-    color: (s) => s.fieldColorPhone,
   },
   addressLine1: {
     labelKey: 'address_1_field',
@@ -80,10 +54,7 @@ export const PROFILE_FIELDS = {
     autoCapitalize: 'words',
     action: 'next',
     required: true,
-    event: (t) => new EditAddressLine1(t),
     testID: 'addressLine1InputLogin',
-    value: (s) => s.addressLine1,
-    color: (s) => s.fieldColorAddressLine1,
   },
   addressLine2: {
     labelKey: 'address_2_field',
@@ -91,10 +62,7 @@ export const PROFILE_FIELDS = {
     autoCapitalize: 'sentences',
     action: 'next',
     required: false,
-    event: (t) => new EditAddressLine2(t),
     testID: 'addressLine2InputLogin',
-    value: (s) => s.addressLine2,
-    color: (s) => s.fieldColorAddressLine2,
   },
   city: {
     labelKey: 'city_field',
@@ -102,10 +70,7 @@ export const PROFILE_FIELDS = {
     autoCapitalize: 'sentences',
     action: 'next',
     required: true,
-    event: (t) => new EditCity(t),
     testID: 'cityInputLogin',
-    value: (s) => s.city,
-    color: (s) => s.fieldColorCity,
   },
   postalCode: {
     labelKey: 'postal_code_field',
@@ -113,33 +78,35 @@ export const PROFILE_FIELDS = {
     autoCapitalize: 'none',
     action: 'done',
     required: true,
-    event: (t) => new EditPostalCode(t),
     testID: 'postalCodeInputLogin',
-    value: (s) => s.postalCode,
-    color: (s) => s.fieldColorPostalCode,
   },
 } satisfies Record<string, ProfileFieldRow>;
 
-const recoloursFields = (state: UserInfoState) =>
-  state.status === UserInfoStatus.loadUser || state.status === UserInfoStatus.changeFocusField;
-
 export interface ProfileInputProps {
+  /** The text as the profile holds it. */
+  value: string;
+  /** ARGB fill of the box. */
+  fillColor: number;
+  /** Every change of the whole text. */
+  onChangeText: (text: string) => void;
+  /** Every gain and loss of the input focus. */
+  onFocusChange: () => void;
   inputRef?: Ref<TextInput>;
   /** The keyboard's action key was pressed: the screen moves the focus on (or away, for the last field). */
   onSubmitEditing?: () => void;
 }
 
-/**
- * A labelled profile text field. It takes its text from the stored profile once loaded, its fill colour only when
- * the focus moves (never while typing), and sends every change of its text and of its focus.
- */
-export function ProfileTextInput({ row, inputRef, onSubmitEditing }: ProfileInputProps & { row: ProfileFieldRow }) {
-  const bloc = useBloc(UserInfoBloc);
+/** A labelled profile text field: it shows the text and fill it is given and reports every edit and focus change. */
+export function ProfileTextInput({
+  row,
+  value,
+  fillColor,
+  onChangeText,
+  onFocusChange,
+  inputRef,
+  onSubmitEditing,
+}: ProfileInputProps & { row: ProfileFieldRow }) {
   const lookup = useTx();
-  // The text follows the state, which takes every change the guest types; the fill colour changes only when the
-  // profile loads or the focus moves, never while typing.
-  const text = useBlocSelector(UserInfoBloc, row.value);
-  const fillColor = useBlocSelector(UserInfoBloc, row.color, recoloursFields);
   return (
     <View>
       <LabelInputText tx={row.labelKey} />
@@ -147,9 +114,9 @@ export function ProfileTextInput({ row, inputRef, onSubmitEditing }: ProfileInpu
         testID={row.testID}
         accessibilityLabel={lookup(row.labelKey)}
         fillColor={fillColor}
-        value={text}
-        onChangeText={(next: string) => bloc.add(row.event(next))}
-        onFocusChange={() => bloc.add(new ChangeFocusField())}
+        value={value}
+        onChangeText={onChangeText}
+        onFocusChange={onFocusChange}
         keyboardType={row.keyboardType}
         autoCapitalize={row.autoCapitalize}
         returnKeyType={row.action}
@@ -157,7 +124,7 @@ export function ProfileTextInput({ row, inputRef, onSubmitEditing }: ProfileInpu
         inputRef={inputRef}
         onSubmitEditing={onSubmitEditing}
         maxLength={FieldLimits.profileText}
-        problem={row.required ? requiredProblem(text) : null}
+        problem={row.required ? requiredProblem(value) : null}
       />
     </View>
   );
