@@ -4,7 +4,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocBuilder, useBlocListener } from '@/bloc';
 import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
-import { GetInfoRestaurant, SelectRoomRestaurant } from '@/blocs/restaurants/restaurants_event';
+import {
+  ConfirmBookingRestaurant,
+  GetInfoRestaurant,
+  ModifyBookingRestaurant,
+  PreviewBookingRestaurant,
+  SelectDayRestaurant,
+  SelectHourRestaurant,
+  SelectPeopleRestaurant,
+  SelectRoomRestaurant,
+} from '@/blocs/restaurants/restaurants_event';
 import { type RestaurantsState, RestaurantsStatus } from '@/blocs/restaurants/restaurants_state';
 import type { TranslationKey } from '@/localizations/i18n';
 import type { Restaurant } from '@/models/restaurant';
@@ -109,12 +118,33 @@ function BookingView({ restaurant, city, hotel }: { restaurant: Restaurant; city
             people={state.peopleSelected}
             day={state.daySelected}
             hour={state.hourSelected}
+            loading={state.status === RestaurantsStatus.loading}
+            onConfirm={() => bloc.add(new ConfirmBookingRestaurant())}
+            onModify={() => bloc.add(new ModifyBookingRestaurant())}
           />
         ) : (
           <PreviewBookingForm
             roomsOptions={state.roomsOptions ?? NO_OPTIONS}
             peopleOptions={state.peopleOptions ?? NO_OPTIONS}
             hoursOptions={state.hoursOptions ?? NO_OPTIONS}
+            choices={{
+              room: state.roomSelected,
+              people: state.peopleSelected,
+              day: state.daySelected,
+              hour: state.hourSelected,
+              roomPosition: state.roomListPosition,
+              peoplePosition: state.peopleListPosition,
+              hourPosition: state.hourListPosition,
+              date: state.dateTimeSelected,
+            }}
+            busy={state.status === RestaurantsStatus.loading}
+            ready={state.status === RestaurantsStatus.ready}
+            isFrozen={() => bloc.isRequestInFlight}
+            onSelectRoom={(room, position) => bloc.add(new SelectRoomRestaurant(room, position))}
+            onSelectPeople={(people, position) => bloc.add(new SelectPeopleRestaurant(people, position))}
+            onSelectDay={(day) => bloc.add(new SelectDayRestaurant(day))}
+            onSelectHour={(hour, position) => bloc.add(new SelectHourRestaurant(hour, position))}
+            onPreview={() => bloc.add(new PreviewBookingRestaurant())}
           />
         )}
         <MiniLogoFooter />

@@ -1,9 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocBuilder } from '@/bloc';
-import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
-import { ConfirmBookingRestaurant, ModifyBookingRestaurant } from '@/blocs/restaurants/restaurants_event';
-import { RestaurantsStatus } from '@/blocs/restaurants/restaurants_state';
 import { Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
 import { ConfirmBookingButton } from '@/widgets/buttons/confirm_booking_button';
@@ -11,26 +7,27 @@ import { BookingSummary, type BookingSummaryProps } from '@/widgets/rows/row_sum
 import { StandardText } from '@/widgets/text/standard_text';
 import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
 
+interface ConfirmBookingFormProps extends BookingSummaryProps {
+  /** A confirmation is on its way: the button shows the spinner and the booking cannot be changed under it. */
+  loading: boolean;
+  onConfirm: () => void;
+  /** Back to the choices, to change them. */
+  onModify: () => void;
+}
+
 /** The created booking for the guest to check: confirm it, or go back to the form to change it. */
-export function ConfirmBookingForm({ room, people, day, hour }: BookingSummaryProps) {
-  const bloc = useBloc(RestaurantsBloc);
-  const { status } = useBlocBuilder(RestaurantsBloc);
-  // While a confirmation is on its way the booking cannot be changed under it.
-  const canModify = status !== RestaurantsStatus.loading;
+export function ConfirmBookingForm({ room, people, day, hour, loading, onConfirm, onModify }: ConfirmBookingFormProps) {
   return (
     <View style={styles.form}>
       <StandardText tx="summary" preset="bodyLight" color={Colors.light} style={styles.title} />
       <BookingSummary room={room} people={people} day={day} hour={hour} />
       <View style={styles.buttonGap} />
-      <ConfirmBookingButton
-        loading={status === RestaurantsStatus.loading}
-        onPress={() => bloc.add(new ConfirmBookingRestaurant())}
-      />
+      <ConfirmBookingButton loading={loading} onPress={onConfirm} />
       <View style={styles.link}>
         <StandardUnderlineText
           tx="modify_data"
           testID="confirmBookingForm_modify"
-          onPress={canModify ? () => bloc.add(new ModifyBookingRestaurant()) : undefined}
+          onPress={loading ? undefined : onModify}
         />
       </View>
     </View>

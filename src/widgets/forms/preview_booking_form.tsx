@@ -1,16 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocSelector } from '@/bloc';
-import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
-import {
-  PreviewBookingRestaurant,
-  SelectDayRestaurant,
-  SelectHourRestaurant,
-  SelectPeopleRestaurant,
-  SelectRoomRestaurant,
-} from '@/blocs/restaurants/restaurants_event';
-import { RestaurantsStatus } from '@/blocs/restaurants/restaurants_state';
 import { Spacing } from '@/theme/spacing';
 import { Tokens } from '@/theme/tokens';
 import { BookingButton } from '@/widgets/buttons/booking_button';
@@ -27,10 +17,38 @@ import { useTx } from '@/widgets/text/translate';
 export type PickerKind = 'room' | 'people' | 'day' | 'hour';
 type OptionKind = Exclude<PickerKind, 'day'>;
 
+/** The four choices as the booking holds them, with the wheel positions they were picked at. */
+export interface BookingChoices {
+  room: string;
+  /** Party size in digits. */
+  people: string;
+  /** "dd/MM/yyyy". */
+  day: string;
+  hour: string;
+  roomPosition: number;
+  peoplePosition: number;
+  hourPosition: number;
+  /** The chosen day as the day wheel gave it, time of day included; null before one is chosen. */
+  date: Date | null;
+}
+
 interface PreviewBookingFormProps {
   roomsOptions: readonly string[];
   peopleOptions: readonly string[];
   hoursOptions: readonly string[];
+  choices: BookingChoices;
+  /** A request is on its way: the fields are disabled and the button shows the spinner. */
+  busy: boolean;
+  /** Every choice is made: the button can be pressed. */
+  ready: boolean;
+  /** Whether the choices are held as they were sent (a preview on its way); asked when a field is tapped. */
+  isFrozen: () => boolean;
+  onSelectRoom: (room: string, position: number) => void;
+  onSelectPeople: (people: string, position: number) => void;
+  onSelectDay: (day: Date) => void;
+  onSelectHour: (hour: string, position: number) => void;
+  /** The button: ask the backend for the booking to check. */
+  onPreview: () => void;
 }
 
 /** What the open picker points at; made afresh each time the form is put on the screen. */
@@ -52,14 +70,21 @@ const positionField = {
  * The four booking choices, each made on a wheel in a bottom sheet. Closing a sheet always chooses the
  * wheel's current item, turned or not, so the form comes back to ready after a return from the summary.
  */
-export function PreviewBookingForm({ roomsOptions, peopleOptions, hoursOptions }: PreviewBookingFormProps) {
-  const bloc = useBloc(RestaurantsBloc);
-  const status = useBlocSelector(RestaurantsBloc, (state) => state.status);
-  const busy = status === RestaurantsStatus.loading;
-  const room = useBlocSelector(RestaurantsBloc, (state) => state.roomSelected);
-  const people = useBlocSelector(RestaurantsBloc, (state) => state.peopleSelected);
-  const day = useBlocSelector(RestaurantsBloc, (state) => state.daySelected);
-  const hour = useBlocSelector(RestaurantsBloc, (state) => state.hourSelected);
+export function PreviewBookingForm({
+  roomsOptions,
+  peopleOptions,
+  hoursOptions,
+  choices,
+  busy,
+  ready,
+  isFrozen,
+  onSelectRoom,
+  onSelectPeople,
+  onSelectDay,
+  onSelectHour,
+  onPreview,
+}: PreviewBookingFormProps) {
+  const { room, people, day, hour } = choices;
   const lookup = useTx();
   const place = useRef<PickerPlace | null>(null);
   if (place.current === null)
@@ -68,7 +93,7 @@ export function PreviewBookingForm({ roomsOptions, peopleOptions, hoursOptions }
 
   const reloadInfo = (kind: PickerKind, options: readonly string[]) => {
     if (kind === 'day') {
-      bloc.add(new SelectDayRestaurant(form.pickedDate));
+      onSelectDay(form.pickedDate);
     } else {
       const position = form[positionField[kind]];
       const value = form.pickedValue !== '' ? form.pickedValue : options[position];
@@ -76,11 +101,11 @@ export function PreviewBookingForm({ roomsOptions, peopleOptions, hoursOptions }
         // Nothing to choose from (no rooms or hours, or a room whose limits allow no party size).
         SnackBarInfo.showSnackBar(lookup('error_no_options'));
       } else if (kind === 'room') {
-        bloc.add(new SelectRoomRestaurant(value, position));
+        onSelectRoom(value, position);
       } else if (kind === 'people') {
-        bloc.add(new SelectPeopleRestaurant(value, position));
+        onSelectPeople(value, position);
       } else {
-        bloc.add(new SelectHourRestaurant(value, position));
+        onSelectHour(value, position);
       }
     }
     form.pickedValue = '';
@@ -88,7 +113,7 @@ export function PreviewBookingForm({ roomsOptions, peopleOptions, hoursOptions }
 
   const showModal = (kind: PickerKind, options: readonly string[], position: number, date: Date) => {
     // The choices stay as they were sent while the request is on its way.
-    if (bloc.isRequestInFlight) return;
+    if (isFrozen()) return;
     let picker;
     if (kind === 'day') {
       form.pickedDate = date;
@@ -97,7 +122,7 @@ export function PreviewBookingForm({ roomsOptions, peopleOptions, hoursOptions }
           initialDate={date}
           onDateChanged={(next) => {
             form.pickedDate = next;
-            bloc.add(new SelectDayRestaurant(next));
+            onSelectDay(next);
           }}
         />
       );
@@ -125,7 +150,7 @@ export function PreviewBookingForm({ roomsOptions, peopleOptions, hoursOptions }
         value={room}
         dimmed={day === '' || hour === ''}
         disabled={busy}
-        onPress={() => showModal('room', roomsOptions, bloc.state.roomListPosition, form.pickedDate)}
+        onPress={() => showModal('room', roomsOptions, choices.roomPosition, form.pickedDate)}
       />
       <View style={styles.fieldGap} />
       <PeopleBookingInput
@@ -133,31 +158,27 @@ export function PreviewBookingForm({ roomsOptions, peopleOptions, hoursOptions }
         dimmed={room === ''}
         disabled={busy}
         onPress={() => {
-          if (bloc.state.roomSelected === '') {
+          if (room === '') {
             SnackBarInfo.showSnackBar(lookup('error_no_room_selected'));
             return;
           }
-          showModal('people', peopleOptions, bloc.state.peopleListPosition, form.pickedDate);
+          showModal('people', peopleOptions, choices.peoplePosition, form.pickedDate);
         }}
       />
       <View style={styles.divider} />
       <DayBookingInput
         value={day}
         disabled={busy}
-        onPress={() => showModal('day', [], 0, bloc.state.dateTimeSelected ?? form.pickedDate)}
+        onPress={() => showModal('day', [], 0, choices.date ?? form.pickedDate)}
       />
       <View style={styles.fieldGap} />
       <HourBookingInput
         value={hour}
         disabled={busy}
-        onPress={() => showModal('hour', hoursOptions, bloc.state.hourListPosition, form.pickedDate)}
+        onPress={() => showModal('hour', hoursOptions, choices.hourPosition, form.pickedDate)}
       />
       <View style={styles.buttonGap} />
-      <BookingButton
-        loading={busy}
-        enabled={status === RestaurantsStatus.ready}
-        onPress={() => bloc.add(new PreviewBookingRestaurant())}
-      />
+      <BookingButton loading={busy} enabled={ready} onPress={onPreview} />
     </View>
   );
 }
