@@ -1,14 +1,15 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItemInfo, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useOptionalBloc } from '@/bloc';
 import { AuthenticationBloc } from '@/blocs/authentication/authentication_bloc';
 import { AuthenticationStatus } from '@/blocs/authentication/authentication_state';
 import { HotelsBloc } from '@/blocs/hotels/hotels_bloc';
-import { GetHotels } from '@/blocs/hotels/hotels_event';
+import { GetHotels, GoDetailRestaurant, ResetHotelSelected } from '@/blocs/hotels/hotels_event';
 import { type HotelsState, HotelsStatus } from '@/blocs/hotels/hotels_state';
 import type { TranslationKey } from '@/localizations/i18n';
+import type { Hotel } from '@/models/hotel';
 import { pushAndWait } from '@/navigation/navigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { RestaurantsRepository } from '@/repositories/restaurants_repository';
@@ -19,7 +20,7 @@ import { MiniLogoFooter } from '@/widgets/brand/mini_logo_footer';
 import { RetryNotice } from '@/widgets/buttons/retry_notice';
 import { Images } from '@/widgets/images';
 import { PageFrame } from '@/widgets/page_frame';
-import { IMAGE_BAND_ROW_HEIGHT } from '@/widgets/rows/image_band_row';
+import { IMAGE_BAND_ROW_HEIGHT, type RowMarks } from '@/widgets/rows/image_band_row';
 import { RowHotelList } from '@/widgets/rows/row_hotel_list';
 import { useStillShown } from '@/widgets/rows/still_shown';
 import { useTx } from '@/widgets/text/translate';
@@ -75,6 +76,23 @@ function HotelsView() {
   });
 
   const refetch = useCallback(() => bloc.add(new GetHotels()), [bloc]);
+
+  // Made once, so the memoised rows are not drawn again when the list is.
+  const openHotel = useCallback((hotelId: string) => bloc.add(new GoDetailRestaurant(hotelId)), [bloc]);
+  const backFromHotel = useCallback(() => bloc.add(new ResetHotelSelected()), [bloc]);
+  const marks = useCallback<RowMarks>(
+    (listener) =>
+      bloc.subscribe((state) => {
+        if (state.status === HotelsStatus.goDetailRestaurant) listener(state.hotelIdSelected);
+      }),
+    [bloc],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Hotel>) => (
+      <RowHotelList hotel={item} onPress={openHotel} onReturn={backFromHotel} marks={marks} />
+    ),
+    [openHotel, backFromHotel, marks],
+  );
 
   // A session check that passes while the guest is already here (the kept list shown while the backend was away,
   // or a return to the foreground) brings the list up to date.
@@ -140,7 +158,7 @@ function HotelsView() {
         contentContainerStyle={styles.listContent}
         data={hotels}
         keyExtractor={(hotel, index) => `${hotel.id}#${index}`}
-        renderItem={({ item }) => <RowHotelList hotel={item} />}
+        renderItem={renderItem}
         getItemLayout={(_data, index) => ({
           length: IMAGE_BAND_ROW_HEIGHT,
           offset: IMAGE_BAND_ROW_HEIGHT * index,

@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BlocProvider, useBlocBuilder } from '@/bloc';
+import { BlocProvider, useBloc, useBlocBuilder } from '@/bloc';
 import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
-import { GetRestaurants } from '@/blocs/restaurants/restaurants_event';
+import { BookingRestaurant, GetRestaurants, ResetSelectedRestaurant } from '@/blocs/restaurants/restaurants_event';
+import { RestaurantsStatus } from '@/blocs/restaurants/restaurants_state';
 import type { Hotel } from '@/models/hotel';
 import type { RootStackParamList } from '@/navigation/routes';
 import { RestaurantsRepository } from '@/repositories/restaurants_repository';
@@ -13,6 +14,7 @@ import { Spacing } from '@/theme/spacing';
 import { MiniLogoFooter } from '@/widgets/brand/mini_logo_footer';
 import { BackButtonTopBar } from '@/widgets/buttons/back_button_topbar';
 import { PageFrame } from '@/widgets/page_frame';
+import type { RowMarks } from '@/widgets/rows/image_band_row';
 import { RowRestaurantList } from '@/widgets/rows/row_restaurant_list';
 import { StandardText } from '@/widgets/text/standard_text';
 
@@ -30,7 +32,18 @@ export function RestaurantsScreen({ route }: StackScreenProps<RootStackParamList
 }
 
 function RestaurantsView({ hotel }: { hotel: Hotel }) {
+  const bloc = useBloc(RestaurantsBloc);
   useBlocBuilder(RestaurantsBloc);
+  // Made once, so the memoised rows are not drawn again with every status.
+  const openRestaurant = useCallback((id: string) => bloc.add(new BookingRestaurant(id)), [bloc]);
+  const backFromRestaurant = useCallback(() => bloc.add(new ResetSelectedRestaurant()), [bloc]);
+  const marks = useCallback<RowMarks>(
+    (listener) =>
+      bloc.subscribe((state) => {
+        if (state.status === RestaurantsStatus.bookingRestaurant) listener(state.restaurantIdSelected);
+      }),
+    [bloc],
+  );
   // Each restaurant carries its hotel's contacts on to the booking confirmation.
   const [restaurants] = useState(() =>
     hotel.restaurants.map((restaurant) => {
@@ -63,6 +76,9 @@ function RestaurantsView({ hotel }: { hotel: Hotel }) {
             restaurant={restaurant}
             city={hotel.city}
             hotel={hotel.name}
+            onPress={openRestaurant}
+            onReturn={backFromRestaurant}
+            marks={marks}
           />
         ))}
       </View>

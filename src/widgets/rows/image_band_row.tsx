@@ -138,18 +138,27 @@ function RowPicture({ uri, fallback }: { uri: string; fallback: ImageProps['sour
 }
 
 /**
- * The tap behaviour shared by the two lists. `onSelection` takes the id the list's bloc marked: the
- * row with that id lights up, waits, opens its page if it is still shown and, back from it (if still
- * shown), clears the light and lets the bloc know; any other row just clears its light.
+ * How a list tells its rows which one its bloc marked: `marks(listener)` calls the listener with every id the
+ * list marks from then on and gives back the function that stops it. The list makes it once, so rows that take it
+ * stay memoised.
+ */
+export type RowMarks = (listener: (markedId: string | null) => void) => () => void;
+
+/**
+ * The tap behaviour shared by the two lists. The row with the id the list marked lights up, waits, opens its page
+ * if it is still shown and, back from it (if still shown), clears the light and lets the list know through
+ * `onReturn`; any other row just clears its light.
  */
 export function useHighlightThenOpen({
   id,
   open,
   onReturn,
+  marks,
 }: {
   id: string;
   open: () => Promise<void>;
   onReturn: () => void;
+  marks: RowMarks;
 }) {
   const [selected, setSelectedState] = useState(false);
   const selectedRef = useRef(false);
@@ -186,7 +195,9 @@ export function useHighlightThenOpen({
     [navigateToRestaurant, setSelected],
   );
 
-  return { selected, onSelection };
+  useEffect(() => marks(onSelection), [marks, onSelection]);
+
+  return selected;
 }
 
 const styles = StyleSheet.create({

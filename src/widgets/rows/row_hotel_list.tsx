@@ -1,26 +1,33 @@
-import { useBloc, useBlocListener } from '@/bloc';
-import { HotelsBloc } from '@/blocs/hotels/hotels_bloc';
-import { GoDetailRestaurant, ResetHotelSelected } from '@/blocs/hotels/hotels_event';
-import { HotelsStatus } from '@/blocs/hotels/hotels_state';
+import { memo, useCallback } from 'react';
+
 import type { Hotel } from '@/models/hotel';
 import { pushAndWait } from '@/navigation/navigator';
 import { Images } from '@/widgets/images';
 
-import { ImageBandRow, useHighlightThenOpen } from './image_band_row';
+import { ImageBandRow, type RowMarks, useHighlightThenOpen } from './image_band_row';
 
-/** One hotel of the list; a tap lights it and, half a second later, opens the hotel's restaurants. */
-export function RowHotelList({ hotel }: { hotel: Hotel }) {
-  const bloc = useBloc(HotelsBloc);
-  const { selected, onSelection } = useHighlightThenOpen({
+interface RowHotelListProps {
+  hotel: Hotel;
+  /** A tap on the row, with its hotel's id. */
+  onPress: (hotelId: string) => void;
+  /** Back from the hotel's restaurants, with the row still shown. */
+  onReturn: () => void;
+  /** The ids the list marks: its own lights up and opens the hotel's restaurants, any other puts the light out. */
+  marks: RowMarks;
+}
+
+/**
+ * One hotel of the list; the hotel it marks after a tap lights up and, half a second later, opens its
+ * restaurants. Memoised: the list's callbacks are made once, so a row redraws only for its own hotel or light.
+ */
+export const RowHotelList = memo(function RowHotelList({ hotel, onPress, onReturn, marks }: RowHotelListProps) {
+  const selected = useHighlightThenOpen({
     id: hotel.id,
     open: () => pushAndWait('Restaurants', { hotel }),
-    onReturn: () => bloc.add(new ResetHotelSelected()),
+    onReturn,
+    marks,
   });
-
-  useBlocListener(HotelsBloc, (state) => {
-    if (state.status === HotelsStatus.goDetailRestaurant) onSelection(state.hotelIdSelected);
-  });
-
+  const press = useCallback(() => onPress(hotel.id), [onPress, hotel.id]);
   return (
     <ImageBandRow
       testID={`rowHotelList_${hotel.id}`}
@@ -28,7 +35,7 @@ export function RowHotelList({ hotel }: { hotel: Hotel }) {
       imageUri={hotel.img}
       fallback={Images.brivelBarcelona2}
       selected={selected}
-      onPress={() => bloc.add(new GoDetailRestaurant(hotel.id))}
+      onPress={press}
     />
   );
-}
+});

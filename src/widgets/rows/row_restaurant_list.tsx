@@ -1,34 +1,39 @@
-import { useBloc, useBlocListener } from '@/bloc';
-import { RestaurantsBloc } from '@/blocs/restaurants/restaurants_bloc';
-import { BookingRestaurant, ResetSelectedRestaurant } from '@/blocs/restaurants/restaurants_event';
-import { RestaurantsStatus } from '@/blocs/restaurants/restaurants_state';
+import { memo, useCallback } from 'react';
+
 import type { Restaurant } from '@/models/restaurant';
 import { pushAndWait } from '@/navigation/navigator';
 import { Images } from '@/widgets/images';
 
-import { ImageBandRow, useHighlightThenOpen } from './image_band_row';
+import { ImageBandRow, type RowMarks, useHighlightThenOpen } from './image_band_row';
 
-/** One restaurant of a hotel; a tap lights it and, half a second later, opens its booking screen. */
-export function RowRestaurantList({
-  restaurant,
-  city,
-  hotel,
-}: {
+interface RowRestaurantListProps {
   restaurant: Restaurant;
   city: string;
   hotel?: string;
-}) {
-  const bloc = useBloc(RestaurantsBloc);
-  const { selected, onSelection } = useHighlightThenOpen({
+  /** A tap on the row, with its restaurant's id. */
+  onPress: (restaurantId: string) => void;
+  /** Back from the booking screen, with the row still shown. */
+  onReturn: () => void;
+  /** The ids the list marks: its own lights up and opens the booking screen, any other puts the light out. */
+  marks: RowMarks;
+}
+
+/** One restaurant of a hotel; the one the list marks after a tap lights up and, half a second later, opens its booking screen. */
+export const RowRestaurantList = memo(function RowRestaurantList({
+  restaurant,
+  city,
+  hotel,
+  onPress,
+  onReturn,
+  marks,
+}: RowRestaurantListProps) {
+  const selected = useHighlightThenOpen({
     id: restaurant.id,
     open: () => pushAndWait('Booking', { restaurant, city, hotel }),
-    onReturn: () => bloc.add(new ResetSelectedRestaurant()),
+    onReturn,
+    marks,
   });
-
-  useBlocListener(RestaurantsBloc, (state) => {
-    if (state.status === RestaurantsStatus.bookingRestaurant) onSelection(state.restaurantIdSelected);
-  });
-
+  const press = useCallback(() => onPress(restaurant.id), [onPress, restaurant.id]);
   return (
     <ImageBandRow
       testID={`rowRestaurantList_${restaurant.id}`}
@@ -36,7 +41,7 @@ export function RowRestaurantList({
       imageUri={restaurant.img}
       fallback={Images.tavrelo}
       selected={selected}
-      onPress={() => bloc.add(new BookingRestaurant(restaurant.id))}
+      onPress={press}
     />
   );
-}
+});
