@@ -23,6 +23,7 @@ import { connectBrowserBack } from '@/navigation/web_history';
 import { onSessionRefused } from '@/repositories/api_error';
 import { ConfigRepository } from '@/repositories/config_repository';
 import { UserRepository } from '@/repositories/user_repository';
+import { DialogLogoutScreen } from '@/screens/dialog_logout_screen';
 import { prefetchScreens, screens } from '@/screens/registry';
 import { SplashScreen } from '@/screens/splash_screen';
 import { Tokens } from '@/theme/tokens';
@@ -31,7 +32,6 @@ import { LocalData } from '@/utils/local_data';
 import { registerServiceWorker } from '@/utils/service_worker';
 import { PushBottomToTop } from '@/widgets/animations/push_bottom_to_top';
 import { PlatformDefaultTransition, PushRightToLeft } from '@/widgets/animations/push_right_to_left';
-import { DialogLogout } from '@/widgets/dialogs/dialog_logout';
 import { UpdateAppDialog } from '@/widgets/dialogs/update_app_dialog';
 import { KeyboardRoot } from '@/widgets/keyboard_aware';
 import { PickerSheetHost } from '@/widgets/pickers/picker_sheet';
@@ -192,7 +192,7 @@ export function AppView() {
                     component={screens.BookingConfirmation}
                     options={{ gestureEnabled: false }}
                   />
-                  <Stack.Screen name="DialogLogout" component={DialogLogout} options={dialogOptions} />
+                  <Stack.Screen name="DialogLogout" component={DialogLogoutScreen} options={dialogOptions} />
                   <Stack.Screen name="UpdateAppDialog" component={UpdateAppDialog} options={dialogOptions} />
                 </Stack.Navigator>
                 <PickerSheetHost />

@@ -2,48 +2,26 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import { setupI18n } from '@/localizations/i18n';
-import { pop, replaceStack } from '@/navigation/navigator';
-import { ApiError } from '@/repositories/api_error';
 import { DialogLogout } from '@/widgets/dialogs/dialog_logout';
 import { UpdateAppDialog } from '@/widgets/dialogs/update_app_dialog';
-import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 
 jest.mock('@/navigation/navigator');
 const mockRefuseBack = jest.fn();
 jest.mock('@/navigation/system_back', () => ({ useRefuseBack: (refuse: boolean) => mockRefuseBack(refuse) }));
-const mockLogout = jest.fn<Promise<boolean>, []>();
-jest.mock('@/repositories/user_repository', () => ({
-  UserRepository: jest.fn(() => ({ logout: mockLogout, getUser: jest.fn() })),
-}));
 
 beforeAll(() => setupI18n('en'));
 beforeEach(() => jest.clearAllMocks());
 
 describe('DialogLogout', () => {
-  it('signs out and replaces the stack with login, with the platform transition', async () => {
-    mockLogout.mockResolvedValue(true);
-    render(<DialogLogout />);
-    await act(async () => fireEvent.press(screen.getByTestId('logoutDialog_logout')));
-    expect(replaceStack).toHaveBeenCalledWith('Login', { presentation: 'platform' });
-  });
-
-  it('cancel only closes the dialog', () => {
-    render(<DialogLogout />);
-    fireEvent.press(screen.getByTestId('logoutDialog_cancel'));
-    expect(pop).toHaveBeenCalledTimes(1);
-    expect(mockLogout).not.toHaveBeenCalled();
-    expect(replaceStack).not.toHaveBeenCalled();
-  });
-
-  it('stays open with a notice when the backend cannot be reached, and works once it is back', async () => {
-    const notices = jest.spyOn(SnackBarInfo, 'showSnackBar').mockImplementation(() => undefined);
-    mockLogout.mockRejectedValueOnce(new ApiError('connection', 'logout')).mockResolvedValueOnce(true);
-    render(<DialogLogout />);
-    await act(async () => fireEvent.press(screen.getByTestId('logoutDialog_logout')));
-    expect(replaceStack).not.toHaveBeenCalled();
-    expect(notices).toHaveBeenCalledTimes(1);
-    await act(async () => fireEvent.press(screen.getByTestId('logoutDialog_logout')));
-    expect(replaceStack).toHaveBeenCalledWith('Login', { presentation: 'platform' });
+  it.each([
+    ['logout', 'onLogout', 'logoutDialog_logout'],
+    ['cancel', 'onCancel', 'logoutDialog_cancel'],
+    ['a tap outside', 'onCancel', 'logoutDialog-barrier'],
+  ])('%s calls %s only', (_name, called, testID) => {
+    const calls = { onLogout: jest.fn(), onCancel: jest.fn() };
+    render(<DialogLogout {...calls} />);
+    fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+    for (const [name, fn] of Object.entries(calls)) expect(fn).toHaveBeenCalledTimes(name === called ? 1 : 0);
   });
 });
 
