@@ -85,6 +85,11 @@ test.describe('the installed app', () => {
     expect(fromNetwork).toEqual([]);
     expect(missing).toEqual([]);
 
+    // Some Chromium builds give a page reloaded under offline emulation navigator.onLine true until the
+    // emulation is set again; a device without network says it has none.
+    await context.setOffline(false);
+    await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
     await signIn(page, DEMO_EMAIL);
     await expectNotice(page, tr('es', 'error_connection'));
   });
