@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
-import { notice, openApp, signIn } from './app';
-import { DEMO_PASSWORD, E2E_ORIGIN } from './env';
+import { apiToken, notice, openApp, signIn, storeSession } from './app';
+import { DEMO_EMAIL, DEMO_PASSWORD, E2E_ORIGIN } from './env';
 import { retypeFast, scrollAndTap } from './person';
 import { type Language, tr } from './texts';
 import { acceptSheet, openSheet, pick, turnWheel, wheelValue } from './wheels';
@@ -261,6 +261,23 @@ export async function openRestaurant(page: Page, restaurantName: string): Promis
 
 /** A party size as the wheel and the field word it in any language: the number, then the word for people. */
 export const partyOf = (people: string): RegExp => new RegExp(`^${people} \\p{L}+$`, 'u');
+
+/**
+ * The demo guest, by a stored session, on Brivel Barcelona's Mirador booking page; with the token and the records
+ * a test needs to book the same tables from outside the app.
+ */
+export async function openMiradorBooking(
+  page: Page,
+  request: APIRequestContext,
+): Promise<{ token: string; hotel: ApiHotel; restaurant: ApiRestaurant }> {
+  const token = await apiToken(request, DEMO_EMAIL);
+  const found = findRestaurant(await apiHotels(request, token), 'Brivel Barcelona', 'Mirador');
+  await storeSession(page, token);
+  await startApp(page);
+  await expectHotelList(page);
+  await openBooking(page, 'Brivel Barcelona', 'Mirador');
+  return { token, ...found };
+}
 
 export interface BookingChoice {
   room: string;

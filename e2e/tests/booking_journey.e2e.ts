@@ -1,18 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { apiToken, notice, resetBackend, storeSession } from '../support/app';
-import { DEMO_EMAIL, DEMO_NEW_EMAIL, E2E_ORIGIN } from '../support/env';
-import {
-  apiBook,
-  apiDate,
-  apiHotels,
-  chooseBooking,
-  expectHotelList,
-  findRestaurant,
-  openBooking,
-  rowBand,
-  startApp,
-} from '../support/flows';
+import { apiToken, notice, resetBackend } from '../support/app';
+import { DEMO_NEW_EMAIL, E2E_ORIGIN } from '../support/env';
+import { apiBook, apiDate, chooseBooking, expectHotelList, openMiradorBooking, rowBand } from '../support/flows';
 import { pressBrowserBack } from '../support/history';
 import { scrollAndTap, tap } from '../support/person';
 import { say, tr } from '../support/texts';
@@ -39,13 +29,7 @@ test('a table at Mirador: choose, preview, modify, preview again, confirm, and c
   page,
   request,
 }) => {
-  const token = await apiToken(request, DEMO_EMAIL);
-  const { hotel } = findRestaurant(await apiHotels(request, token), 'Brivel Barcelona', 'Mirador');
-  await storeSession(page, token);
-  await startApp(page);
-  await expectHotelList(page);
-
-  await openBooking(page, 'Brivel Barcelona', 'Mirador');
+  const { hotel } = await openMiradorBooking(page, request);
   await expect(page.getByRole('heading', { name: 'Mirador' })).toBeVisible();
   const first = await chooseBooking(page, { room: 'Terraza', people: '4', daysAhead: 1, hourIndex: 0 });
   const book = page.getByTestId('bookingForm_continue_raisedButton');
@@ -99,12 +83,7 @@ test('a table at Mirador: choose, preview, modify, preview again, confirm, and c
 });
 
 test('a full dining room answers with the backend notice and keeps the choices', async ({ page, request }) => {
-  const token = await apiToken(request, DEMO_EMAIL);
-  const { restaurant } = findRestaurant(await apiHotels(request, token), 'Brivel Barcelona', 'Mirador');
-  await storeSession(page, token);
-  await startApp(page);
-  await expectHotelList(page);
-  await openBooking(page, 'Brivel Barcelona', 'Mirador');
+  const { restaurant } = await openMiradorBooking(page, request);
   const chosen = await chooseBooking(page, { room: 'Mesa del Chef', people: '2', daysAhead: 1, hourIndex: 0 });
 
   // Another guest takes the chef's table's only table at that day and hour (the same guest's second booking

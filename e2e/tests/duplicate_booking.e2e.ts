@@ -1,17 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { apiToken, notice, resetBackend, storeSession } from '../support/app';
-import { DEMO_EMAIL } from '../support/env';
-import {
-  apiBook,
-  apiDate,
-  apiHotels,
-  chooseBooking,
-  expectHotelList,
-  findRestaurant,
-  openBooking,
-  startApp,
-} from '../support/flows';
+import { notice, resetBackend } from '../support/app';
+import { apiBook, apiDate, chooseBooking, openMiradorBooking } from '../support/flows';
 import { scrollAndTap } from '../support/person';
 import { say } from '../support/texts';
 
@@ -23,12 +13,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('booking a table the guest already holds says so and keeps the choices', async ({ page, request }) => {
-  const token = await apiToken(request, DEMO_EMAIL);
-  const { restaurant } = findRestaurant(await apiHotels(request, token), 'Brivel Barcelona', 'Mirador');
-  await storeSession(page, token);
-  await startApp(page);
-  await expectHotelList(page);
-  await openBooking(page, 'Brivel Barcelona', 'Mirador');
+  const { token, restaurant } = await openMiradorBooking(page, request);
   const chosen = await chooseBooking(page, { room: 'Terraza', people: '4', daysAhead: 2, hourIndex: 1 });
   // The same table, booked and confirmed a moment before (from another of the guest's devices).
   await apiBook(request, token, {
