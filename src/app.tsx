@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BlocProvider, RepositoryProvider, useBloc, useBlocListener } from '@/bloc';
+import { BlocProvider, RepositoryProvider, useBloc, useBlocListener, useRepository } from '@/bloc';
 import { AuthenticationBloc, SESSION_RECHECK_AFTER_MS } from '@/blocs/authentication/authentication_bloc';
 import {
   AuthenticationRecheckRequested,
@@ -28,7 +28,6 @@ import { prefetchScreens, screens } from '@/screens/registry';
 import { SplashScreen } from '@/screens/splash_screen';
 import { Tokens } from '@/theme/tokens';
 import { onForegroundReturn } from '@/utils/foreground';
-import { LocalData } from '@/utils/local_data';
 import { registerServiceWorker } from '@/utils/service_worker';
 import { PushBottomToTop } from '@/widgets/animations/push_bottom_to_top';
 import { PlatformDefaultTransition, PushRightToLeft } from '@/widgets/animations/push_right_to_left';
@@ -105,23 +104,23 @@ export function afterFirstPageInPlace(): void {
   else setTimeout(work, 0);
 }
 
+/** What the language set-up needs of the store: the kept language, and where the device's first one is kept. */
+type LanguageStore = Pick<UserRepository, 'storedLanguage' | 'keepDeviceLanguage'>;
+
 /** Settles the display language: stored choice, else the device language found on the first start. */
-export async function initLanguage(setLocale: (code: string) => void): Promise<void> {
-  const userLocale = await LocalData.getParam(LocalData.Keys.userLocale);
-  if (userLocale !== '') {
-    setLocale(userLocale);
-    return;
-  }
-  if (await LocalData.hasParam(LocalData.Keys.userLanguageDevice)) {
-    setLocale(await LocalData.getParam(LocalData.Keys.userLanguageDevice));
+export async function initLanguage(store: LanguageStore, setLocale: (code: string) => void): Promise<void> {
+  const stored = await store.storedLanguage();
+  if (stored !== null) {
+    setLocale(stored);
     return;
   }
   const device = loadedLanguage();
   setLocale(device);
-  await LocalData.setParam(device);
+  await store.keepDeviceLanguage(device);
 }
 
 export function AppView() {
+  const userRepository = useRepository(UserRepository);
   const [locale, setLocaleState] = useState<string>(() => loadedLanguage());
   const setLocale = useCallback((code: string) => {
     changeLanguage(code);
@@ -134,8 +133,8 @@ export function AppView() {
   }, [locale, setLocale]);
   useEffect(() => () => AppViewHandle.attach(null), []);
   useEffect(() => {
-    void initLanguage(setLocale);
-  }, [setLocale]);
+    void initLanguage(userRepository, setLocale);
+  }, [userRepository, setLocale]);
   useEffect(() => connectBrowserBack(), []);
 
   return (

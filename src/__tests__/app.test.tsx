@@ -7,6 +7,7 @@ import { AuthenticationBloc } from '@/blocs/authentication/authentication_bloc';
 import { AuthenticationState, AuthenticationStatus } from '@/blocs/authentication/authentication_state';
 import { changeLanguage, setupI18n } from '@/localizations/i18n';
 import { push, replaceStack } from '@/navigation/navigator';
+import { UserRepository } from '@/repositories/user_repository';
 import { LocalData, resetLocalDataForTests } from '@/utils/local_data';
 import { SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 
@@ -112,7 +113,7 @@ describe('language set-up', () => {
   ])('%s', async (_name, stored, device, expectedLocale, expectedDeviceEntry) => {
     await startWith(stored, device);
     const set = jest.fn();
-    await initLanguage(set);
+    await initLanguage(new UserRepository(), set);
     expect(set).toHaveBeenCalledTimes(1);
     expect(set).toHaveBeenCalledWith(expectedLocale);
     expect(await LocalData.hasParam('userLanguageDevice')).toBe(true);

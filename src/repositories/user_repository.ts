@@ -153,6 +153,32 @@ export class UserRepository {
     store.set(Keys.userAcceptTerms, user.acceptedTerms);
   }
 
+  /** Whether a guest is signed in on this device: a token is kept, whether or not the backend still takes it. */
+  async hasSession(): Promise<boolean> {
+    return (await LocalData.getUserToken()) !== '';
+  }
+
+  /** Whether the signed-in guest has accepted the terms, as the last copy of their profile says; false when none. */
+  async acceptedTerms(): Promise<boolean> {
+    return LocalData.getBoolParam();
+  }
+
+  /**
+   * The display language kept on this device: the guest's own choice, else the device language found on the
+   * first start, which may be kept as "" and still counts. Null when neither is kept (a first start).
+   */
+  async storedLanguage(): Promise<string | null> {
+    const chosen = await LocalData.getParam(LocalData.Keys.userLocale);
+    if (chosen !== '') return chosen;
+    if (!(await LocalData.hasParam(LocalData.Keys.userLanguageDevice))) return null;
+    return LocalData.getParam(LocalData.Keys.userLanguageDevice);
+  }
+
+  /** Keeps the language the device resolved to on the first start. */
+  async keepDeviceLanguage(code: string): Promise<void> {
+    await LocalData.setParam(code);
+  }
+
   /** Ends the session on the backend; whether it agreed. The store is the caller's to clear. */
   async logout(): Promise<boolean> {
     const answer = await send(LOGOUT, '/api/logout');

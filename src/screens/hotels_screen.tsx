@@ -13,9 +13,9 @@ import type { Hotel } from '@/models/hotel';
 import { pushAndWait } from '@/navigation/navigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { RestaurantsRepository } from '@/repositories/restaurants_repository';
+import { UserRepository } from '@/repositories/user_repository';
 import { Spacing } from '@/theme/spacing';
 import { Tokens } from '@/theme/tokens';
-import { LocalData } from '@/utils/local_data';
 import { MiniLogoFooter } from '@/widgets/brand/mini_logo_footer';
 import { RetryNotice } from '@/widgets/buttons/retry_notice';
 import { Images } from '@/widgets/images';
@@ -27,7 +27,7 @@ import { useTx } from '@/widgets/text/translate';
 
 /** The profile page to open from the hotel list: it may go back only once the terms are accepted. */
 export async function buildPageAsync(): Promise<RootStackParamList['EditUser']> {
-  return { canGoBack: await LocalData.getBoolParam() };
+  return { canGoBack: await new UserRepository().acceptedTerms() };
 }
 
 /** The home screen of a signed-in guest: every hotel of the group, and the way to the profile. */

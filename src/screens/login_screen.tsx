@@ -18,7 +18,6 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { UserRepository } from '@/repositories/user_repository';
 import { Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
-import { LocalData } from '@/utils/local_data';
 import { AccountLogo } from '@/widgets/brand/account_frame';
 import { LoginButton } from '@/widgets/buttons/login_button';
 import { EmailLoginInput } from '@/widgets/inputs/email_login_input';
@@ -35,7 +34,7 @@ import { useTx } from '@/widgets/text/translate';
  * which may not go back. The whole stack is replaced so nothing leads back to the login.
  */
 async function navigateToHotelsOrProfile(): Promise<void> {
-  const acceptedTerms = await LocalData.getBoolParam();
+  const acceptedTerms = await new UserRepository().acceptedTerms();
   if (acceptedTerms) replaceStack('Hotels');
   else replaceStack('EditUser', { canGoBack: false });
 }

@@ -13,11 +13,11 @@ import { LOGO_DELAY_MS, SplashBloc } from '@/blocs/splash/splash_bloc';
 import { AnimateLogoSplash } from '@/blocs/splash/splash_event';
 import { type SplashState, SplashStatus } from '@/blocs/splash/splash_state';
 import { replaceStack } from '@/navigation/navigator';
+import { UserRepository } from '@/repositories/user_repository';
 import { Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
 import { Tokens } from '@/theme/tokens';
 import { releaseBootSplash } from '@/utils/boot_splash';
-import { LocalData } from '@/utils/local_data';
 import { progressSinceStart } from '@/utils/start_clock';
 import { StandardText } from '@/widgets/text/standard_text';
 import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
@@ -59,7 +59,7 @@ function SplashView() {
   // A guest who is signed in goes on to a page whose code is fetched now, during the wait; one who signs in first
   // gets it once the login form is in place (App), so the first visit downloads only what the form needs.
   useEffect(() => {
-    void LocalData.getUserToken().then((token) => (token !== '' ? prefetchScreens() : undefined));
+    void new UserRepository().hasSession().then((signedIn) => (signedIn ? prefetchScreens() : undefined));
   }, []);
   useEffect(() => {
     if (!showLogo) return;

@@ -5,12 +5,11 @@ import { i18n, setupI18n } from '@/localizations/i18n';
 import { push, replaceStack } from '@/navigation/navigator';
 import { ApiError } from '@/repositories/api_error';
 import { LoginScreen } from '@/screens/login_screen';
-import { LocalData } from '@/utils/local_data';
 import { SnackBarHost } from '@/widgets/snackbars/snackbar_info';
 
 import { drainNotices, fillOf, noticeText } from './account_test_kit';
 
-const mockRepository = { loginUser: jest.fn() };
+const mockRepository = { loginUser: jest.fn(), acceptedTerms: jest.fn(async () => false) };
 jest.mock('@/repositories/user_repository', () => ({ UserRepository: jest.fn(() => mockRepository) }));
 jest.mock('@/navigation/navigator');
 
@@ -107,7 +106,7 @@ describe('LoginScreen', () => {
     ['accepted terms', true, ['Hotels']],
     ['terms not accepted', false, ['EditUser', { canGoBack: false }]],
   ])('with %s replaces the stack with the right page', async (_name, accepted, expected) => {
-    jest.spyOn(LocalData, 'getBoolParam').mockResolvedValue(accepted);
+    mockRepository.acceptedTerms.mockResolvedValue(accepted);
     mockRepository.loginUser.mockResolvedValue(user(''));
     const { email, password, button } = setup();
     fireEvent.changeText(email(), 'ana@hotel.com');
@@ -122,7 +121,7 @@ describe('LoginScreen', () => {
   ])('a guest whose language is %p switches the display language accordingly', async (locale, expected) => {
     const setLocale = jest.fn();
     AppView.attach({ locale: 'es', setLocale });
-    jest.spyOn(LocalData, 'getBoolParam').mockResolvedValue(true);
+    mockRepository.acceptedTerms.mockResolvedValue(true);
     mockRepository.loginUser.mockResolvedValue(user(locale));
     const { email, password, button } = setup();
     fireEvent.changeText(email(), 'ana@hotel.com');
