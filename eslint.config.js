@@ -14,6 +14,21 @@ const BY_ALIAS = {
   message: "Import the app's modules by the @/ alias (@/blocs/login/login_bloc); ./ only for a file beside this one.",
 };
 
+const LOCAL_STORE = {
+  group: [
+    '@/utils/local_data',
+    '@/utils/secure_token',
+    '@react-native-async-storage/async-storage',
+    'expo-secure-store',
+  ],
+  message: 'Read the store through the repository or the bloc that owns the value (UserRepository.acceptedTerms, …).',
+};
+
+const FEATURE_BLOCS = {
+  group: ['@/blocs/**'],
+  message: 'A widget takes values and callbacks from its page; the page reads the bloc and sends its events.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -96,6 +111,26 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  // The layers. A rule written again for the same files replaces what it said before, so these use typescript-eslint's
+  // copy of no-restricted-imports and leave the import rules above as they are.
+  {
+    // The store is read by the repositories and by the blocs that own each value; a page, a widget or the root view
+    // asks them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/repositories/**', 'src/blocs/**', 'src/utils/**', '**/__tests__/**', '**/__mocks__/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [LOCAL_STORE] }] },
+  },
+  {
+    // A widget takes values and callbacks from its page, which reads the bloc and sends its events.
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: [
+      '**/__tests__/**',
+      // The terms checkbox takes nothing from its page: it stands below the profile's bloc, shows its acceptance
+      // and ticks it itself.
+      'src/widgets/checkboxs/terms_privacy_checkbox.tsx',
+    ],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [LOCAL_STORE, FEATURE_BLOCS] }] },
   },
   {
     // The web fonts are bundled files like the pictures, in a kind the shared rule does not list.
