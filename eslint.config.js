@@ -24,6 +24,11 @@ const LOCAL_STORE = {
   message: 'Read the store through the repository or the bloc that owns the value (UserRepository.acceptedTerms, …).',
 };
 
+const VIEWS = {
+  group: ['react', '@/widgets/**', '@/screens/**', '@/navigation/**', '@/app', '@/app_view'],
+  message: 'Blocs and repositories know nothing of views: a page reacts to the state they give.',
+};
+
 const FEATURE_BLOCS = {
   group: ['@/blocs/**'],
   message: 'A widget takes values and callbacks from its page; the page reads the bloc and sends its events.',
@@ -131,6 +136,13 @@ module.exports = defineConfig([
       'src/widgets/checkboxs/terms_privacy_checkbox.tsx',
     ],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [LOCAL_STORE, FEATURE_BLOCS] }] },
+  },
+  {
+    // A bloc reads repositories and emits states: blocs and repositories draw nothing, navigate nowhere and use no
+    // view hooks.
+    files: ['src/blocs/**/*.ts', 'src/repositories/**/*.ts'],
+    ignores: ['**/__tests__/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [VIEWS] }] },
   },
   {
     // The web fonts are bundled files like the pictures, in a kind the shared rule does not list.
