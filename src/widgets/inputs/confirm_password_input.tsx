@@ -4,21 +4,11 @@ import type { TextInput } from 'react-native';
 import { FieldLimits, type FieldProblem } from '@/models/field_rules';
 import { useTx } from '@/widgets/text/translate';
 
-import { CustomTextField } from './custom_text_field';
+import { CustomTextField, type PasswordFieldBinding } from './custom_text_field';
 
-interface ConfirmPasswordInputProps {
-  /** ARGB fill of the box. */
-  fillColor: number;
-  /** Whether the password is shown as dots. */
-  obscure: boolean;
+interface ConfirmPasswordInputProps extends PasswordFieldBinding {
   /** What is wrong with the repetition as typed; null when nothing is. */
   problem: FieldProblem | null;
-  /** The eye was tapped: the page decides the new flag. */
-  onToggleObscure: () => void;
-  /** Every change of the whole text. */
-  onChangeText: (text: string) => void;
-  /** Every gain and loss of the input focus. */
-  onFocusChange: () => void;
   /** The keyboard's "go" key: the page sends the form when it can be sent. */
   onSubmitEditing: () => void;
   inputRef?: RefObject<TextInput | null>;

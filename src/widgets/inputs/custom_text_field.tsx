@@ -23,6 +23,24 @@ import { fieldBoxProps } from './field_focus_ring';
 // Browsers know "current-password"; the phones' autofill knows "password".
 const PASSWORD_AUTOCOMPLETE: TextInputProps['autoComplete'] = Platform.OS === 'web' ? 'current-password' : 'password';
 
+/** What every typed field takes from its page: its fill, and where its edits and focus changes go. */
+export interface FieldBinding {
+  /** ARGB fill of the box. */
+  fillColor: number;
+  /** Every change of the whole text. */
+  onChangeText: (text: string) => void;
+  /** Every gain and loss of the input focus. */
+  onFocusChange: () => void;
+}
+
+/** A password field also takes whether its text is hidden, and tells the page of a tap on the eye. */
+export interface PasswordFieldBinding extends FieldBinding {
+  /** Whether the password is shown as dots. */
+  obscure: boolean;
+  /** The eye was tapped: the page decides the new flag. */
+  onToggleObscure: () => void;
+}
+
 interface CustomTextFieldProps {
   testID: string;
   /** ARGB fill of the box. */

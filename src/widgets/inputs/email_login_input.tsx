@@ -4,15 +4,9 @@ import type { TextInput } from 'react-native';
 import { FieldLimits } from '@/models/field_rules';
 import { useTx } from '@/widgets/text/translate';
 
-import { CustomTextField } from './custom_text_field';
+import { CustomTextField, type FieldBinding } from './custom_text_field';
 
-interface EmailLoginInputProps {
-  /** ARGB fill of the box. */
-  fillColor: number;
-  /** Every change of the whole text. */
-  onChangeText: (text: string) => void;
-  /** Every gain and loss of the input focus. */
-  onFocusChange: () => void;
+interface EmailLoginInputProps extends FieldBinding {
   /** The field the keyboard's "next" key moves to. */
   nextFieldRef?: RefObject<TextInput | null>;
 }

@@ -1,15 +1,9 @@
 import { FieldLimits } from '@/models/field_rules';
 import { useTx } from '@/widgets/text/translate';
 
-import { CustomTextField } from './custom_text_field';
+import { CustomTextField, type FieldBinding } from './custom_text_field';
 
-interface EmailRememberPasswordInputProps {
-  /** ARGB fill of the box. */
-  fillColor: number;
-  /** Every change of the whole text. */
-  onChangeText: (text: string) => void;
-  /** Every gain and loss of the input focus. */
-  onFocusChange: () => void;
+interface EmailRememberPasswordInputProps extends FieldBinding {
   /** The keyboard's "send" key: the page sends the request when it can be sent. */
   onSubmitEditing: () => void;
 }

@@ -6,7 +6,7 @@ import { FieldLimits, requiredProblem } from '@/models/field_rules';
 import { LabelInputText } from '@/widgets/text/label_input_text';
 import { useTx } from '@/widgets/text/translate';
 
-import { CustomTextField } from './custom_text_field';
+import { CustomTextField, type FieldBinding } from './custom_text_field';
 
 /** How one profile field differs from the others. */
 interface ProfileFieldRow {
@@ -82,15 +82,9 @@ export const PROFILE_FIELDS = {
   },
 } satisfies Record<string, ProfileFieldRow>;
 
-export interface ProfileInputProps {
+export interface ProfileInputProps extends FieldBinding {
   /** The text as the profile holds it. */
   value: string;
-  /** ARGB fill of the box. */
-  fillColor: number;
-  /** Every change of the whole text. */
-  onChangeText: (text: string) => void;
-  /** Every gain and loss of the input focus. */
-  onFocusChange: () => void;
   inputRef?: Ref<TextInput>;
   /** The keyboard's action key was pressed: the screen moves the focus on (or away, for the last field). */
   onSubmitEditing?: () => void;
