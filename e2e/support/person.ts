@@ -14,14 +14,30 @@ interface Point {
   y: number;
 }
 
-/** The centre of the element as the guest sees it; fails when it is off screen or something else covers it. */
+/**
+ * Where a finger aims at the element: the centre of its box; for words that wrap over several lines (a link
+ * inside a sentence), the centre of their first line, since the centre of the box around all the lines may lie
+ * on other words of the sentence. Null when it has no box on screen.
+ */
+async function aimPoint(target: Locator): Promise<Point | null> {
+  return target.evaluate((element) => {
+    const lines = [...element.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+    const rect = lines.length > 1 ? lines[0]! : element.getBoundingClientRect();
+    if (rect.width === 0 && rect.height === 0) return null;
+    return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+  });
+}
+
+/**
+ * The point of the element a finger lands on as the guest sees it (see aimPoint); fails when it is off screen or
+ * something else covers it.
+ */
 export async function reachableCentre(target: Locator): Promise<Point> {
   await expect(target).toBeVisible();
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`${target} has no box on screen`);
+  const centre = await aimPoint(target);
+  if (!centre) throw new Error(`${target} has no box on screen`);
   const page = target.page();
   const viewport = page.viewportSize()!;
-  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const onScreen = centre.x >= 0 && centre.y >= 0 && centre.x < viewport.width && centre.y < viewport.height;
   expect(
     onScreen,
@@ -38,7 +54,7 @@ export async function reachableCentre(target: Locator): Promise<Point> {
   return centre;
 }
 
-/** A finger tap at the element's centre. */
+/** A finger tap at the element's centre (the centre of its first line, for words that wrap). */
 export async function tap(target: Locator): Promise<void> {
   await waitStill(target);
   const { x, y } = await reachableCentre(target);
@@ -151,13 +167,12 @@ export async function scrollPage(within: Locator, dy: number, means: ScrollMeans
   await waitStill(within);
 }
 
-/** Whether the element's centre is on screen and inside the visible part of its scroll view. */
+/** Whether the point a finger aims at is on screen and inside the visible part of its scroll view. */
 async function centreInView(target: Locator): Promise<boolean> {
-  const box = await target.boundingBox();
-  if (!box) return false;
+  const aim = await aimPoint(target);
+  if (!aim) return false;
   const viewport = target.page().viewportSize()!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const { x, y } = aim;
   if (x < 0 || x >= viewport.width || y < 0 || y >= viewport.height) return false;
   const view = await scrollViewOf(target);
   return !view || (y >= view.top + 8 && y <= view.bottom - 8);

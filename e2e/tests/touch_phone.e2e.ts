@@ -141,3 +141,29 @@ test('a name typed quickly after a visit to the terms page, with the page moved 
   await expect(name).toHaveValue('Núria');
   await expect(name).toBeFocused();
 });
+
+test('a finger aimed at a link that wraps lands on its first line, never on the words beside its lines', async ({
+  page,
+}) => {
+  // A sentence whose link runs from the end of one line to the start of the next, with words after it: the middle
+  // of the box around both lines is on those words.
+  await page.setContent(`
+    <meta name="viewport" content="width=device-width">
+    <p style="margin: 0 8px; width: 200px; font: 16px/20px monospace" onclick="window.tapped = event.target.id">
+      <span id="before">aaaaaaaaaa </span><a id="link" href="#" onclick="event.preventDefault()">linklink linklink</a><span id="after"> bbbbbbbb</span>
+    </p>`);
+  const link = page.locator('#link');
+  const fixture = await link.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const middle = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return { lines: el.getClientRects().length, middle: middle?.id };
+  });
+  expect(fixture).toEqual({ lines: 2, middle: 'after' });
+
+  await tap(link);
+  expect(await page.evaluate(() => (window as unknown as { tapped?: string }).tapped)).toBe('link');
+
+  // Its first line scrolled off the top, the finger cannot reach it there.
+  await page.locator('p').evaluate((p) => (p.style.marginTop = '-30px'));
+  await expect(reachableCentre(link)).rejects.toThrow(/off the/);
+});
