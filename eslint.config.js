@@ -75,18 +75,14 @@ module.exports = defineConfig([
   {
     // Texts are drawn by the text widgets, which apply the type scale, the colours and the fixed text size.
     files: ['src/**/*.tsx'],
-    ignores: [
-      'src/widgets/text/**',
-      '**/__tests__/**',
-      // The terms line nests its link inside its sentence, which the text widgets do not draw.
-      'src/widgets/checkboxs/terms_privacy_checkbox.tsx',
-    ],
+    ignores: ['src/widgets/text/**', '**/__tests__/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: "JSXOpeningElement[name.name='Text']",
-          message: 'Draw texts with StandardText, StandardUnderlineText or LabelInputText (src/widgets/text/).',
+          message:
+            'Draw texts with StandardText (InlineLink for a link inside its sentence), StandardUnderlineText or LabelInputText (src/widgets/text/).',
         },
         {
           selector: "CallExpression[callee.name='argb'] > MemberExpression.arguments[object.name='Colors']",

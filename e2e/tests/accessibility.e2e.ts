@@ -151,7 +151,8 @@ test('the mandatory profile by role: labelled fields, picker values, the terms c
   await expect(terms).toBeChecked();
   await terms.click();
   await expect(terms).not.toBeChecked();
-  await expect(page.getByRole('link', { name: `${es('terms_txt1')}${es('terms_txt2')}`.trim() })).toBeVisible();
+  // The link is the underlined words; the words before it tick the box.
+  await expect(page.getByRole('link', { name: es('terms_txt2') })).toBeVisible();
   await expect(page.getByRole('button', { name: es('save') })).toBeDisabled();
   await expect(page.getByRole('link', { name: es('change_password') })).toBeVisible();
   await expectNoUnnamedPictures(page, 'the profile');

@@ -51,8 +51,14 @@ async function smallTargets(page: Page): Promise<string[]> {
         el.scrollIntoView({ block: 'center', inline: 'center' });
         const box = el.getBoundingClientRect();
         // A link that wraps inside a sentence is measured line by line: each of its pieces takes a finger's
-        // height, and across as far as the piece goes.
+        // height, and across as far as the piece goes. The sentence's lines are closer than a finger, so where a
+        // piece's square meets the sentence's own words, a tap there is on those words, which take it themselves
+        // (the terms line's words tick its box); every other point of the square, the room between and around the
+        // lines included, must be the link's.
         const pieces = el.getClientRects().length > 1 ? [...el.getClientRects()] : [box];
+        const sentence = pieces.length > 1 ? el.parentElement : null;
+        const onSentenceWords = (hit: Element) =>
+          sentence !== null && hit !== sentence && sentence.contains(hit) && (hit.textContent ?? '').trim() !== '';
         const wrong: string[] = [];
         for (const piece of pieces) {
           const cx = piece.left + piece.width / 2;
@@ -67,7 +73,7 @@ async function smallTargets(page: Page): Promise<string[]> {
             [across, half, 'bottom right'],
           ] as const) {
             const hit = document.elementFromPoint(cx + dx, cy + dy);
-            if (!hit || !(el === hit || el.contains(hit))) {
+            if (!hit || !(el === hit || el.contains(hit) || onSentenceWords(hit))) {
               const other = hit ? (hit.getAttribute('data-testid') ?? hit.tagName.toLowerCase()) : 'nothing';
               wrong.push(`${where} on ${other}`);
             }

@@ -2,12 +2,34 @@ import { expect, test } from '@playwright/test';
 
 import { apiToken, resetBackend, storeSession } from '../support/app';
 import { DEMO_NEW_EMAIL, E2E_ORIGIN } from '../support/env';
-import { startApp } from '../support/flows';
-import { scrollAndTap } from '../support/person';
+import { startApp, waitForProfileLoaded } from '../support/flows';
+import { scrollAndTap, tabTo, tap } from '../support/person';
 import { LANGUAGES, tr } from '../support/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
+});
+
+test('by keyboard the terms line is the box, then its link: Enter on the link opens the terms', async ({
+  page,
+  request,
+}) => {
+  await storeSession(page, await apiToken(request, DEMO_NEW_EMAIL));
+  await startApp(page);
+  await waitForProfileLoaded(page, DEMO_NEW_EMAIL);
+  const box = page.getByRole('checkbox', { name: tr('es', 'a11y_terms_checkbox') });
+  await tabTo(box);
+  await page.keyboard.press('Enter');
+  await expect(box).toBeChecked();
+  // The words between them are no stop of their own.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('link', { name: tr('es', 'terms_txt2') })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('termsPrivacyText')).not.toBeEmpty();
+  await tap(page.getByTestId('closeButtonTopBar').last());
+  // One Enter opens one page: closing it is back on the profile.
+  await expect(page.getByTestId('termsPrivacyScreen')).toHaveCount(0);
+  await expect(box).toBeChecked();
 });
 
 // A terms text as a careless or hostile backend might send it.
@@ -58,6 +80,33 @@ test('the terms page shows the backend text as the browser draws it, sanitised, 
 for (const L of LANGUAGES) {
   test.describe(`in ${L}`, () => {
     test.use({ locale: L });
+
+    test('the words of the terms line tick the box; the underlined words, wrapped over two lines, open the terms', async ({
+      page,
+      request,
+    }) => {
+      await storeSession(page, await apiToken(request, DEMO_NEW_EMAIL));
+      await startApp(page);
+      await waitForProfileLoaded(page, DEMO_NEW_EMAIL);
+      const box = page.getByTestId('termsPrivacyCheckbox');
+      const words = page.getByTestId('termsPrivacyLine').getByText(tr(L, 'terms_txt1').trim());
+      const link = page.getByRole('link', { name: tr(L, 'terms_txt2') });
+      // On a phone the underlined words run on to a second line, under the plain words.
+      await expect.poll(() => link.evaluate((el) => el.getClientRects().length)).toBe(2);
+
+      await expect(box).toHaveAttribute('aria-checked', 'false');
+      await scrollAndTap(words);
+      await expect(box).toHaveAttribute('aria-checked', 'true');
+      await tap(words);
+      await expect(box).toHaveAttribute('aria-checked', 'false');
+      await tap(words);
+
+      await tap(link);
+      await expect(page.getByTestId('termsPrivacyText')).not.toBeEmpty();
+      await tap(page.getByTestId('closeButtonTopBar').last());
+      await expect(page.getByTestId('termsPrivacyScreen')).toHaveCount(0);
+      await expect(box).toHaveAttribute('aria-checked', 'true');
+    });
 
     test('a terms text that could not be loaded is asked for again from the page itself', async ({ page, request }) => {
       let refused = 0;

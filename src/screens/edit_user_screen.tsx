@@ -6,6 +6,7 @@ import { AppView } from '@/app_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/bloc';
 import { languageCodeFor, UserInfoBloc } from '@/blocs/user_info/user_info_bloc';
 import {
+  AcceptTerms,
   ChangeCountriesLanguage,
   ChangeFocusField,
   EditAddressLine1,
@@ -286,7 +287,7 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
           />
         </Field>
         <Divider />
-        <TermsPrivacyCheckbox />
+        <TermsAcceptance />
         <View style={styles.gap} />
         <View style={styles.button}>
           <EditUserButton
@@ -322,6 +323,19 @@ function EditUserView({ canGoBack }: { canGoBack: boolean }) {
 function EmailLine() {
   const email = useBlocSelector(UserInfoBloc, (state) => state.email);
   return <StandardText text={email} testID="editUser_email" preset="lead" color={Colors.light} style={styles.email} />;
+}
+
+/** The terms line follows the profile's acceptance; a tap asks the profile to change it. */
+function TermsAcceptance() {
+  const bloc = useBloc(UserInfoBloc);
+  const accepted = useBlocSelector(UserInfoBloc, (state) => state.acceptTerms);
+  return (
+    <TermsPrivacyCheckbox
+      checked={accepted}
+      onToggle={(next) => bloc.add(new AcceptTerms(next))}
+      onOpenTerms={() => push('TermsPrivacy')}
+    />
+  );
 }
 
 function Field({ children }: { children: React.ReactNode }) {

@@ -30,6 +30,8 @@ export const Typography = {
   /** Running text. */
   body: { fontSize: 16, fontFamily: Fonts.regular },
   bodyLight: { fontSize: 16, fontFamily: Fonts.light },
+  /** The words beside a check box, in the font's own line spacing. */
+  checkLabel: { fontSize: 16, fontFamily: Fonts.regular, lineHeight: 'font', letterSpacing: 0 },
   /** A button's label. */
   button: { fontSize: 18, fontFamily: Fonts.regular, lineHeight: 22, letterSpacing: 0.5 },
   /** A dialog's question or message. */

@@ -6,7 +6,9 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { AppView } from '@/app_view';
 import * as countries from '@/blocs/user_info/countries';
-import { i18n, setupI18n } from '@/localizations/i18n';
+import { UserInfoBloc } from '@/blocs/user_info/user_info_bloc';
+import { AcceptTerms } from '@/blocs/user_info/user_info_event';
+import { i18n, setupI18n, translate } from '@/localizations/i18n';
 import { navigatorKey } from '@/navigation/navigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { handleSystemBack } from '@/navigation/system_back';
@@ -66,6 +68,7 @@ function page(name: string) {
 const HotelsPage = page('Hotels');
 const ChangePasswordPage = page('ChangePassword');
 const DialogLogoutPage = page('DialogLogout');
+const TermsPrivacyPage = page('TermsPrivacy');
 
 const notices = () => (SnackBarInfo.showSnackBar as jest.Mock).mock.calls.map(([message]) => message);
 const currentRoute = () => navigatorKey.getCurrentRoute()?.name;
@@ -99,6 +102,7 @@ async function setup({
           <Stack.Screen name="EditUser" component={EditUserScreen} />
           <Stack.Screen name="ChangePassword" component={ChangePasswordPage} />
           <Stack.Screen name="DialogLogout" component={DialogLogoutPage} />
+          <Stack.Screen name="TermsPrivacy" component={TermsPrivacyPage} />
         </Stack.Navigator>
       </NavigationContainer>
       <PickerSheetHost />
@@ -249,6 +253,45 @@ describe('EditUserScreen', () => {
       fireEvent.press(saveButton());
       await waitFor(() => expect(mockEditUser).toHaveBeenCalledTimes(2));
       expect(mockEditUser.mock.calls[1].slice(7, 9)).toEqual(['ES', 'en']);
+    });
+  });
+
+  describe('the terms line', () => {
+    const box = () => screen.getByRole('checkbox', { name: translate('a11y_terms_checkbox') });
+    const words = () => screen.getByText(translate('terms_txt1'), { exact: false });
+
+    it('sends the value the box would take and follows the profile state', async () => {
+      const sent = jest.spyOn(UserInfoBloc.prototype, 'add');
+      await setup({ canGoBack: true });
+      expect(box()).toBeChecked();
+      fireEvent.press(box());
+      expect(sent).toHaveBeenLastCalledWith(new AcceptTerms(false));
+      expect(box()).not.toBeChecked();
+      fireEvent.press(words());
+      expect(sent).toHaveBeenLastCalledWith(new AcceptTerms(true));
+      expect(box()).toBeChecked();
+    });
+
+    it('a tap only asks: the box stays as the profile state says', async () => {
+      const add = UserInfoBloc.prototype.add;
+      jest.spyOn(UserInfoBloc.prototype, 'add').mockImplementation(function (this: UserInfoBloc, event) {
+        if (!(event instanceof AcceptTerms)) add.call(this, event);
+      });
+      await setup({ canGoBack: true });
+      fireEvent.press(box());
+      fireEvent.press(words());
+      expect(box()).toBeChecked();
+    });
+
+    it('the underlined words open the terms page over the profile, which keeps its entries', async () => {
+      await setup({ canGoBack: true });
+      fireEvent.changeText(screen.getByTestId('nameInputLogin'), 'Anna');
+      fireEvent.press(screen.getByRole('link', { name: translate('terms_txt2') }));
+      await waitFor(() => expect(currentRoute()).toBe('TermsPrivacy'));
+      act(() => navigatorKey.goBack());
+      await waitFor(() => expect(currentRoute()).toBe('EditUser'));
+      expect(screen.getByTestId('nameInputLogin')).toHaveProp('value', 'Anna');
+      expect(box()).toBeChecked();
     });
   });
 

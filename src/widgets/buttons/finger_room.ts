@@ -9,7 +9,12 @@ export const FINGER_TARGET = 44;
  * same on the phones, but the web ignores it.)
  */
 export function fingerRoom(height: number): ViewStyle {
-  const extra = Math.max(0, Math.ceil((FINGER_TARGET - height) / 2));
+  const extra = fingerPadding(height);
   // Drawn over what comes next, which the negative margin brings up under the room.
   return { paddingVertical: extra, marginVertical: -extra, position: 'relative', zIndex: 1 };
+}
+
+/** The padding above and below a control `height` points tall that makes it FINGER_TARGET tall. */
+export function fingerPadding(height: number): number {
+  return Math.max(0, Math.ceil((FINGER_TARGET - height) / 2));
 }

@@ -1,13 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocBuilder } from '@/bloc';
-import { UserInfoBloc } from '@/blocs/user_info/user_info_bloc';
-import { AcceptTerms } from '@/blocs/user_info/user_info_event';
-import type { UserInfoState } from '@/blocs/user_info/user_info_state';
-import { push } from '@/navigation/navigator';
+import { Colors } from '@/theme/colors';
 import { Tokens } from '@/theme/tokens';
 import { Typography } from '@/theme/typography';
 import { FINGER_TARGET, fingerRoom } from '@/widgets/buttons/finger_room';
+import { InlineLink } from '@/widgets/text/inline_link';
+import { StandardText } from '@/widgets/text/standard_text';
 import { useTx } from '@/widgets/text/translate';
 
 /** A platform check box is 18 across; this one is drawn half as large again. */
@@ -15,61 +13,46 @@ const BOX_SIZE = 27;
 /** The box takes taps over a finger's square around it, which overhangs it without moving anything. */
 const BOX_OVERHANG = (FINGER_TARGET - BOX_SIZE) / 2;
 
-const acceptTermsChanged = (previous: UserInfoState, current: UserInfoState) =>
-  previous.acceptTerms !== current.acceptTerms;
+interface TermsPrivacyCheckboxProps {
+  /** Whether the guest has accepted the terms, as the profile says. */
+  checked: boolean;
+  /** A tap on the box or on the sentence's words, with the value the box would take; the box follows `checked`. */
+  onToggle: (next: boolean) => void;
+  /** A tap on the underlined words. */
+  onOpenTerms: () => void;
+}
 
-/** The profile's acceptance of the terms: the box follows the profile state, the text opens the terms page. */
-export function TermsPrivacyCheckbox() {
+/** The acceptance of the terms: a box, and a sentence whose words tick it and whose underlined words open the terms. */
+export function TermsPrivacyCheckbox({ checked, onToggle, onOpenTerms }: TermsPrivacyCheckboxProps) {
+  const t = useTx();
+  const toggle = () => onToggle(!checked);
   return (
     <View style={styles.row}>
-      <TermsTickBox />
+      <Pressable
+        testID="termsPrivacyCheckbox"
+        accessibilityRole="checkbox"
+        accessibilityLabel={t('a11y_terms_checkbox')}
+        accessibilityState={{ checked }}
+        aria-checked={checked}
+        onPress={toggle}
+        style={styles.target}
+      >
+        <View style={[styles.box, checked ? styles.boxTicked : styles.boxUnticked]}>
+          {checked ? <View style={styles.tick} /> : null}
+        </View>
+      </Pressable>
       <View style={styles.gap} />
-      <TermsText />
+      <StandardText
+        tx="terms_txt1"
+        testID="termsPrivacyLine"
+        preset="checkLabel"
+        color={Colors.light}
+        onPress={toggle}
+        style={styles.words}
+      >
+        <InlineLink tx="terms_txt2" testID="termsPrivacyLink" onPress={onOpenTerms} />
+      </StandardText>
     </View>
-  );
-}
-
-function useTermsTick() {
-  const bloc = useBloc(UserInfoBloc);
-  const { acceptTerms } = useBlocBuilder(UserInfoBloc, acceptTermsChanged);
-  return { acceptTerms, toggle: () => bloc.add(new AcceptTerms(!acceptTerms)) };
-}
-
-function TermsTickBox() {
-  const { acceptTerms, toggle } = useTermsTick();
-  const t = useTx();
-  return (
-    <Pressable
-      testID="termsPrivacyCheckbox"
-      accessibilityRole="checkbox"
-      accessibilityLabel={t('a11y_terms_checkbox')}
-      accessibilityState={{ checked: acceptTerms }}
-      aria-checked={acceptTerms}
-      onPress={toggle}
-      style={styles.target}
-    >
-      <View style={[styles.box, acceptTerms ? styles.boxTicked : styles.boxUnticked]}>
-        {acceptTerms ? <View style={styles.tick} /> : null}
-      </View>
-    </Pressable>
-  );
-}
-
-function TermsText() {
-  const t = useTx();
-  return (
-    <Text
-      allowFontScaling={false}
-      testID="termsPrivacyLink"
-      accessibilityRole="link"
-      onPress={() => push('TermsPrivacy')}
-      style={[styles.text, styles.textWrap, styles.linkRoom]}
-    >
-      {t('terms_txt1')}
-      <Text allowFontScaling={false} style={[styles.text, styles.underline]}>
-        {t('terms_txt2')}
-      </Text>
-    </Text>
   );
 }
 
@@ -115,9 +98,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     transform: [{ rotate: '45deg' }],
   },
-  text: { color: Tokens.text.primary, ...Typography.body },
-  textWrap: { flexShrink: 1 },
-  underline: { textDecorationLine: 'underline', textDecorationColor: Tokens.text.primary },
-  // The words take taps over a finger's height above and below them, and stay where they were.
-  linkRoom: fingerRoom(Typography.body.fontSize),
+  // The sentence wraps beside the box and takes taps over a finger's height, staying where it was.
+  words: { flexShrink: 1, ...fingerRoom(Typography.checkLabel.fontSize) },
 });

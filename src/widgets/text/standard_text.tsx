@@ -1,10 +1,12 @@
+import type { ReactNode } from 'react';
 import type { AccessibilityRole, StyleProp, TextStyle } from 'react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { TranslationKey } from '@/localizations/i18n';
 import { argb } from '@/theme/colors';
 import { type TypePreset, Typography, type TypographyPreset } from '@/theme/typography';
 
+import { Sentence } from './sentence';
 import { type TextParams, useTx } from './translate';
 
 /** One of the app's keys (`tx`), or a text from elsewhere (`text`), shown translated when it happens to be a key. */
@@ -27,6 +29,10 @@ type StandardTextProps = TextContent & {
   accessibilityRole?: AccessibilityRole;
   /** Read out by screen readers when the text appears or changes (a line saying what is wrong). */
   accessibilityLiveRegion?: 'polite' | 'assertive';
+  /** A tap on the text's own words (not on a link run inside it). */
+  onPress?: () => void;
+  /** Runs that follow the text in the same sentence and wrap with it: `InlineLink`s. */
+  children?: ReactNode;
 };
 
 export function StandardText({
@@ -43,12 +49,15 @@ export function StandardText({
   testID,
   accessibilityRole,
   accessibilityLiveRegion,
+  onPress,
+  children,
 }: StandardTextProps) {
   const lookup = useTx();
   const type: TypePreset = Typography[preset];
   const { fontSize, fontFamily } = type;
   const spacing = letterSpacing ?? type.letterSpacing ?? 0.2;
   const lines = lineHeight !== undefined ? fontSize * lineHeight : (type.lineHeight ?? fontSize);
+  const words = lookup(tx ?? text, params);
   return (
     <Text
       allowFontScaling={false}
@@ -56,6 +65,7 @@ export function StandardText({
       accessibilityRole={accessibilityRole}
       accessibilityLiveRegion={accessibilityLiveRegion}
       numberOfLines={numberOfLines}
+      onPress={onPress}
       style={[
         {
           fontSize,
@@ -68,7 +78,19 @@ export function StandardText({
         style,
       ]}
     >
-      {lookup(tx ?? text, params)}
+      {children === undefined ? (
+        words
+      ) : (
+        <Sentence fontSize={fontSize}>
+          {/* The text's own words stand over the finger room of the links beside them: a tap on a word is the word's. */}
+          <Text style={styles.overLinks}>{words}</Text>
+          {children}
+        </Sentence>
+      )}
     </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  overLinks: { zIndex: 1 },
+});

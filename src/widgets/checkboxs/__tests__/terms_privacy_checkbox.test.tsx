@@ -1,51 +1,46 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BlocProvider } from '@/bloc';
-import { UserInfoBloc } from '@/blocs/user_info/user_info_bloc';
-import { AcceptTerms } from '@/blocs/user_info/user_info_event';
 import { i18n, setupI18n, translate } from '@/localizations/i18n';
-import { push } from '@/navigation/navigator';
 import { TermsPrivacyCheckbox } from '@/widgets/checkboxs/terms_privacy_checkbox';
 
-jest.mock('@/navigation/navigator');
-
 beforeAll(() => setupI18n('en'));
-beforeEach(() => jest.clearAllMocks());
 
-function setup() {
-  const bloc = new UserInfoBloc({ editUser: jest.fn() }, () => []);
-  const sent = jest.spyOn(bloc, 'add');
-  render(
-    <BlocProvider type={UserInfoBloc} create={() => bloc}>
-      <TermsPrivacyCheckbox />
-    </BlocProvider>,
-  );
+function setup(checked: boolean) {
+  const onToggle = jest.fn();
+  const onOpenTerms = jest.fn();
+  const view = render(<TermsPrivacyCheckbox checked={checked} onToggle={onToggle} onOpenTerms={onOpenTerms} />);
   const box = () => screen.getByRole('checkbox', { name: i18n.t('a11y_terms_checkbox') });
-  return { bloc, sent, box };
+  return { onToggle, onOpenTerms, box, view };
 }
 
 describe('TermsPrivacyCheckbox', () => {
-  it('sends the value the box would take and follows the profile state', () => {
-    const { sent, box } = setup();
+  it('shows the state it is given, and follows it', () => {
+    const { box, view } = setup(false);
     expect(box()).not.toBeChecked();
-    fireEvent.press(box());
-    expect(sent).toHaveBeenLastCalledWith(new AcceptTerms(true));
+    view.rerender(<TermsPrivacyCheckbox checked onToggle={jest.fn()} onOpenTerms={jest.fn()} />);
     expect(box()).toBeChecked();
-    fireEvent.press(box());
-    expect(sent).toHaveBeenLastCalledWith(new AcceptTerms(false));
-    expect(box()).not.toBeChecked();
   });
 
-  it('a tap only asks: the box stays as the profile state says', () => {
-    const { bloc, box } = setup();
-    jest.spyOn(bloc, 'add').mockImplementation(() => undefined);
-    fireEvent.press(box());
-    expect(box()).not.toBeChecked();
+  it.each([
+    ['the box', false],
+    ['the box', true],
+    ['the words of the sentence', false],
+    ['the words of the sentence', true],
+  ])('a tap on %s asks for the value the box would take (from %p), and opens nothing', (what, checked) => {
+    const { onToggle, onOpenTerms, box } = setup(checked);
+    fireEvent.press(what === 'the box' ? box() : screen.getByText(translate('terms_txt1'), { exact: false }));
+    expect(onToggle.mock.calls).toEqual([[!checked]]);
+    expect(onOpenTerms).not.toHaveBeenCalled();
+    // Only asks: the box stays as it was told until told otherwise.
+    expect(box().props.accessibilityState).toEqual({ checked });
   });
 
-  it.each(['terms_txt1', 'terms_txt2'])('a tap on the run %p opens the terms page', (key) => {
-    setup();
-    fireEvent.press(screen.getByText(translate(key), { exact: false }));
-    expect(push).toHaveBeenCalledWith('TermsPrivacy');
+  it('a tap on the underlined words opens the terms page and leaves the box alone', () => {
+    const { onToggle, onOpenTerms } = setup(false);
+    const link = screen.getByRole('link', { name: translate('terms_txt2') });
+    expect(link).toHaveTextContent(translate('terms_txt2'));
+    fireEvent.press(link);
+    expect(onOpenTerms).toHaveBeenCalledTimes(1);
+    expect(onToggle).not.toHaveBeenCalled();
   });
 });
