@@ -100,11 +100,12 @@ function webBundle() {
       .filter((file) => file.endsWith('.js'))
       .map((file) => gz(join(jsDir, file)));
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    const atStart = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].reduce(
-      (sum, [, src]) => sum + gz(join(dir, src.replace(/^\//, ''))),
-      0,
-    );
-    return { all: chunks.reduce((a, b) => a + b, 0), largest: Math.max(...chunks), atStart };
+    const sum = (pattern) =>
+      [...html.matchAll(pattern)].reduce((total, [, src]) => total + gz(join(dir, src.replace(/^\//, ''))), 0);
+    // What a first visit fetches at once: the scripts themselves and the chunks named beside them to preload.
+    const scripts = sum(/<script[^>]*\ssrc="([^"]+)"/g);
+    const atStart = scripts + sum(/<link rel="preload" as="script" href="([^"]+)"/g);
+    return { all: chunks.reduce((a, b) => a + b, 0), largest: Math.max(...chunks), atStart, scripts };
   }
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
   const app = bundleSizes(dist);
@@ -114,8 +115,11 @@ function webBundle() {
     const ratio = app.atStart / blank.atStart;
     const missed = app.atStart > 160 * 1024 || ratio > 1.8;
     console.log(
-      `web JS at start (every script index.html loads): app ${kb(app.atStart)}, Expo's blank template ${kb(blank.atStart)}; ` +
+      `web JS at start (every script index.html loads or preloads): app ${kb(app.atStart)}, Expo's blank template ${kb(blank.atStart)}; ` +
         `ratio ${ratio.toFixed(2)}× (target ≤ 160 KB and ≤ 1.80×)${missed ? '  ✗ web JS at start' : ''}`,
+    );
+    console.log(
+      `  of which the scripts index.html runs first: app ${kb(app.scripts)}, Expo's blank template ${kb(blank.scripts)}`,
     );
     console.log(
       `web JS, all chunks: app ${kb(app.all)} (target ≤ 330 KB), largest chunk ${kb(app.largest)}; ` +

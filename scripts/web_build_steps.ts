@@ -46,6 +46,30 @@ export function startFiles(outputDir: string): string[] {
   return [...new Set(['index.html', ...named, ...login])].sort();
 }
 
+/** Chunks the start script imports at once (src/app_code.web.ts): named by the module they begin with. */
+const START_CHUNKS = ['app_start'];
+
+/**
+ * Names each start chunk in index.html as a script to preload, so the browser fetches it beside the start script
+ * instead of only once that script has run and asked for it. Returns the chunks' paths.
+ */
+export function preloadStartChunks(outputDir: string): string[] {
+  const jsDir = '_expo/static/js/web';
+  const chunks = readdirSync(join(outputDir, jsDir))
+    .filter((file) => START_CHUNKS.some((name) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`).test(file)))
+    .map((file) => `/${jsDir}/${file}`);
+  if (chunks.length !== START_CHUNKS.length)
+    throw new Error(`start chunks missing from the export: found ${chunks.join(', ') || 'none'}`);
+  const htmlPath = join(outputDir, 'index.html');
+  const html = readFileSync(htmlPath, 'utf8').replace(/<link rel="preload" as="script"[^>]*>/g, '');
+  const links = chunks.map((src) => `<link rel="preload" as="script" href="${src}" />`).join('');
+  // After the splash picture's preload, which stays the first request.
+  const at = html.indexOf('<script');
+  if (at < 0) throw new Error('index.html names no script');
+  writeFileSync(htmlPath, html.slice(0, at) + links + html.slice(at));
+  return chunks;
+}
+
 /** The service worker: the start files precached, the rest of the build kept as fetched, nothing else. */
 export async function writeServiceWorker(outputDir: string): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({

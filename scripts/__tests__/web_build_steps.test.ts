@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { precompress, writeServiceWorker } from '../web_build_steps';
+import { precompress, preloadStartChunks, writeServiceWorker } from '../web_build_steps';
 
 let dir = '';
 beforeEach(() => {
@@ -93,5 +93,31 @@ describe('the shipped web build', () => {
     expect(gunzipSync(readFileSync(join(dir, 'app.js.gz'))).toString()).toBe(script);
     expect(() => readFileSync(join(dir, 'picture.png.br'))).toThrow();
     expect(() => readFileSync(join(dir, 'app.js.br.br'))).toThrow();
+  });
+
+  it('has the browser fetch the start chunk beside the start script, once, and precaches it', async () => {
+    const entry = `_expo/static/js/web/index-${'a'.repeat(32)}.js`;
+    const chunk = `_expo/static/js/web/app_start-${'c'.repeat(32)}.js`;
+    put(
+      'index.html',
+      `<head><link rel="preload" as="image" href="/splash.webp" /></head><script src="/${entry}"></script>`,
+    );
+    put(entry, 'entry();');
+    put(chunk, 'chunk();');
+    put(`_expo/static/js/web/after_sign_in-${'d'.repeat(32)}.js`, 'later();');
+    preloadStartChunks(dir);
+    preloadStartChunks(dir);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(html.match(/rel="preload" as="script"/g)).toHaveLength(1);
+    expect(html.indexOf(`href="/${chunk}"`)).toBeGreaterThan(html.indexOf('splash.webp'));
+    expect(html.indexOf(`href="/${chunk}"`)).toBeLessThan(html.indexOf('<script'));
+    await writeServiceWorker(dir);
+    expect(precached()).toEqual([chunk, entry, 'index.html']);
+  });
+
+  it('stops a build whose start chunk is missing', () => {
+    put('index.html', '<script src="/x.js"></script>');
+    put(`_expo/static/js/web/index-${'a'.repeat(32)}.js`, 'entry();');
+    expect(() => preloadStartChunks(dir)).toThrow('start chunks missing');
   });
 });
