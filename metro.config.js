@@ -37,6 +37,18 @@ const webSwaps = [
   { from: stack, name: './Header.js', file: 'src/navigation/stack_header.ts' },
   // A card's transparency and shadow need an alpha, not a full colour model.
   { from: navigation, name: 'color', file: 'src/navigation/stack_color.ts' },
+  // The app gives the container no linking options: the package's container still brings the path parser and
+  // builder, and the cards build their header's back link with them.
+  {
+    from: /[\\/]@react-navigation[\\/]native[\\/]lib[\\/]module[\\/]index\.js$/,
+    name: './NavigationContainer.js',
+    file: 'src/navigation/navigation_container.js',
+  },
+  {
+    from: /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/](Stack|Header)[\\/]/,
+    name: '@react-navigation/native',
+    file: 'src/navigation/stack_link_builder.js',
+  },
   // Animated's list components bring the virtualised lists into anything that animates; the app uses neither.
   ...['./components/AnimatedFlatList', './components/AnimatedSectionList'].map((name) => ({
     from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,

@@ -4,11 +4,12 @@
  * a plain Node process, as the bundler loads it.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..', '..');
-const stackCard = join(root, 'node_modules/@react-navigation/stack/lib/module/views/Stack/Card.js');
+const stackViews = join(root, 'node_modules/@react-navigation/stack/lib/module/views');
+const stackCard = join(stackViews, 'Stack/Card.js');
 
 /** Runs each [moduleName, origin, platform] through the config's resolver; the package's own answer is 'default'. */
 function resolveAll(cases: [string, string, string][]): {
@@ -38,6 +39,8 @@ describe('web-only module swaps', () => {
     ['color', stackCard, 'ios'],
     ['react-native-screens', stackCard, 'android'],
     ['color', join(root, 'src/app.tsx'), 'web'],
+    ['@react-navigation/native', join(stackViews, 'Stack/CardContainer.js'), 'web'],
+    ['@react-navigation/native', join(stackViews, 'Header/HeaderContainer.js'), 'ios'],
   ]);
 
   it('name replacements that exist', () => {
@@ -51,6 +54,31 @@ describe('web-only module swaps', () => {
       { type: 'default', name: 'color', platform: 'ios' },
       { type: 'default', name: 'react-native-screens', platform: 'android' },
       { type: 'default', name: 'color', platform: 'web' },
+      { type: 'sourceFile', filePath: join(root, 'src/navigation/stack_link_builder.js') },
+      { type: 'default', name: '@react-navigation/native', platform: 'ios' },
     ]);
+  });
+
+  // The bundler resolves a name once per folder, so the swap stands for every file of the stack's two view folders.
+  it("offer every name the stack's views import from the navigation package", () => {
+    const stub = readFileSync(join(root, 'src/navigation/stack_link_builder.js'), 'utf8');
+    const offered = new Set(
+      [...stub.matchAll(/export\s*\{([^}]*)\}|export function (\w+)/g)].flatMap(([, list, fn]) =>
+        fn ? [fn] : list.split(',').map((name) => name.trim()),
+      ),
+    );
+    const imported = ['Stack', 'Header'].flatMap((folder) =>
+      readdirSync(join(stackViews, folder))
+        .filter((file) => file.endsWith('.js'))
+        .flatMap((file) =>
+          [
+            ...readFileSync(join(stackViews, folder, file), 'utf8').matchAll(
+              /import\s*\{([^}]*)\}\s*from '@react-navigation\/native'/g,
+            ),
+          ].flatMap(([, list]) => list.split(',').map((name) => name.trim().split(/\s+as\s+/)[0])),
+        ),
+    );
+    expect(imported).toContain('useLinkBuilder');
+    expect(imported.filter((name) => name !== '' && !offered.has(name))).toEqual([]);
   });
 });
