@@ -28,6 +28,7 @@ function buildSettingsKey(env) {
  */
 const stack = /[\\/]@react-navigation[\\/]stack[\\/]/;
 const navigation = /[\\/]@react-navigation[\\/](stack|elements)[\\/]/;
+const appFiles = new RegExp(`^${join(__dirname, 'src').replace(/[\\^$.*+?()[\]{}|]/g, '\\$&')}[\\\\/]`);
 const webSwaps = [
   // The cards read InteractionManager through `import * as ReactNative`, which keeps all of React Native for Web.
   { from: stack, name: '../InteractionManager', file: 'src/navigation/stack_interaction_manager.ts' },
@@ -49,6 +50,10 @@ const webSwaps = [
     name: '@react-navigation/native',
     file: 'src/navigation/stack_link_builder.js',
   },
+  // The app's texts need a small part of the translation engine and of its binding to the views (the bundler
+  // resolves a package name once for every file outside node_modules, so these hold for all the app's files).
+  { from: appFiles, name: 'i18next', file: 'src/localizations/web_i18next.ts' },
+  { from: appFiles, name: 'react-i18next', file: 'src/localizations/web_react_i18next.ts' },
   // Animated's list components bring the virtualised lists into anything that animates; the app uses neither.
   ...['./components/AnimatedFlatList', './components/AnimatedSectionList'].map((name) => ({
     from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,

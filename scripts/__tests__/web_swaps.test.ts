@@ -41,6 +41,9 @@ describe('web-only module swaps', () => {
     ['color', join(root, 'src/app.tsx'), 'web'],
     ['@react-navigation/native', join(stackViews, 'Stack/CardContainer.js'), 'web'],
     ['@react-navigation/native', join(stackViews, 'Header/HeaderContainer.js'), 'ios'],
+    ['i18next', join(root, 'src/localizations/i18n.ts'), 'web'],
+    ['i18next', join(root, 'src/localizations/i18n.ts'), 'android'],
+    ['i18next', join(root, 'node_modules/react-i18next/dist/es/index.js'), 'web'],
   ]);
 
   it('name replacements that exist', () => {
@@ -56,6 +59,9 @@ describe('web-only module swaps', () => {
       { type: 'default', name: 'color', platform: 'web' },
       { type: 'sourceFile', filePath: join(root, 'src/navigation/stack_link_builder.js') },
       { type: 'default', name: '@react-navigation/native', platform: 'ios' },
+      { type: 'sourceFile', filePath: join(root, 'src/localizations/web_i18next.ts') },
+      { type: 'default', name: 'i18next', platform: 'android' },
+      { type: 'default', name: 'i18next', platform: 'web' },
     ]);
   });
 
