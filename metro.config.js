@@ -54,6 +54,8 @@ const webSwaps = [
   // resolves a package name once for every file outside node_modules, so these hold for all the app's files).
   { from: appFiles, name: 'i18next', file: 'src/localizations/web_i18next.ts' },
   { from: appFiles, name: 'react-i18next', file: 'src/localizations/web_react_i18next.ts' },
+  // Start-up only asks for the portrait lock.
+  { from: appFiles, name: 'expo-screen-orientation', file: 'src/utils/web_screen_orientation.ts' },
   // Animated's list components bring the virtualised lists into anything that animates; the app uses neither.
   ...['./components/AnimatedFlatList', './components/AnimatedSectionList'].map((name) => ({
     from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,

@@ -44,6 +44,8 @@ describe('web-only module swaps', () => {
     ['i18next', join(root, 'src/localizations/i18n.ts'), 'web'],
     ['i18next', join(root, 'src/localizations/i18n.ts'), 'android'],
     ['i18next', join(root, 'node_modules/react-i18next/dist/es/index.js'), 'web'],
+    ['expo-screen-orientation', join(root, 'src/main_common.tsx'), 'web'],
+    ['expo-screen-orientation', join(root, 'src/main_common.tsx'), 'ios'],
   ]);
 
   it('name replacements that exist', () => {
@@ -62,6 +64,8 @@ describe('web-only module swaps', () => {
       { type: 'sourceFile', filePath: join(root, 'src/localizations/web_i18next.ts') },
       { type: 'default', name: 'i18next', platform: 'android' },
       { type: 'default', name: 'i18next', platform: 'web' },
+      { type: 'sourceFile', filePath: join(root, 'src/utils/web_screen_orientation.ts') },
+      { type: 'default', name: 'expo-screen-orientation', platform: 'ios' },
     ]);
   });
 
