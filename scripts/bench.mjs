@@ -3,8 +3,9 @@
 // container, hotel rows mounted, the web bundle's size against Expo's blank template built here, the backend
 // under load (throughput against a bare route, a bystander's latency during floods), the web start as a guest
 // sees it beside the blank template and a static page (paints, login form, long tasks, bytes at the wire; 1× and
-// 4× CPU, first and repeat visit) and Lighthouse. The machine may be shared: the load average is printed beside
-// the figures, and the last line names every missed target.
+// 4× CPU, first and repeat visit), page changes and their frames beside a static CSS slide, and Lighthouse. The
+// machine may be shared: the load average is printed beside the figures, and the last line names every missed
+// target.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -13,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 
 import { measureFlings } from '../bench/web/fling.mjs';
 import { runLighthouse } from '../bench/web/lighthouse.mjs';
+import { measureSlides } from '../bench/web/slides.mjs';
 import { countingProxy, measureWebStart, reportWebStart, writeFloor } from '../bench/web/start.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -25,8 +27,14 @@ const missedTargets = [];
 const noteMisses = (text) => {
   for (const line of text.split('\n')) {
     if (!/✗|\bMISSED\b/.test(line)) continue;
-    const named = /✗\s*(.+)$/.exec(line)?.[1]?.trim();
-    missedTargets.push(named || line.trim().replace(/\s+/g, ' ').slice(0, 120));
+    // A line may miss several targets, each named after its own ✗.
+    const named = line
+      .split('✗')
+      .slice(1)
+      .map((part) => part.trim())
+      .filter(Boolean);
+    if (named.length > 0) missedTargets.push(...named);
+    else missedTargets.push(line.trim().replace(/\s+/g, ' ').slice(0, 120));
   }
 };
 const print = console.log;
@@ -49,13 +57,13 @@ const run = (cmd, args, env = {}) => {
 };
 let failures = 0;
 
-// `npm run bench -- web` (or unit, backend, native; or bundle, start, fling, lighthouse, the parts of web) runs
-// only those parts; start, fling and lighthouse alone reuse the last run's builds.
+// `npm run bench -- web` (or unit, backend, native; or bundle, start, slides, fling, lighthouse, the parts of web)
+// runs only those parts; start, slides, fling and lighthouse alone reuse the last run's builds.
 const only = process.argv.slice(2);
 const wants = (part) =>
   only.length === 0 ||
   only.includes(part) ||
-  (['bundle', 'start', 'fling', 'lighthouse'].includes(part) && only.includes('web'));
+  (['bundle', 'start', 'slides', 'fling', 'lighthouse'].includes(part) && only.includes('web'));
 
 // Pure-TypeScript benchmarks (decoders, state container), each in a process of its own.
 for (const file of readdirSync(join(root, 'bench'))
@@ -182,6 +190,8 @@ async function servedSide(name, dir, port) {
       BACKEND_DB: ':memory:',
       BACKEND_STATIC_DIR: dir,
       BACKEND_LOG_LEVEL: 'warn',
+      // The page-change bench signs in ten times within minutes, beyond the sign-in limit meant for one guest.
+      BACKEND_RATE_LIMIT: '1000',
       // The proxy's origin, and the server's own for Lighthouse (which stalls behind the proxy).
       BACKEND_CORS_ORIGINS: `${origin},http://127.0.0.1:${port + 1}`,
       BACKEND_PUBLIC_URL: origin,
@@ -204,7 +214,12 @@ async function servedSide(name, dir, port) {
     proxy,
     stop: async () => {
       await proxy.close();
-      process.kill(-server.pid, 'SIGTERM');
+      // A server that died on its own is already gone; its failure shows in the figures, not here.
+      try {
+        process.kill(-server.pid, 'SIGTERM');
+      } catch (error) {
+        if (error.code !== 'ESRCH') throw error;
+      }
     },
   };
 }
@@ -216,17 +231,15 @@ async function webStart() {
   const sides = [];
   try {
     sides.push(await servedSide('app', dist, 8798));
-    sides.push(await servedSide('peer', blankDist, 8794));
-    sides.push(await servedSide('floor', floor.dir, 8790));
+    // The blank template and the static page stand beside the app in the start figures only.
+    if (wants('start')) {
+      sides.push(await servedSide('peer', blankDist, 8794));
+      sides.push(await servedSide('floor', floor.dir, 8790));
+    }
     const { chromium } = require('playwright-core');
     const executablePath =
       process.env.CHROMIUM_PATH ??
       (spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim() || '/usr/bin/chromium');
-    section(
-      "web start, no stored token (Chromium at 390×844, loopback; app beside Expo's blank template (peer) and a " +
-        'static page with the same splash (floor); bytes counted at the wire; medians of 5, sides and CPU rates ' +
-        'interleaved)',
-    );
     const browser = await chromium.launch({
       executablePath,
       args: [
@@ -238,7 +251,23 @@ async function webStart() {
       ],
     });
     try {
-      if (wants('start')) reportWebStart(await measureWebStart({ browser, sides, rounds: 5 }));
+      if (wants('start')) {
+        section(
+          "web start, no stored token (Chromium at 390×844, loopback; app beside Expo's blank template (peer) and a " +
+            'static page with the same splash (floor); bytes counted at the wire; medians of 5, sides and CPU rates ' +
+            'interleaved)',
+        );
+        reportWebStart(await measureWebStart({ browser, sides, rounds: 5 }));
+      }
+      if (wants('slides')) {
+        // BENCH_SLIDE_ROUNDS=1 gives a quick look while tracing a cause; the figures take the default.
+        const slideRounds = Number(process.env.BENCH_SLIDE_ROUNDS ?? 5);
+        section(
+          'page changes (Chromium at 390×844, touch; frames from its own frame pipeline; beside a static page ' +
+            `sliding the same box by a CSS transform (floor); medians of ${slideRounds}, sides and CPU rates interleaved)`,
+        );
+        await measureSlides({ browser, origin: sides[0].origin, rounds: slideRounds });
+      }
       if (wants('fling')) {
         section('hotel list after a fling (Chromium at 390×844, touch, momentum; rounds interleaved)');
         await measureFlings({ browser, origin: sides[0].origin });
@@ -260,7 +289,7 @@ try {
   if (wants('bundle')) webBundle();
   if (wants('native')) nativeBundles();
   if (wants('backend')) backendLoad();
-  if (wants('start') || wants('fling') || wants('lighthouse')) await webStart();
+  if (['start', 'slides', 'fling', 'lighthouse'].some(wants)) await webStart();
 } catch (error) {
   console.error(error);
   failures += 1;
