@@ -6,14 +6,18 @@
  * the same duration and curve, so the figures are read against what this machine can do at all.
  *
  * Times are read inside the page (performance.now): from the tap (touchstart) or, for the splash, from the
- * navigation start, to the first frame in which the incoming page stands in its place. Each is set beside its
+ * navigation start, to the first frame in which the incoming page stands in its place; a slide the browser plays
+ * itself (a CSS animation) starts and ends when the compositor says, as the page's script may see it late. Each
+ * is set beside its
  * mandate: the waits the app must make (the splash's 2 s, a row's 500 ms highlight, the sign-in's answers as the
  * browser timed them) plus the slide (800 ms open, 300 ms close).
  *
  * Frames are Chromium's own (a trace of its frame pipeline, the "PipelineReporter" of every display tick), so a
  * slide the compositor runs counts as truly as one the page's script drives: over the slide, from the first frame
- * in which the page has moved to the first in which it is in place, a tick is dropped when no frame was presented
- * in full at it. The tick interval is printed too (headless Chromium without a GPU still ticks at 60 Hz here).
+ * in which the page has moved to the first in which it is in place, a tick is dropped by Chromium's own rule: no
+ * frame at all, or one presented without the page's update while a script-driven animation waited for it. Ticks
+ * not presented in full (the compositor moved on without the page's script) are printed beside. The tick
+ * interval is printed too (headless Chromium without a GPU still ticks at 60 Hz here).
  */
 import { loadavg } from 'node:os';
 
@@ -31,13 +35,26 @@ const TICK_MS = 1000 / 60;
 
 /** Samples, every frame, the left and top edges of whatever is named by the test id the bench points it at. */
 const SLIDE_PROBE = () => {
-  const probe = { target: null, frames: [], taps: [] };
+  const probe = { target: null, frames: [], taps: [], played: [] };
   window.__slideProbe = probe;
   document.addEventListener('touchstart', () => probe.taps.push(performance.now()), true);
   const tick = (now) => {
     if (probe.target) {
       const box = document.querySelector(`[data-testid="${probe.target}"]`)?.getBoundingClientRect();
       probe.frames.push(box && box.width > 0 ? [now, box.left, box.top] : [now, null, null]);
+      // A slide the browser plays by itself (a CSS animation) runs on the compositor: the page's script sees it
+      // start only once it is free, so its start and end are taken from the animation, as the compositor set them.
+      const watched = document.querySelector(`[data-testid="${probe.target}"]`);
+      for (const a of watched ? document.getAnimations() : []) {
+        if (a.startTime === null || probe.played.some((p) => p.animation === a)) continue;
+        // Only what moves the watched page itself (its card), not a spinner's endless turn.
+        if (!a.effect?.target?.contains(watched) || !Number.isFinite(a.effect.getComputedTiming().endTime)) continue;
+        probe.played.push({
+          animation: a,
+          start: a.startTime,
+          end: a.startTime + a.effect.getComputedTiming().endTime,
+        });
+      }
     }
     requestAnimationFrame(tick);
   };
@@ -75,9 +92,16 @@ async function startTrace(cdp) {
       if (e.name !== 'PipelineReporter' || e.ph !== 'b' || e.pid !== sync.pid) continue;
       const state = e.args?.frame_reporter?.state ?? e.args?.chrome_frame_reporter?.state;
       const at = Math.round(e.ts / 1000 - offset);
-      const tick = ticks.get(at) ?? { at, presented: false, wanted: false };
+      const report = e.args?.frame_reporter ?? e.args?.chrome_frame_reporter;
+      const tick = ticks.get(at) ?? { at, presented: false, wanted: false, partialOnly: false, smooth: true };
       if (state === 'STATE_PRESENTED_ALL') tick.presented = true;
       if (state !== 'STATE_NO_UPDATE_DESIRED') tick.wanted = true;
+      // Chromium's own rule: a frame presented without the page's update is dropped only when that update was
+      // part of what moves on screen (a script-driven animation); a compositor slide moved in it all the same.
+      if (state === 'STATE_PRESENTED_PARTIAL') tick.partialOnly = true;
+      if (state === 'STATE_DROPPED' || (state === 'STATE_PRESENTED_PARTIAL' && report?.affects_smoothness)) {
+        tick.smooth = false;
+      }
       ticks.set(at, tick);
     }
     return [...ticks.values()].sort((a, b) => a.at - b.at);
@@ -102,7 +126,12 @@ function slideWindow(frames, axis, from, to) {
 function droppedIn(ticks, window) {
   // The tick that drew the first moved frame is in; the one that drew the frame in place is the last.
   const inside = ticks.filter((t) => t.at >= window.start - 17 && t.at <= window.end);
-  return { ticks: inside.length, dropped: inside.filter((t) => !t.presented && t.wanted).length };
+  const notInFull = inside.filter((t) => !t.presented && t.wanted);
+  return {
+    ticks: inside.length,
+    dropped: notInFull.filter((t) => !(t.partialOnly && t.smooth)).length,
+    partial: notInFull.length,
+  };
 }
 
 async function touchTap(page, selector) {
@@ -117,9 +146,14 @@ const watch = (page, target) =>
     window.__slideProbe.target = t;
     window.__slideProbe.frames = [];
     window.__slideProbe.taps = [];
+    window.__slideProbe.played = [];
   }, target);
 
-const probe = (page) => page.evaluate(() => ({ ...window.__slideProbe }));
+const probe = (page) =>
+  page.evaluate(() => {
+    const p = window.__slideProbe;
+    return { frames: p.frames, taps: p.taps, played: p.played.map(({ start, end }) => ({ start, end })) };
+  });
 
 /** Waits for the watched page to stand in its place (`to`), then a little longer so the last frames are in. */
 async function settled(page, axis, to, timeout = 30_000) {
@@ -137,8 +171,14 @@ async function settled(page, axis, to, timeout = 30_000) {
 }
 
 /** One page change: what the sampler saw, in page time, with the time it took from `from` (ms) to in place. */
-function change(name, frames, axis, start, to, fromTime, mandate) {
+function change(name, { frames, played = [] }, axis, start, to, fromTime, mandate) {
   const window = slideWindow(frames, axis, start, to);
+  // The compositor's own start and end of a CSS slide that the page's frames saw late (the script was busy).
+  const css = window && played.find((p) => p.start <= window.end && p.end >= window.start);
+  if (css) {
+    window.start = Math.min(window.start, css.start);
+    window.end = Math.min(window.end, css.end);
+  }
   return {
     name,
     window,
@@ -175,7 +215,7 @@ async function floorRun(browser, cpu) {
       return performance.now();
     }, cls);
     await settled(page, 'x', to);
-    changes.push(change(cls === 'in' ? 'open' : 'close', (await probe(page)).frames, 'x', from, to, at, ms));
+    changes.push(change(cls === 'in' ? 'open' : 'close', await probe(page), 'x', from, to, at, ms));
   }
   const ticks = await stop(page);
   await context.close();
@@ -204,7 +244,7 @@ async function appRun(browser, origin, cpu) {
 
   await page.goto(origin, { waitUntil: 'commit' });
   await settled(page, 'x', 0, 60_000);
-  changes.push(change('splash → login', (await probe(page)).frames, 'x', width, 0, 0, SPLASH_MS + OPEN_MS));
+  changes.push(change('splash → login', await probe(page), 'x', width, 0, 0, SPLASH_MS + OPEN_MS));
 
   // Sign in; the answers' own time (as the browser timed them) is part of that change's mandate.
   await page.locator('[data-testid="emailInputLogin"]').focus();
@@ -226,7 +266,7 @@ async function appRun(browser, origin, cpu) {
           .reduce((sum, r) => sum + (r.responseEnd - r.startTime), 0),
       shown,
     );
-    changes.push(change('login → hotels', seen.frames, 'x', width, 0, seen.taps[0], answers + OPEN_MS));
+    changes.push(change('login → hotels', seen, 'x', width, 0, seen.taps[0], answers + OPEN_MS));
   }
 
   // A hotel: its row lights up for half a second, then its restaurants slide in.
@@ -237,7 +277,7 @@ async function appRun(browser, origin, cpu) {
   await settled(page, 'x', 0);
   {
     const seen = await probe(page);
-    changes.push(change('hotels → restaurants', seen.frames, 'x', width, 0, seen.taps[0], ROW_WAIT_MS + OPEN_MS));
+    changes.push(change('hotels → restaurants', seen, 'x', width, 0, seen.taps[0], ROW_WAIT_MS + OPEN_MS));
   }
 
   await page.waitForTimeout(500);
@@ -246,7 +286,7 @@ async function appRun(browser, origin, cpu) {
   await settled(page, 'x', 0);
   {
     const seen = await probe(page);
-    changes.push(change('restaurants → booking', seen.frames, 'x', width, 0, seen.taps[0], ROW_WAIT_MS + OPEN_MS));
+    changes.push(change('restaurants → booking', seen, 'x', width, 0, seen.taps[0], ROW_WAIT_MS + OPEN_MS));
   }
 
   // Back: the booking page slides out to the right; the sampler follows the page below, which the booking page
@@ -267,7 +307,7 @@ async function appRun(browser, origin, cpu) {
     const seen = await probe(page);
     // The page leaves the document at the end: its last drawn place is off to the right.
     const frames = seen.frames.map((f) => (f[1] === null ? [f[0], width, 0] : f));
-    changes.push(change('booking → back to restaurants', frames, 'x', 0, width, seen.taps[0], CLOSE_MS));
+    changes.push(change('booking → back to restaurants', { ...seen, frames }, 'x', 0, width, seen.taps[0], CLOSE_MS));
   }
 
   const ticks = await stop(page);
@@ -302,6 +342,7 @@ export async function measureSlides({ browser, origin, rounds = 5 }) {
       'ratio',
       'mandate',
       'dropped',
+      'partial',
       'ticks',
       'missed',
       'toDrawn',
@@ -337,7 +378,8 @@ export async function measureSlides({ browser, origin, rounds = 5 }) {
       ].join('');
       console.log(
         `  ${name}: ${ms(a.took)}, mandate ${ms(a.mandate)} (${a.ratio?.toFixed(2)}×); ${a.dropped} of ${a.ticks} ` +
-          `frames dropped over the slide${goal}; floor ${ms(f.took)}, ${f.dropped} of ${f.ticks} dropped; ` +
+          `frames dropped over the slide${goal} (${a.partial} not presented in full); floor ${ms(f.took)}, ` +
+          `${f.dropped} of ${f.ticks} dropped; ` +
           `load average ${a.load?.toFixed(1)}${marks}` +
           `\n      tap to page drawn ${ms(a.toDrawn)}, drawn to moving ${ms(a.drawnToMoving)}, slide ${ms(a.slide)} ` +
           `(floor ${ms(f.slide)}); the page's own frames missed ${a.missed} (floor ${f.missed})` +
