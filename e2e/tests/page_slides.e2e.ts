@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { apiToken, openApp, resetBackend, storeSession } from '../support/app';
-import { DEMO_EMAIL } from '../support/env';
+import { apiToken, openApp, resetBackend, signIn, storeSession } from '../support/app';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../support/env';
 import { tap } from '../support/person';
 import { tr } from '../support/texts';
 
@@ -89,4 +89,31 @@ test('the restaurant list slides in from the right over about 0.8 s and back out
     'frames with neither page in place',
   ).toEqual([]);
   await expect(page.getByTestId('restaurantsScreen')).toHaveCount(0);
+});
+
+test('after the sign-in the hotel list slides in whole and its rows come once it is in place', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    const frames: { x: number | null; rows: number }[] = [];
+    (window as unknown as { listFrames: typeof frames }).listFrames = frames;
+    const tick = () => {
+      const box = document.querySelector('[data-testid="hotelsScreen"]')?.getBoundingClientRect();
+      const rows = document.querySelectorAll('[data-testid^="rowHotelList_"]:not([data-testid$="_band"])').length;
+      frames.push({ x: box && box.width > 0 ? box.x : null, rows });
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(page.getByRole('button', { name: 'Brivel Barcelona' })).toBeVisible({ timeout: 15_000 });
+  const frames = await page.evaluate(
+    () => (window as unknown as { listFrames: { x: number | null; rows: number }[] }).listFrames,
+  );
+  const sliding = frames.filter((f) => f.x !== null && f.x > 0.5);
+  expect(sliding.length, 'frames with the list part-way in').toBeGreaterThan(10);
+  // Rows mounted mid-slide held the page's script and dropped the slide's frames on a slow phone.
+  expect(
+    sliding.filter((f) => f.rows > 0),
+    'frames with rows while the list slides',
+  ).toEqual([]);
 });

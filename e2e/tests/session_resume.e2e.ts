@@ -42,7 +42,8 @@ test('a cold start with the backend away offers the kept hotel list, and the lis
   await page.clock.fastForward(4_100);
   await scrollAndTap(page.getByRole('button', { name: tr('es', 'session_kept_hotels') }));
   await expect(page.getByTestId('hotelsFailure')).toContainText(tr('es', 'hotels_stale'), { timeout: 10_000 });
-  expect(await page.getByTestId(/^rowHotelList_/).allInnerTexts()).toEqual(rows);
+  // The kept rows come once the list has slid in.
+  await expect(page.getByTestId(/^rowHotelList_/)).toHaveText(rows);
 
   // The check goes on behind the list; once the backend answers, the list is fetched anew where the guest is.
   user.set('pass');

@@ -20,6 +20,7 @@ import { MiniLogoFooter } from '@/widgets/brand/mini_logo_footer';
 import { RetryNotice } from '@/widgets/buttons/retry_notice';
 import { Images } from '@/widgets/images';
 import { PageFrame } from '@/widgets/page_frame';
+import { usePageInPlace } from '@/widgets/page_in_place';
 import { IMAGE_BAND_ROW_HEIGHT, type RowMarks } from '@/widgets/rows/image_band_row';
 import { RowHotelList } from '@/widgets/rows/row_hotel_list';
 import { useStillShown } from '@/widgets/rows/still_shown';
@@ -54,6 +55,8 @@ const LIST_WINDOW = {
   scrollEventThrottle: 16,
 } as const;
 
+const NO_HOTELS: readonly Hotel[] = [];
+
 /** What the list shows comes from the last answer: a retry that is loading leaves its notice in place. */
 const fromAnswer = (state: HotelsState) => state.status === HotelsStatus.getHotels;
 
@@ -70,6 +73,8 @@ function HotelsView() {
   const stillShown = useStillShown();
   const [pulled, setPulled] = useState(false);
   const openingProfile = useRef(false);
+  // The rows come once the page has slid in; before that the list stands empty, as while it loads.
+  const inPlace = usePageInPlace();
 
   useBlocListener(HotelsBloc, (state) => {
     if (fromAnswer(state)) setPulled(false);
@@ -156,7 +161,7 @@ function HotelsView() {
         testID="hotelsList"
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={hotels}
+        data={inPlace ? hotels : NO_HOTELS}
         keyExtractor={(hotel, index) => `${hotel.id}#${index}`}
         renderItem={renderItem}
         getItemLayout={(_data, index) => ({
@@ -180,7 +185,7 @@ function HotelsView() {
           ) : undefined
         }
         ListEmptyComponent={
-          answered && failure === '' ? (
+          inPlace && answered && failure === '' ? (
             <RetryNotice message={'hotels_empty' satisfies TranslationKey} onRetry={refetch} testID="hotelsEmpty" />
           ) : null
         }
