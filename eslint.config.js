@@ -125,12 +125,7 @@ module.exports = defineConfig([
   {
     // A widget takes values and callbacks from its page, which reads the bloc and sends its events.
     files: ['src/widgets/**/*.{ts,tsx}'],
-    ignores: [
-      '**/__tests__/**',
-      // The terms checkbox takes nothing from its page: it stands below the profile's bloc, shows its acceptance
-      // and ticks it itself.
-      'src/widgets/checkboxs/terms_privacy_checkbox.tsx',
-    ],
+    ignores: ['**/__tests__/**'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [LOCAL_STORE, FEATURE_BLOCS] }] },
   },
   {
