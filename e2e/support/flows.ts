@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
 import { apiToken, notice, openApp, signIn, storeSession } from './app';
-import { DEMO_EMAIL, DEMO_PASSWORD, E2E_ORIGIN } from './env';
+import { DEMO_EMAIL, DEMO_NEW_EMAIL, DEMO_PASSWORD, E2E_ORIGIN } from './env';
 import { retypeFast, scrollAndTap } from './person';
 import { type Language, tr } from './texts';
 import { acceptSheet, openSheet, pick, turnWheel, wheelValue } from './wheels';
@@ -261,6 +261,13 @@ export async function openRestaurant(page: Page, restaurantName: string): Promis
 
 /** A party size as the wheel and the field word it in any language: the number, then the word for people. */
 export const partyOf = (people: string): RegExp => new RegExp(`^${people} \\p{L}+$`, 'u');
+
+/** The demo guest who has not accepted the terms, by a stored session, on the mandatory profile with it loaded. */
+export async function openNewGuestProfile(page: Page, request: APIRequestContext): Promise<void> {
+  await storeSession(page, await apiToken(request, DEMO_NEW_EMAIL));
+  await startApp(page);
+  await waitForProfileLoaded(page, DEMO_NEW_EMAIL);
+}
 
 /**
  * The demo guest, by a stored session, on Brivel Barcelona's Mirador booking page; with the token and the records

@@ -1,8 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { apiToken, resetBackend, storeSession } from '../support/app';
-import { DEMO_EMAIL, DEMO_NEW_EMAIL } from '../support/env';
-import { apiHotels, expectHotelList, signInTo, startApp, waitForProfileLoaded } from '../support/flows';
+import { DEMO_EMAIL } from '../support/env';
+import {
+  apiHotels,
+  expectHotelList,
+  openNewGuestProfile,
+  signInTo,
+  startApp,
+  waitForProfileLoaded,
+} from '../support/flows';
 import { tr } from '../support/texts';
 import { acceptSheet, openSheet, turnWheel } from '../support/wheels';
 
@@ -119,9 +126,7 @@ test('the mandatory profile by role: labelled fields, picker values, the terms c
   page,
   request,
 }) => {
-  await storeSession(page, await apiToken(request, DEMO_NEW_EMAIL));
-  await startApp(page);
-  await waitForProfileLoaded(page, DEMO_NEW_EMAIL);
+  await openNewGuestProfile(page, request);
   // The mandatory profile has no close control.
   await expect(page.getByRole('button', { name: es('close'), exact: true })).toHaveCount(0);
   for (const key of [

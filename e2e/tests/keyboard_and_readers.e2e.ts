@@ -2,8 +2,8 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { apiToken, resetBackend, storeSession } from '../support/app';
 import { expectAccessible } from '../support/axe';
-import { DEMO_EMAIL, DEMO_NEW_EMAIL, DEMO_PASSWORD } from '../support/env';
-import { expectHotelList, openBooking, startApp, waitForProfileLoaded } from '../support/flows';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../support/env';
+import { expectHotelList, openBooking, openNewGuestProfile, startApp, waitForProfileLoaded } from '../support/flows';
 import { KEY_DELAY_MS, scrollAndTap, tabTo, tap } from '../support/person';
 import { tr } from '../support/texts';
 import { sheet } from '../support/wheels';
@@ -185,9 +185,7 @@ test('every page has one main landmark and its title as a level-1 heading; axe f
   page,
   request,
 }) => {
-  await storeSession(page, await apiToken(request, DEMO_NEW_EMAIL));
-  await startApp(page);
-  await waitForProfileLoaded(page, DEMO_NEW_EMAIL);
+  await openNewGuestProfile(page, request);
   await expectOneMainWithTitle(page, 'the mandatory profile');
   await expectAccessible(page, 'the mandatory profile');
   await scrollAndTap(page.getByTestId('countryUserInput'));

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { apiToken, resetBackend, storeSession } from '../support/app';
 import { DEMO_NEW_EMAIL, E2E_ORIGIN } from '../support/env';
-import { startApp, waitForProfileLoaded } from '../support/flows';
+import { openNewGuestProfile, startApp } from '../support/flows';
 import { scrollAndTap, tabTo, tap } from '../support/person';
 import { LANGUAGES, tr } from '../support/texts';
 
@@ -14,9 +14,7 @@ test('by keyboard the terms line is the box, then its link: Enter on the link op
   page,
   request,
 }) => {
-  await storeSession(page, await apiToken(request, DEMO_NEW_EMAIL));
-  await startApp(page);
-  await waitForProfileLoaded(page, DEMO_NEW_EMAIL);
+  await openNewGuestProfile(page, request);
   const box = page.getByRole('checkbox', { name: tr('es', 'a11y_terms_checkbox') });
   await tabTo(box);
   await page.keyboard.press('Enter');
@@ -85,9 +83,7 @@ for (const L of LANGUAGES) {
       page,
       request,
     }) => {
-      await storeSession(page, await apiToken(request, DEMO_NEW_EMAIL));
-      await startApp(page);
-      await waitForProfileLoaded(page, DEMO_NEW_EMAIL);
+      await openNewGuestProfile(page, request);
       const box = page.getByTestId('termsPrivacyCheckbox');
       const words = page.getByTestId('termsPrivacyLine').getByText(tr(L, 'terms_txt1').trim());
       const link = page.getByRole('link', { name: tr(L, 'terms_txt2') });

@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { apiToken, apiUser, resetBackend, storeSession } from '../support/app';
-import { DEMO_EMAIL, DEMO_NEW_EMAIL } from '../support/env';
-import { expectHotelList, expectNotice, startApp, waitForProfileLoaded } from '../support/flows';
+import { DEMO_EMAIL } from '../support/env';
+import { expectHotelList, expectNotice, openNewGuestProfile, startApp, waitForProfileLoaded } from '../support/flows';
 import {
   KEY_DELAY_MS,
   reachableCentre,
@@ -124,9 +124,7 @@ test('a name typed quickly after a visit to the terms page, with the page moved 
   page,
   request,
 }) => {
-  await storeSession(page, await apiToken(request, DEMO_NEW_EMAIL));
-  await startApp(page);
-  await waitForProfileLoaded(page, DEMO_NEW_EMAIL);
+  await openNewGuestProfile(page, request);
   const name = page.getByTestId('nameInputLogin');
   await scrollAndTap(page.getByTestId('termsPrivacyLink'));
   await page.clock.fastForward(1000);
