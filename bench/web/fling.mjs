@@ -6,6 +6,8 @@
  */
 import { loadavg } from 'node:os';
 
+import { phoneContext } from './start.mjs';
+
 const HOTELS = 2000;
 
 const FRAME_PROBE = () => {
@@ -46,13 +48,7 @@ async function signedIn(origin) {
 }
 
 async function flingRun(browser, origin, cpu, flings, session) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-ES',
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser, { serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.route('**/api/hotels', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: session.body }),

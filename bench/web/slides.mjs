@@ -21,7 +21,7 @@
  */
 import { loadavg } from 'node:os';
 
-import { median } from './start.mjs';
+import { median, phoneContext } from './start.mjs';
 
 const EMAIL = 'guest@brivel.test';
 const PASSWORD = 'brivel-demo';
@@ -32,6 +32,8 @@ const CLOSE_MS = 300;
 const TARGET_RATIO_4X = 1.08;
 const TARGET_DROPPED = 3;
 const TICK_MS = 1000 / 60;
+/** The phone's width: a page opening slides in from it, one closing slides out to it. */
+const WIDTH = 390;
 
 /** Samples, every frame, the left and top edges of whatever is named by the test id the bench points it at. */
 const SLIDE_PROBE = () => {
@@ -222,15 +224,17 @@ async function floorRun(browser, cpu) {
   return { changes, ticks };
 }
 
+/** A tap on the first row of a list: it lights up for its half second, then the page it opens slides in. */
+async function rowOpens(page, rowPrefix, opened, name) {
+  await watch(page, opened);
+  await touchTap(page, `[data-testid^="${rowPrefix}"]:not([data-testid$="_band"])`);
+  await settled(page, 'x', 0);
+  const seen = await probe(page);
+  return change(name, seen, 'x', WIDTH, 0, seen.taps[0], ROW_WAIT_MS + OPEN_MS);
+}
+
 async function appRun(browser, origin, cpu) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-ES',
-    // The worker's downloads belong to the start bench; here they would only add noise to the slides.
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser, { serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.addInitScript(SLIDE_PROBE);
   await page.addInitScript(() => {
@@ -239,7 +243,7 @@ async function appRun(browser, origin, cpu) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   const stop = await startTrace(cdp);
-  const width = 390;
+  const width = WIDTH;
   const changes = [];
 
   await page.goto(origin, { waitUntil: 'commit' });
@@ -272,22 +276,10 @@ async function appRun(browser, origin, cpu) {
   // A hotel: its row lights up for half a second, then its restaurants slide in.
   await page.waitForSelector('[data-testid^="rowHotelList_"]:not([data-testid$="_band"])', { timeout: 30_000 });
   await page.waitForTimeout(1000);
-  await watch(page, 'restaurantsScreen');
-  await touchTap(page, '[data-testid^="rowHotelList_"]:not([data-testid$="_band"])');
-  await settled(page, 'x', 0);
-  {
-    const seen = await probe(page);
-    changes.push(change('hotels → restaurants', seen, 'x', width, 0, seen.taps[0], ROW_WAIT_MS + OPEN_MS));
-  }
+  changes.push(await rowOpens(page, 'rowHotelList_', 'restaurantsScreen', 'hotels → restaurants'));
 
   await page.waitForTimeout(500);
-  await watch(page, 'bookingScreen');
-  await touchTap(page, '[data-testid^="rowRestaurantList_"]:not([data-testid$="_band"])');
-  await settled(page, 'x', 0);
-  {
-    const seen = await probe(page);
-    changes.push(change('restaurants → booking', seen, 'x', width, 0, seen.taps[0], ROW_WAIT_MS + OPEN_MS));
-  }
+  changes.push(await rowOpens(page, 'rowRestaurantList_', 'bookingScreen', 'restaurants → booking'));
 
   // Back: the booking page slides out to the right; the sampler follows the page below, which the booking page
   // uncovers, by the booking page's own edge.

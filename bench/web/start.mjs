@@ -60,6 +60,20 @@ const PAGE_PROBE = () => {
   requestAnimationFrame(tick);
 };
 
+/**
+ * A phone-sized touch context in Spanish, as the benches' guest uses. Pages that are not the start bench block
+ * the service worker: its downloads belong to the start figures and would only add noise elsewhere.
+ */
+export function phoneContext(browser, { serviceWorkers = 'allow' } = {}) {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-ES',
+    serviceWorkers,
+  });
+}
+
 export function median(values) {
   const sorted = values.filter((v) => v !== null && v !== undefined).sort((a, b) => a - b);
   if (sorted.length === 0) return null;
@@ -185,12 +199,7 @@ export async function measureWebStart({ browser, sides, rounds = 5 }) {
     const order = round % 2 === 0 ? sides : [...sides].reverse();
     for (const cpu of round % 2 === 0 ? [1, 4] : [4, 1]) {
       for (const side of order) {
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          isMobile: true,
-          hasTouch: true,
-          locale: 'es-ES',
-        });
+        const context = await phoneContext(browser);
         push(`${side.name} ${cpu}× first`, await visit(context, side, cpu));
         if (side.name === 'app') {
           await serviceWorkerInControl(context, side.origin);
