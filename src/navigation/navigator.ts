@@ -1,4 +1,10 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type ParamListBase,
+  StackActions,
+  type StackNavigationState,
+} from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -46,6 +52,82 @@ export function pushAndWait<N extends RouteName>(name: N, ...args: Args<N>): Pro
       }
     });
   });
+}
+
+/** Resolves once the page with this key has left the stack. */
+function untilLeaves(key: string): Promise<void> {
+  return new Promise((resolve) => {
+    const unsubscribe = navigatorKey.addListener('state', () => {
+      if (!routeKeys().has(key)) {
+        unsubscribe();
+        resolve();
+      }
+    });
+  });
+}
+
+/**
+ * A page drawn ahead of its opening, out of sight, so that when a mandated wait ends (a tapped row's light) it
+ * slides in at once instead of first being built. `open` slides in that very page (same key, nothing built
+ * again) and resolves once it has left the stack; `discard` drops it unseen. Either may be called once.
+ */
+export interface PreloadedPage {
+  open(): Promise<void>;
+  discard(): void;
+}
+
+type StackState = StackNavigationState<ParamListBase>;
+
+const stackState = (): StackState | undefined =>
+  navigatorKey.isReady() ? (navigatorKey.getRootState() as unknown as StackState | undefined) : undefined;
+
+function resetTo(state: StackState, change: Partial<Pick<StackState, 'routes' | 'index' | 'preloadedRoutes'>>): void {
+  navigatorKey.dispatch(CommonActions.reset({ ...state, ...change } as never));
+}
+
+/**
+ * Draws a page hidden above the stack, by a key of its own: the navigator's own preload matches a page by name, so
+ * two rows lit in turn would share one page with the second one's parameters.
+ */
+export function preload<N extends RouteName>(name: N, ...args: Args<N>): PreloadedPage {
+  let used = false;
+  const state = stackState();
+  if (!state) {
+    return {
+      open: () => {
+        used = true;
+        return pushAndWait(name, ...args);
+      },
+      discard: () => undefined,
+    };
+  }
+  const route = { key: newKey(name), name, params: args[0] as object | undefined };
+  resetTo(state, { preloadedRoutes: [...state.preloadedRoutes, route] });
+  const stillPreloaded = (s: StackState) => s.preloadedRoutes.some((r) => r.key === route.key);
+  return {
+    open() {
+      if (used) return Promise.resolve();
+      used = true;
+      const now = stackState();
+      // Dropped meanwhile (the whole stack was replaced): the page is built afresh as by any push.
+      if (!now || !stillPreloaded(now)) return pushAndWait(name, ...args);
+      const routes = [...now.routes, route];
+      resetTo(now, {
+        routes,
+        index: routes.length - 1,
+        preloadedRoutes: now.preloadedRoutes.filter((r) => r.key !== route.key),
+      });
+      return untilLeaves(route.key);
+    },
+    discard() {
+      if (used) return;
+      used = true;
+      const now = stackState();
+      if (now && stillPreloaded(now)) {
+        resetTo(now, { preloadedRoutes: now.preloadedRoutes.filter((r) => r.key !== route.key) });
+      }
+    },
+  };
 }
 
 /** Replaces the whole page stack (dialogs included) with one page. */

@@ -6,7 +6,7 @@ import { RestaurantsScreen } from '@/screens/restaurants_screen';
 import { Images } from '@/widgets/images';
 
 /** Each page opened waits until the test closes it. */
-const { openPages: openPages } =
+const { openPages, preloadedPages } =
   jest.requireMock<typeof import('@/navigation/__mocks__/navigator')>('@/navigation/navigator');
 jest.mock('@/navigation/navigator');
 jest.mock('@/repositories/restaurants_repository', () => ({ RestaurantsRepository: jest.fn(() => ({})) }));
@@ -36,6 +36,7 @@ beforeAll(() => {
 beforeEach(() => {
   jest.useFakeTimers();
   openPages.length = 0;
+  preloadedPages.length = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -83,6 +84,25 @@ describe('RestaurantsScreen', () => {
     ]);
     await act(async () => openPages[0].close());
     expect(row().props.accessibilityState.selected).toBe(false);
+  });
+
+  it('draws the booking screen ahead at the tap and drops it unopened when the list closes during the wait', async () => {
+    const hotel = hotelWith('Tavrelo', 'Mirador');
+    renderRestaurants(hotel);
+    fireEvent.press(screen.getByTestId('rowRestaurantList_1'));
+    expect(preloadedPages).toEqual([
+      {
+        name: 'Booking',
+        params: { restaurant: hotel.restaurants[0], city: 'Barcelona', hotel: hotel.name },
+        discarded: false,
+      },
+    ]);
+    screen.unmount();
+    expect(preloadedPages[0].discarded).toBe(true);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(openPages).toEqual([]);
   });
 
   it('shows the shimmer while a picture loads and the fallback picture when it fails', () => {

@@ -2,6 +2,7 @@ import { Image, type ImageProps } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import type { PreloadedPage } from '@/navigation/navigator';
 import { Tokens } from '@/theme/tokens';
 import { Typography } from '@/theme/typography';
 import { Shimmer } from '@/widgets/animations/shimmer';
@@ -147,26 +148,36 @@ export type RowMarks = (listener: (markedId: string | null) => void) => () => vo
 /**
  * The tap behaviour shared by the two lists. The row with the id the list marked lights up, waits, opens its page
  * if it is still shown and, back from it (if still shown), clears the light and lets the list know through
- * `onReturn`; any other row just clears its light.
+ * `onReturn`; any other row just clears its light. The page is drawn, out of sight, while the row is lit
+ * (`preload`), so it starts sliding in as the light's time is up rather than being built first; a row that is no
+ * longer shown when the time is up, or that leaves meanwhile, drops it unseen.
  */
 export function useHighlightThenOpen({
   id,
-  open,
+  preload,
   onReturn,
   marks,
 }: {
   id: string;
-  open: () => Promise<void>;
+  preload: () => PreloadedPage;
   onReturn: () => void;
   marks: RowMarks;
 }) {
   const [selected, setSelectedState] = useState(false);
   const selectedRef = useRef(false);
   const stillShown = useStillShown();
-  const latest = useRef({ id, open, onReturn });
+  const latest = useRef({ id, preload, onReturn });
   useEffect(() => {
-    latest.current = { id, open, onReturn };
+    latest.current = { id, preload, onReturn };
   });
+  const waiting = useRef(new Set<PreloadedPage>());
+  useEffect(() => {
+    const pages = waiting.current;
+    return () => {
+      for (const page of pages) page.discard();
+      pages.clear();
+    };
+  }, []);
 
   const setSelected = useCallback((value: boolean) => {
     selectedRef.current = value;
@@ -175,9 +186,15 @@ export function useHighlightThenOpen({
 
   const navigateToRestaurant = useCallback(async () => {
     setSelected(true);
+    const page = latest.current.preload();
+    waiting.current.add(page);
     await new Promise((resolve) => setTimeout(resolve, ROW_HIGHLIGHT_MS));
-    if (!stillShown()) return;
-    await latest.current.open();
+    waiting.current.delete(page);
+    if (!stillShown()) {
+      page.discard();
+      return;
+    }
+    await page.open();
     if (!stillShown()) return;
     setSelected(false);
     latest.current.onReturn();

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 
 import type { Hotel } from '@/models/hotel';
-import { pushAndWait } from '@/navigation/navigator';
+import { preload } from '@/navigation/navigator';
 import { Images } from '@/widgets/images';
 
 import { ImageBandRow, type RowMarks, useHighlightThenOpen } from './image_band_row';
@@ -23,7 +23,7 @@ interface RowHotelListProps {
 export const RowHotelList = memo(function RowHotelList({ hotel, onPress, onReturn, marks }: RowHotelListProps) {
   const selected = useHighlightThenOpen({
     id: hotel.id,
-    open: () => pushAndWait('Restaurants', { hotel }),
+    preload: () => preload('Restaurants', { hotel }),
     onReturn,
     marks,
   });

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 
 import type { Restaurant } from '@/models/restaurant';
-import { pushAndWait } from '@/navigation/navigator';
+import { preload } from '@/navigation/navigator';
 import { Images } from '@/widgets/images';
 
 import { ImageBandRow, type RowMarks, useHighlightThenOpen } from './image_band_row';
@@ -29,7 +29,7 @@ export const RowRestaurantList = memo(function RowRestaurantList({
 }: RowRestaurantListProps) {
   const selected = useHighlightThenOpen({
     id: restaurant.id,
-    open: () => pushAndWait('Booking', { restaurant, city, hotel }),
+    preload: () => preload('Booking', { restaurant, city, hotel }),
     onReturn,
     marks,
   });
