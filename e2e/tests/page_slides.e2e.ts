@@ -2,7 +2,8 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { apiToken, openApp, resetBackend, signIn, storeSession } from '../support/app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../support/env';
-import { tap } from '../support/person';
+import { expectHotelList, openBooking, rowBand, startApp } from '../support/flows';
+import { scrollAndTap, tap } from '../support/person';
 import { tr } from '../support/texts';
 
 /**
@@ -116,4 +117,44 @@ test('after the sign-in the hotel list slides in whole and its rows come once it
     sliding.filter((f) => f.rows > 0),
     'frames with rows while the list slides',
   ).toEqual([]);
+});
+
+test('a tapped row stays lit its half second with its page out of sight, and back during the wait opens nothing', async ({
+  page,
+  request,
+}) => {
+  await storeSession(page, await apiToken(request, DEMO_EMAIL));
+  await startApp(page);
+  await expectHotelList(page);
+  await openBooking(page, 'Brivel Barcelona', 'Mirador');
+  await tap(page.locator('[data-testid="bookingScreen"] [data-testid="backButtonTopBar"]'));
+  await page.clock.fastForward(1000);
+  await expect(page.getByTestId('bookingScreen')).toHaveCount(0);
+
+  // From here the clock moves only when told, so the wait is read to the millisecond.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const row = page.getByRole('button', { name: 'Mirador', exact: true });
+  const booking = page.getByTestId('bookingScreen');
+  await scrollAndTap(row);
+  await page.clock.runFor(499);
+  await expect(rowBand(page, await row.getAttribute('data-testid'))).toHaveCSS('height', '52px');
+  await expect(booking).toBeHidden();
+  await page.clock.runFor(120);
+  const partWay = await booking.boundingBox();
+  expect(partWay?.x, 'the booking page part-way in').toBeGreaterThan(0);
+  expect(partWay!.x).toBeLessThan(page.viewportSize()!.width);
+  await page.clock.runFor(1000);
+  await expect(booking).toBeInViewport({ ratio: 1 });
+  await tap(page.locator('[data-testid="bookingScreen"] [data-testid="backButtonTopBar"]'));
+  await page.clock.runFor(1000);
+  await expect(booking).toHaveCount(0);
+
+  // Lit again, then back to the hotel list before its time is up: no booking page, now or later.
+  await scrollAndTap(row);
+  await page.clock.runFor(200);
+  await tap(page.locator('[data-testid="restaurantsScreen"] [data-testid="backButtonTopBar"]'));
+  await page.clock.runFor(2000);
+  await expect(page.getByTestId('restaurantsScreen')).toHaveCount(0);
+  await expect(booking).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Brivel Barcelona' })).toBeInViewport();
 });
