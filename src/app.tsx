@@ -17,7 +17,7 @@ import { type AuthenticationState, AuthenticationStatus } from '@/blocs/authenti
 import { setDocumentLanguage } from '@/localizations/document_language';
 import { changeLanguage, loadedLanguage, matchSupportedLocale } from '@/localizations/i18n';
 import { TextsProvider } from '@/localizations/texts_provider';
-import { currentRouteName, navigatorKey, push, replaceStack } from '@/navigation/navigator';
+import { currentRouteName, navigatorKey, push, replacementListeners, replaceStack } from '@/navigation/navigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { connectBrowserBack } from '@/navigation/web_history';
 import { onSessionRefused } from '@/repositories/api_error';
@@ -159,11 +159,16 @@ export function AppView() {
                     cardStyle: { flex: 1 },
                     ...PushRightToLeft,
                   }}
-                  screenListeners={({ route }) => ({
-                    transitionEnd: (event) => {
-                      if (route.name !== 'Splash' && !event.data.closing) afterFirstPageInPlace();
-                    },
-                  })}
+                  screenListeners={({ route }) => {
+                    const replacement = replacementListeners(route.key);
+                    return {
+                      transitionEnd: (event) => {
+                        replacement.transitionEnd(event);
+                        if (route.name !== 'Splash' && !event.data.closing) afterFirstPageInPlace();
+                      },
+                      beforeRemove: replacement.beforeRemove,
+                    };
+                  }}
                 >
                   <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'none' }} />
                   <Stack.Screen

@@ -130,11 +130,73 @@ export function preload<N extends RouteName>(name: N, ...args: Args<N>): Preload
   };
 }
 
+/** The page drawn ahead for the next replacement of the stack, and one that took it and is sliding in. */
+let replacementAhead: { key: string; name: string; params: object | undefined } | undefined;
+let replacing: { key: string; below: Set<string> } | undefined;
+
+/**
+ * Draws, out of sight, the page that a coming replaceStack is expected to show (the login page behind the splash
+ * of a guest with no session): when the replacement asks for that page with the same parameters, it slides in
+ * at once instead of being built first. Any other replacement drops it.
+ */
+export function preloadReplacement<N extends RouteName>(name: N, ...args: Args<N>): void {
+  const state = stackState();
+  if (!state || replacementAhead) return;
+  replacementAhead = { key: newKey(name), name, params: args[0] as object | undefined };
+  resetTo(state, { preloadedRoutes: [...state.preloadedRoutes, replacementAhead] });
+}
+
 /** Replaces the whole page stack (dialogs included) with one page. */
 export function replaceStack<N extends RouteName>(name: N, ...args: Args<N>): void {
+  const ahead = replacementAhead;
+  replacementAhead = undefined;
+  replacing = undefined;
+  const state = stackState();
+  if (
+    ahead &&
+    state?.preloadedRoutes.some((r) => r.key === ahead.key) &&
+    ahead.name === name &&
+    JSON.stringify(ahead.params) === JSON.stringify(args[0])
+  ) {
+    // The stack navigator slides in a page it had drawn ahead only when it is pushed: with the pages below
+    // removed in the same step it takes the change for a return and drops them at once, and the page would slide
+    // in over an empty screen. So it is pushed, and the pages below leave once it is in place (replacementListeners).
+    replacing = { key: ahead.key, below: new Set(state.routes.map((r) => r.key)) };
+    const routes = [...state.routes, ahead];
+    resetTo(state, {
+      routes,
+      index: routes.length - 1,
+      preloadedRoutes: state.preloadedRoutes.filter((r) => r.key !== ahead.key),
+    });
+    return;
+  }
   navigatorKey.dispatch(
     CommonActions.reset({ index: 0, routes: [{ name, key: newKey(name), params: args[0] }] } as never),
   );
+}
+
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/**
+ * What every page of the stack listens to for a replacement that took a page drawn ahead: once that page is in
+ * place the pages below it leave, and until then no back action may uncover them.
+ */
+export function replacementListeners(routeKey: string) {
+  return {
+    transitionEnd: (event: { data: { closing: boolean } }) => {
+      if (event.data.closing || replacing?.key !== routeKey) return;
+      const { below } = replacing;
+      replacing = undefined;
+      const state = stackState();
+      const routes = state?.routes.filter((r) => !below.has(r.key)) ?? [];
+      if (state && routes.length > 0 && routes.length < state.routes.length) {
+        resetTo(state, { routes, index: routes.length - 1 });
+      }
+    },
+    beforeRemove: (event: { data: { action: { type: string } }; preventDefault(): void }) => {
+      if (replacing?.key === routeKey && BACK_ACTIONS.has(event.data.action.type)) event.preventDefault();
+    },
+  };
 }
 
 /** The page on top, or undefined before the navigator is ready. */

@@ -3,7 +3,11 @@ import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc, useBlocBuilder, useBlocSelector } from '@/bloc';
-import { AuthenticationBloc, SIGN_IN_AGAIN_AFTER_FAILURES } from '@/blocs/authentication/authentication_bloc';
+import {
+  AuthenticationBloc,
+  SESSION_CHECK_DELAY_MS,
+  SIGN_IN_AGAIN_AFTER_FAILURES,
+} from '@/blocs/authentication/authentication_bloc';
 import {
   AuthenticationKeptHotelsOpened,
   AuthenticationSignInAgainRequested,
@@ -12,13 +16,13 @@ import { type AuthenticationState, AuthenticationStatus } from '@/blocs/authenti
 import { LOGO_DELAY_MS, SplashBloc } from '@/blocs/splash/splash_bloc';
 import { AnimateLogoSplash } from '@/blocs/splash/splash_event';
 import { type SplashState, SplashStatus } from '@/blocs/splash/splash_state';
-import { replaceStack } from '@/navigation/navigator';
+import { currentRouteName, preloadReplacement, replaceStack } from '@/navigation/navigator';
 import { UserRepository } from '@/repositories/user_repository';
 import { Colors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
 import { Tokens } from '@/theme/tokens';
 import { releaseBootSplash } from '@/utils/boot_splash';
-import { progressSinceStart } from '@/utils/start_clock';
+import { msLeftUntil, progressSinceStart } from '@/utils/start_clock';
 import { StandardText } from '@/widgets/text/standard_text';
 import { StandardUnderlineText } from '@/widgets/text/standard_underline_text';
 import { useTx } from '@/widgets/text/translate';
@@ -30,6 +34,18 @@ export const LOGO_FADE_MS = 1200;
 /** The fade's curve; index.html's first splash fades its logo with the same one (CSS `ease-in-out`). */
 const FADE_EASING = Easing.bezier(0.42, 0, 0.58, 1);
 const LAYERS = 3;
+
+/**
+ * The login page is drawn ahead only with this long left of the session check's wait: its drawing is a long task
+ * on a slow phone, which must be over before the page is asked for, or it would hold up the slide it is meant to
+ * speed up.
+ */
+const PRELOAD_LEAD_MS = 600;
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 100 });
+  else setTimeout(work, 0);
+}
 
 export function SplashScreen() {
   return (
@@ -57,9 +73,21 @@ function SplashView() {
     progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: FADE_EASING }),
   );
   // A guest who is signed in goes on to a page whose code is fetched now, during the wait; one who signs in first
-  // gets it once the login form is in place (App), so the first visit downloads only what the form needs.
+  // gets it once the login form is in place (App), so the first visit downloads only what the form needs. For that
+  // guest the login page itself is drawn, out of sight, during the wait, so it slides in the moment the wait is
+  // over instead of being built then.
   useEffect(() => {
-    void new UserRepository().hasSession().then((signedIn) => (signedIn ? prefetchScreens() : undefined));
+    let shown = true;
+    void new UserRepository().hasSession().then((signedIn) => {
+      if (signedIn) return prefetchScreens();
+      whenIdle(() => {
+        const inTime = msLeftUntil(SESSION_CHECK_DELAY_MS) >= PRELOAD_LEAD_MS;
+        if (shown && inTime && currentRouteName() === 'Splash') preloadReplacement('Login');
+      });
+    });
+    return () => {
+      shown = false;
+    };
   }, []);
   useEffect(() => {
     if (!showLogo) return;

@@ -30,6 +30,8 @@ export const preload = jest.fn((name: string, params?: unknown) => {
   };
 });
 export const replaceStack = jest.fn();
+export const preloadReplacement = jest.fn();
+export const replacementListeners = jest.fn(() => ({ transitionEnd: jest.fn(), beforeRemove: jest.fn() }));
 export const pop = jest.fn();
 export const popToFirst = jest.fn();
 export const isOnStack = jest.fn((_key: string | undefined) => true);

@@ -13,10 +13,12 @@ import { CheckAppVersionAndUserAuthentication } from '@/blocs/authentication/aut
 import { AuthenticationStatus } from '@/blocs/authentication/authentication_state';
 import { LOGO_DELAY_MS } from '@/blocs/splash/splash_bloc';
 import { setupI18n } from '@/localizations/i18n';
+import * as navigator from '@/navigation/navigator';
 import { ApiError } from '@/repositories/api_error';
 import { LOGO_FADE_MS, SplashScreen } from '@/screens/splash_screen';
 import { holdBootSplash } from '@/utils/boot_splash';
 import { LocalData, resetLocalDataForTests } from '@/utils/local_data';
+import * as startClock from '@/utils/start_clock';
 
 jest.mock('expo-splash-screen', () => ({
   hide: jest.fn(),
@@ -97,4 +99,23 @@ it('a failing session check is told on the splash, and from the second failure t
   await act(async () => jest.advanceTimersByTimeAsync(0));
   expect(bloc.state.status).toBe(AuthenticationStatus.unauthenticated);
   expect(await LocalData.getUserToken()).toBe('');
+});
+
+describe('the login page drawn ahead during the wait', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a guest with no session, with time to spare', '', SESSION_CHECK_DELAY_MS, ['Login']],
+    ['a guest with a session (the page is not yet known)', 'kept', SESSION_CHECK_DELAY_MS, []],
+    ['a guest with no session when too little of the wait is left', '', 500, []],
+  ])('for %s: %j', async (_case, token, msLeft, drawn) => {
+    await resetLocalDataForTests();
+    if (token) await LocalData.setUserToken(token);
+    jest.spyOn(startClock, 'msLeftUntil').mockReturnValue(msLeft);
+    jest.spyOn(navigator, 'currentRouteName').mockReturnValue('Splash');
+    const preload = jest.spyOn(navigator, 'preloadReplacement').mockImplementation(() => undefined);
+    render(<SplashScreen />, { wrapper: withSession(idle, false).wrapper });
+    await act(async () => jest.advanceTimersByTimeAsync(200));
+    expect(preload.mock.calls.map(([name]) => name)).toEqual(drawn);
+  });
 });
