@@ -8,7 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import { isAbsolute, join } from 'node:path';
 
-import { precompress, preloadStartChunks, writeServiceWorker } from './web_build_steps';
+import { compileStartScriptsOnLoad, precompress, preloadStartChunks, writeServiceWorker } from './web_build_steps';
 
 const root = join(__dirname, '..');
 const args = process.argv.slice(2);
@@ -32,6 +32,7 @@ if (exported.status !== 0) process.exit(exported.status ?? 1);
 async function finish(): Promise<void> {
   const dir = isAbsolute(outputDir) ? outputDir : join(root, outputDir);
   preloadStartChunks(dir);
+  compileStartScriptsOnLoad(dir);
   const sw = await writeServiceWorker(dir);
   const compressed = precompress(dir);
   console.log(

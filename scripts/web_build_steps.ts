@@ -70,6 +70,37 @@ export function preloadStartChunks(outputDir: string): string[] {
   return chunks;
 }
 
+/**
+ * V8 compiles a function when it is first called, on the page's main thread. Every module of a Metro bundle is a
+ * function called once, as it is first required, so the start scripts spent most of their long tasks compiling.
+ * This comment at the head of a script asks V8 to compile all of its functions as the script streams in, on a
+ * background thread (Chromium's explicit compile hints; other engines ignore it).
+ */
+export const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks every script index.html runs or preloads (the start script and the start chunks) to be compiled on load.
+ * A script's source map, when the build wrote one, gains the line the comment takes. Returns the scripts' paths.
+ */
+export function compileStartScriptsOnLoad(outputDir: string): string[] {
+  const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  const scripts = [
+    ...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"|<link rel="preload" as="script" href="\/([^"]+\.js)"/g),
+  ].map((m) => m[1] ?? m[2]);
+  for (const script of scripts) {
+    const path = join(outputDir, script);
+    const code = readFileSync(path, 'utf8');
+    if (code.startsWith(COMPILE_ON_LOAD)) continue;
+    writeFileSync(path, COMPILE_ON_LOAD + code);
+    const mapPath = `${path}.map`;
+    if (existsSync(mapPath)) {
+      const map = JSON.parse(readFileSync(mapPath, 'utf8')) as { mappings: string };
+      writeFileSync(mapPath, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+  }
+  return scripts;
+}
+
 /** The service worker: the start files precached, the rest of the build kept as fetched, nothing else. */
 export async function writeServiceWorker(outputDir: string): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({

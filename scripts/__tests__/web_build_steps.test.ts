@@ -6,7 +6,13 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { precompress, preloadStartChunks, writeServiceWorker } from '../web_build_steps';
+import {
+  COMPILE_ON_LOAD,
+  compileStartScriptsOnLoad,
+  precompress,
+  preloadStartChunks,
+  writeServiceWorker,
+} from '../web_build_steps';
 
 let dir = '';
 beforeEach(() => {
@@ -113,6 +119,24 @@ describe('the shipped web build', () => {
     expect(html.indexOf(`href="/${chunk}"`)).toBeLessThan(html.indexOf('<script'));
     await writeServiceWorker(dir);
     expect(precached()).toEqual([chunk, entry, 'index.html']);
+  });
+
+  it('has every script that runs before the form compiled as it loads, once, and leaves later pages alone', () => {
+    const runtime = `_expo/static/js/web/__expo-metro-runtime-${'a'.repeat(32)}.js`;
+    const entry = `_expo/static/js/web/index-${'b'.repeat(32)}.js`;
+    const chunk = `_expo/static/js/web/app_start-${'c'.repeat(32)}.js`;
+    const later = `_expo/static/js/web/after_sign_in-${'d'.repeat(32)}.js`;
+    put('index.html', `<script src="/${runtime}" defer></script><script src="/${entry}" defer></script>`);
+    for (const path of [runtime, entry, chunk, later]) put(path, `run("${path}");`);
+    put(`${entry}.map`, JSON.stringify({ version: 3, sources: ['index.ts'], mappings: 'AAAA' }));
+    preloadStartChunks(dir);
+    expect(compileStartScriptsOnLoad(dir).sort()).toEqual([runtime, chunk, entry].sort());
+    compileStartScriptsOnLoad(dir);
+    for (const path of [runtime, entry, chunk])
+      expect(readFileSync(join(dir, path), 'utf8')).toBe(`${COMPILE_ON_LOAD}run("${path}");`);
+    expect(readFileSync(join(dir, later), 'utf8')).toBe(`run("${later}");`);
+    // The code moved one line down; its source map says so, once.
+    expect(JSON.parse(readFileSync(join(dir, `${entry}.map`), 'utf8')).mappings).toBe(';AAAA');
   });
 
   it('stops a build whose start chunk is missing', () => {
