@@ -3,13 +3,13 @@
  * missing from the current language is looked up in Spanish, and a key found nowhere is its own text, which is
  * how names coming from the backend pass through the same lookup unchanged.
  */
-import { getLocales } from 'expo-localization';
 import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import ca from '../../assets/translations/ca.json';
 import en from '../../assets/translations/en.json';
 import es from '../../assets/translations/es.json';
+import { deviceLocaleTag } from './device_locale';
 
 type FileKey = keyof typeof es;
 
@@ -46,14 +46,6 @@ export function matchSupportedLocale(tag: string): SupportedLanguage {
   return (SUPPORTED_LANGUAGES as readonly string[]).includes(language)
     ? (language as SupportedLanguage)
     : FALLBACK_LANGUAGE;
-}
-
-function deviceLocaleTag(): string {
-  try {
-    return getLocales()[0]?.languageTag ?? '';
-  } catch {
-    return '';
-  }
 }
 
 /**
