@@ -34,6 +34,7 @@ import { PlatformDefaultTransition, PushRightToLeft } from '@/widgets/animations
 import { UpdateAppDialog } from '@/widgets/dialogs/update_app_dialog';
 import { KeyboardRoot } from '@/widgets/keyboard_aware';
 import { PickerSheetHost } from '@/widgets/pickers/picker_sheet';
+import { initialSafeAreaMetrics } from '@/widgets/safe_area_metrics';
 import { SnackBarHost, SnackBarInfo } from '@/widgets/snackbars/snackbar_info';
 import { useTx } from '@/widgets/text/translate';
 
@@ -122,6 +123,7 @@ export async function initLanguage(store: LanguageStore, setLocale: (code: strin
 export function AppView() {
   const userRepository = useRepository(UserRepository);
   const [locale, setLocaleState] = useState<string>(() => loadedLanguage());
+  const [safeArea] = useState(initialSafeAreaMetrics);
   const setLocale = useCallback((code: string) => {
     changeLanguage(code);
     setDocumentLanguage(matchSupportedLocale(code));
@@ -139,7 +141,7 @@ export function AppView() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <KeyboardRoot>
           <TextsProvider>
             <StatusBar style="dark" />

@@ -51,7 +51,8 @@ for (const language of LANGUAGES) {
       const hotels = await interceptOperation(page, { method: 'GET', url: '**/api/hotels' }, 'html500');
       await restartApp(page);
       await expect(page.getByTestId('hotelsFailure')).toContainText(t('hotels_stale'), { timeout: 15_000 });
-      expect(await page.getByTestId(/^rowHotelList_/).allInnerTexts()).toEqual(rows);
+      // The rows come once the page has slid in, which a quick failure may precede.
+      await expect.poll(() => page.getByTestId(/^rowHotelList_/).allInnerTexts()).toEqual(rows);
       await dismissNotice(page);
 
       // Its restaurants open as usual; with the device offline, the preview says it was not sent.
