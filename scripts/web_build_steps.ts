@@ -47,7 +47,7 @@ export function startFiles(outputDir: string): string[] {
 }
 
 /** Chunks the start script imports at once (src/app_code.web.ts): named by the module they begin with. */
-const START_CHUNKS = ['app_start'];
+const START_CHUNKS = ['app_start_steps'];
 
 /**
  * Names each start chunk in index.html as a script to preload, so the browser fetches it beside the start script

@@ -103,7 +103,7 @@ describe('the shipped web build', () => {
 
   it('has the browser fetch the start chunk beside the start script, once, and precaches it', async () => {
     const entry = `_expo/static/js/web/index-${'a'.repeat(32)}.js`;
-    const chunk = `_expo/static/js/web/app_start-${'c'.repeat(32)}.js`;
+    const chunk = `_expo/static/js/web/app_start_steps-${'c'.repeat(32)}.js`;
     put(
       'index.html',
       `<head><link rel="preload" as="image" href="/splash.webp" /></head><script src="/${entry}"></script>`,
@@ -124,7 +124,7 @@ describe('the shipped web build', () => {
   it('has every script that runs before the form compiled as it loads, once, and leaves later pages alone', () => {
     const runtime = `_expo/static/js/web/__expo-metro-runtime-${'a'.repeat(32)}.js`;
     const entry = `_expo/static/js/web/index-${'b'.repeat(32)}.js`;
-    const chunk = `_expo/static/js/web/app_start-${'c'.repeat(32)}.js`;
+    const chunk = `_expo/static/js/web/app_start_steps-${'c'.repeat(32)}.js`;
     const later = `_expo/static/js/web/after_sign_in-${'d'.repeat(32)}.js`;
     put('index.html', `<script src="/${runtime}" defer></script><script src="/${entry}" defer></script>`);
     for (const path of [runtime, entry, chunk, later]) put(path, `run("${path}");`);
