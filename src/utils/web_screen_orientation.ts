@@ -8,8 +8,7 @@ export const OrientationLock = { PORTRAIT_UP: 'PORTRAIT_UP' } as const;
 
 export async function lockAsync(lock: keyof typeof OrientationLock): Promise<void> {
   const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
-    | { lock?: (orientation: string) => Promise<void> }
-    | undefined;
+    { lock?: (orientation: string) => Promise<void> } | undefined;
   if (lock !== 'PORTRAIT_UP' || typeof orientation?.lock !== 'function')
     throw new Error('This browser cannot hold the screen in portrait.');
   await orientation.lock('portrait-primary');
