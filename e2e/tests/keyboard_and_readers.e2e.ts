@@ -3,7 +3,13 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { apiToken, resetBackend, storeSession } from '../support/app';
 import { expectAccessible } from '../support/axe';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../support/env';
-import { expectHotelList, openBooking, openNewGuestProfile, startApp, waitForProfileLoaded } from '../support/flows';
+import {
+  expectHotelList,
+  openMiradorBooking,
+  openNewGuestProfile,
+  startApp,
+  waitForProfileLoaded,
+} from '../support/flows';
 import { KEY_DELAY_MS, scrollAndTap, tabTo, tap } from '../support/person';
 import { tr } from '../support/texts';
 import { sheet } from '../support/wheels';
@@ -118,10 +124,7 @@ test('a booking by keyboard: each sheet takes the focus, is named by its field, 
   page,
   request,
 }) => {
-  await storeSession(page, await apiToken(request, DEMO_EMAIL));
-  await startApp(page);
-  await expectHotelList(page);
-  await openBooking(page, 'Brivel Barcelona', 'Mirador');
+  await openMiradorBooking(page, request);
   await expectAccessible(page, 'the booking form');
 
   const choose = async (fieldId: string, label: string, turns: number) => {

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { apiToken, openApp, resetBackend, signIn, storeSession } from '../support/app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../support/env';
-import { expectHotelList, openBooking, rowBand, startApp } from '../support/flows';
+import { openMiradorBooking, rowBand } from '../support/flows';
 import { scrollAndTap, tap } from '../support/person';
 import { tr } from '../support/texts';
 
@@ -123,10 +123,7 @@ test('a tapped row stays lit its half second with its page out of sight, and bac
   page,
   request,
 }) => {
-  await storeSession(page, await apiToken(request, DEMO_EMAIL));
-  await startApp(page);
-  await expectHotelList(page);
-  await openBooking(page, 'Brivel Barcelona', 'Mirador');
+  await openMiradorBooking(page, request);
   await tap(page.locator('[data-testid="bookingScreen"] [data-testid="backButtonTopBar"]'));
   await page.clock.fastForward(1000);
   await expect(page.getByTestId('bookingScreen')).toHaveCount(0);
