@@ -5,6 +5,8 @@
  * together held the page for 150-250 ms at 4× CPU. The parts come leaves first, each well under 50 ms at 4×; a
  * later part finds what an earlier one ran ready, and the start-up code itself runs whatever is left.
  */
+import { nextTask } from '@/utils/next_task';
+
 export const startSteps: readonly (() => unknown)[] = [
   () => [require('@/localizations/i18n'), require('@/theme/tokens'), require('@/widgets/text/standard_text')],
   () => require('@/widgets/text/standard_underline_text'),
@@ -19,18 +21,6 @@ export const startSteps: readonly (() => unknown)[] = [
   () => [require('@/widgets/dialogs/update_app_dialog'), require('@/screens/dialog_logout_screen')],
   () => require('@/widgets/animations/push_right_to_left'),
 ];
-
-/** A task of its own: a message the page sends itself, which no timer clamps and no paused clock holds back. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /** Runs the parts, each in a task of its own, then gives the start-up code itself. */
 export async function runStartSteps(): Promise<typeof import('./app_start')> {
