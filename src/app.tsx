@@ -17,6 +17,7 @@ import { type AuthenticationState, AuthenticationStatus } from '@/blocs/authenti
 import { setDocumentLanguage } from '@/localizations/document_language';
 import { changeLanguage, loadedLanguage, matchSupportedLocale } from '@/localizations/i18n';
 import { TextsProvider } from '@/localizations/texts_provider';
+import { DrawnAhead } from '@/navigation/drawn_ahead';
 import { currentRouteName, navigatorKey, push, replacementListeners, replaceStack } from '@/navigation/navigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { connectBrowserBack } from '@/navigation/web_history';
@@ -161,6 +162,7 @@ export function AppView() {
                     cardStyle: { flex: 1 },
                     ...PushRightToLeft,
                   }}
+                  screenLayout={({ children }) => <DrawnAhead>{children}</DrawnAhead>}
                   screenListeners={({ route }) => {
                     const replacement = replacementListeners(route.key);
                     return {
