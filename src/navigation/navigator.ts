@@ -135,6 +135,24 @@ let replacementAhead: { key: string; name: string; params: object | undefined } 
 let replacing: { key: string; below: Set<string> } | undefined;
 
 /**
+ * Well past the longest slide: a replacement whose slide never reports its end (a page that never drew) finishes
+ * all the same, so the old pages never stay beneath it with back refused.
+ */
+export const REPLACEMENT_FALLBACK_MS = 3000;
+
+/** The pages below a page that replaced the stack leave, once, when it is in place (or when the fallback is up). */
+function finishReplacement(routeKey: string): void {
+  if (replacing?.key !== routeKey) return;
+  const { below } = replacing;
+  replacing = undefined;
+  const state = stackState();
+  const routes = state?.routes.filter((r) => !below.has(r.key)) ?? [];
+  if (state && routes.length > 0 && routes.length < state.routes.length) {
+    resetTo(state, { routes, index: routes.length - 1 });
+  }
+}
+
+/**
  * Draws, out of sight, the page that a coming replaceStack is expected to show (the login page behind the splash
  * of a guest with no session): when the replacement asks for that page with the same parameters, it slides in
  * at once instead of being built first. Any other replacement drops it.
@@ -162,6 +180,7 @@ export function replaceStack<N extends RouteName>(name: N, ...args: Args<N>): vo
     // removed in the same step it takes the change for a return and drops them at once, and the page would slide
     // in over an empty screen. So it is pushed, and the pages below leave once it is in place (replacementListeners).
     replacing = { key: ahead.key, below: new Set(state.routes.map((r) => r.key)) };
+    setTimeout(() => finishReplacement(ahead.key), REPLACEMENT_FALLBACK_MS);
     const routes = [...state.routes, ahead];
     resetTo(state, {
       routes,
@@ -184,14 +203,7 @@ const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 export function replacementListeners(routeKey: string) {
   return {
     transitionEnd: (event: { data: { closing: boolean } }) => {
-      if (event.data.closing || replacing?.key !== routeKey) return;
-      const { below } = replacing;
-      replacing = undefined;
-      const state = stackState();
-      const routes = state?.routes.filter((r) => !below.has(r.key)) ?? [];
-      if (state && routes.length > 0 && routes.length < state.routes.length) {
-        resetTo(state, { routes, index: routes.length - 1 });
-      }
+      if (!event.data.closing) finishReplacement(routeKey);
     },
     beforeRemove: (event: { data: { action: { type: string } }; preventDefault(): void }) => {
       if (replacing?.key === routeKey && BACK_ACTIONS.has(event.data.action.type)) event.preventDefault();

@@ -4,7 +4,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { navigatorKey, preloadReplacement, replacementListeners, replaceStack } from '@/navigation/navigator';
+import {
+  navigatorKey,
+  preloadReplacement,
+  REPLACEMENT_FALLBACK_MS,
+  replacementListeners,
+  replaceStack,
+} from '@/navigation/navigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { handleSystemBack } from '@/navigation/system_back';
 import { PushRightToLeft } from '@/widgets/animations/push_right_to_left';
@@ -27,13 +33,14 @@ function Page({ route }: StackScreenProps<RootStackParamList>) {
   return <Text>{`page ${name}`}</Text>;
 }
 
-function renderStack() {
+/** The stack as the app has it; without `listening`, no page hears its slide end. */
+function renderStack({ listening = true } = {}) {
   render(
     <NavigationContainer ref={navigatorKey}>
       <Stack.Navigator
         initialRouteName="Splash"
         screenOptions={{ headerShown: false, ...PushRightToLeft }}
-        screenListeners={({ route }) => replacementListeners(route.key)}
+        screenListeners={({ route }) => (listening ? replacementListeners(route.key) : {})}
       >
         <Stack.Screen name="Splash" component={Page} options={{ animation: 'none' }} />
         <Stack.Screen name="Login" component={Page} />
@@ -109,5 +116,15 @@ describe('replacing the stack with a page drawn ahead', () => {
       handleSystemBack();
     });
     expect(names(stack().routes)).toEqual(['Hotels']);
+  });
+
+  it('finishes all the same when the slide never reports its end, so back is not refused for good', () => {
+    renderStack({ listening: false });
+    act(() => preloadReplacement('Login'));
+    act(() => replaceStack('Login'));
+    advance(REPLACEMENT_FALLBACK_MS - 100);
+    expect(names(stack().routes)).toEqual(['Splash', 'Login']);
+    advance(100);
+    expect(names(stack().routes)).toEqual(['Login']);
   });
 });
