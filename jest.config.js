@@ -5,7 +5,11 @@
  */
 const shared = {
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // The web build's font files, which no phone bundle holds.
+    '\\.woff2$': '<rootDir>/src/theme/__tests__/font_file_stub.js',
+  },
   // After the test framework, so the set-up can fail a test that prints an unexpected warning.
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [
