@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { RouteName } from '@/navigation/routes';
 import { Tokens } from '@/theme/tokens';
 
+import { loadAfterSignIn } from './after_sign_in_code';
 import { LoginScreen } from './login_screen';
 
 const pageWhileLoading = createElement(View, { style: { flex: 1, backgroundColor: Tokens.page.background } });
@@ -51,7 +52,13 @@ export async function prefetchScreens(): Promise<void> {
   await Promise.all(loaders.map((load) => load().catch(() => undefined)));
 }
 
-const afterSignIn = () => import('./after_sign_in');
+/** The pages' code, fetched and run once for all of them; a failed fetch may be tried again. */
+let afterSignInCode: ReturnType<typeof loadAfterSignIn> | undefined;
+const afterSignIn = () =>
+  (afterSignInCode ??= loadAfterSignIn().catch((error: unknown) => {
+    afterSignInCode = undefined;
+    throw error;
+  }));
 
 /** The page component of every route the app registers. */
 export const screens: Record<Exclude<RouteName, 'Splash' | 'DialogLogout' | 'UpdateAppDialog'>, ComponentType<any>> = {
