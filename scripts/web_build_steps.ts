@@ -21,13 +21,13 @@ function filesUnder(dir: string): string[] {
 }
 
 /**
- * What the login page draws with beyond index.html's own files: its two font faces, the logo and the password
- * field's eye. The browser test of the installed app starts offline and fails on any request that finds no copy,
- * so a page that comes to need another file shows up there.
+ * What the login page draws with beyond index.html's own files (its logo is the splash's): its two font faces
+ * (their Latin files) and the password field's eye. The browser test of the installed app starts offline and
+ * fails on any request that finds no copy, so a page that comes to need another file shows up there.
  */
 const LOGIN_PAGE_FILES = [
   /^assets\/assets\/fonts\/dm_sans_(300|400)\.[0-9a-f]{32}\.woff2$/,
-  /^assets\/assets\/images\/(logo_brivel|icon_password_visible)\.[0-9a-f]{32}\.png$/,
+  /^assets\/assets\/images\/icon_password_visible\.[0-9a-f]{32}\.png$/,
 ];
 
 /**

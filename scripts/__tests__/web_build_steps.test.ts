@@ -67,7 +67,9 @@ describe('the shipped web build', () => {
       'splash/bg.webp',
       `_expo/static/js/web/after_sign_in-${hash}.js`,
       `assets/assets/fonts/dm_sans_400.${hash}.woff2`,
+      `assets/assets/fonts/dm_sans_400_ext.${hash}.woff2`,
       `assets/assets/fonts/dm_sans_500.${hash}.woff2`,
+      `assets/assets/images/icon_password_visible.${hash}.png`,
       `assets/assets/images/logo_brivel.${hash}.png`,
       `assets/assets/images/fallback_hotel.${hash}.png`,
       'icons/icon-512.png',
@@ -77,7 +79,7 @@ describe('the shipped web build', () => {
     expect(precached()).toEqual([
       start,
       `assets/assets/fonts/dm_sans_400.${hash}.woff2`,
-      `assets/assets/images/logo_brivel.${hash}.png`,
+      `assets/assets/images/icon_password_visible.${hash}.png`,
       'index.html',
       'manifest.webmanifest',
       'splash/bg.webp',

@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { LogoPicture } from '@/widgets/brand/logo_picture';
 import { Images } from '@/widgets/images';
 
 /** The splash screen's three layers, from the back. */
@@ -7,5 +8,5 @@ export const SplashPictures: Record<'background' | 'shade' | 'logo', ImageSource
   // Here rather than among the shared pictures, so the web build (which paints a WebP) does not carry the JPEG.
   background: require('../../assets/images/background_splash.jpg') as ImageSourcePropType,
   shade: Images.blurRow,
-  logo: Images.logoBrivel,
+  logo: LogoPicture,
 };

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Tokens } from '@/theme/tokens';
-import { Images } from '@/widgets/images';
+import { LogoPicture } from '@/widgets/brand/logo_picture';
 import { useTx } from '@/widgets/text/translate';
 
 /** The brand logo at the head of the account pages (sign-in, reminder, password change). */
@@ -10,7 +10,7 @@ export function AccountLogo({ marginTop = 0 }: { marginTop?: number }) {
   const t = useTx();
   return (
     <Image
-      source={Images.logoBrivel}
+      source={LogoPicture}
       style={[styles.logo, { marginTop }]}
       resizeMode="contain"
       accessibilityRole="image"
