@@ -3,7 +3,9 @@
  * The browser's start. The start script's modules (React's DOM renderer, React Native for Web's style sheet and app
  * registry, Expo's start-up) run in parts, each in a task of its own, rather than all at once: together their bodies
  * held the page for about 200 ms at 4× CPU. The parts come leaves first; a later part finds what an earlier one ran
- * ready, and the start-up code itself runs whatever is left. The phones' bundle runs it all at once (main.ts).
+ * ready, and the start-up code itself runs whatever is left. The phones' bundle runs it all at once (main.ts). Each
+ * part names a file by its path, the very module the app's own imports reach (a package asked for by name may
+ * resolve to its CommonJS build, a second copy).
  */
 import { nextTask } from '@/utils/next_task';
 

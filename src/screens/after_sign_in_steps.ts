@@ -3,12 +3,12 @@
  * The pages after the sign-in, run part by part on the web rather than all at once, each part in a task of its own,
  * so a guest typing on the login page while they arrive is not held up: all their modules together held the page
  * for 150-220 ms at 4× CPU. The parts come leaves first; a later part finds what an earlier one ran ready, and the
- * pages themselves run whatever is left.
+ * pages themselves run whatever is left. The parts name the app's own modules only: a package asked for by name here
+ * may resolve to its CommonJS build, a second copy beside the ES module the app imports.
  */
 import { nextTask } from '@/utils/next_task';
 
 export const afterSignInSteps: readonly (() => unknown)[] = [
-  () => require('dompurify'),
   () => require('@/widgets/text/terms_html'),
   () => require('@/blocs/user_info/countries'),
   () => require('@/widgets/brand/mini_logo_footer'),
