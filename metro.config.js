@@ -33,7 +33,9 @@ const webSwaps = [
   // The cards read InteractionManager through `import * as ReactNative`, which keeps all of React Native for Web.
   { from: stack, name: '../InteractionManager', file: 'src/navigation/stack_interaction_manager.ts' },
   // The cards require the whole of react-native-screens for two views.
+  // Their web screen takes an inactive page out of the layout; this one keeps it laid out, hidden.
   { from: stack, name: 'react-native-screens', file: 'src/navigation/stack_screens.js' },
+  { from: stack, name: './CardA11yWrapper.js', file: 'src/navigation/stack_card_wrapper.js' },
   // No page shows the navigator's header.
   { from: stack, name: './Header.js', file: 'src/navigation/stack_header.ts' },
   // A card's transparency and shadow need an alpha, not a full colour model.

@@ -42,8 +42,11 @@ const SLIDE_PROBE = () => {
   document.addEventListener('touchstart', () => probe.taps.push(performance.now()), true);
   const tick = (now) => {
     if (probe.target) {
-      const box = document.querySelector(`[data-testid="${probe.target}"]`)?.getBoundingClientRect();
-      probe.frames.push(box && box.width > 0 ? [now, box.left, box.top] : [now, null, null]);
+      // A page out of sight keeps its box (it is only hidden, ready to be shown): drawn means seen.
+      const page = document.querySelector(`[data-testid="${probe.target}"]`);
+      const box = page?.getBoundingClientRect();
+      const seen = box && box.width > 0 && getComputedStyle(page).visibility !== 'hidden';
+      probe.frames.push(seen ? [now, box.left, box.top] : [now, null, null]);
       // A slide the browser plays by itself (a CSS animation) runs on the compositor: the page's script sees it
       // start only once it is free, so its start and end are taken from the animation, as the compositor set them.
       const watched = document.querySelector(`[data-testid="${probe.target}"]`);

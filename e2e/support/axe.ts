@@ -38,14 +38,17 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   expect(blocking, `accessibility findings on ${where}`).toEqual([]);
 }
 
-/** Focusable controls drawn inside a part of the page hidden from readers. */
+/** Focusable controls drawn inside a part of the page hidden from readers (a covered page is laid out, not drawn). */
 function coveredFocusables(): number {
   const hidden = [...document.querySelectorAll('[aria-hidden="true"]')];
   return hidden.reduce(
     (count, element) =>
       count +
       [...element.querySelectorAll<HTMLElement>('button, a[href], input, textarea, select, [tabindex]')].filter(
-        (control) => control.tabIndex >= 0 && control.getClientRects().length > 0,
+        (control) =>
+          control.tabIndex >= 0 &&
+          control.getClientRects().length > 0 &&
+          getComputedStyle(control).visibility !== 'hidden',
       ).length,
     0,
   );

@@ -220,3 +220,31 @@ test('the hotel list and the restaurant list: one main landmark, a level-1 title
   await expectOneMainWithTitle(page, 'the restaurant list');
   await expectAccessible(page, 'the restaurant list');
 });
+
+test('a covered page keeps its layout but is out of sight, of the keyboard and of a screen reader', async ({
+  page,
+  request,
+}) => {
+  await storeSession(page, await apiToken(request, DEMO_EMAIL));
+  await startApp(page);
+  await expectHotelList(page);
+  await tap(page.getByRole('button', { name: 'Brivel Barcelona' }));
+  await page.clock.fastForward(2000);
+  const restaurants = page.getByTestId('restaurantsScreen');
+  await expect(restaurants).toBeInViewport({ ratio: 1 });
+
+  const hotels = page.getByTestId('hotelsScreen');
+  await expect(hotels).toBeHidden();
+  // Still laid out, so going back shows it without building its layout again.
+  expect((await hotels.evaluate((element) => element.getBoundingClientRect())).height).toBeGreaterThan(0);
+  await expect(page.getByRole('button', { name: 'Brivel Barcelona' })).toHaveCount(0);
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInside(hotels), `the focus reached the covered page after ${i + 1} × Tab`).toBe(false);
+  }
+
+  await tap(page.getByRole('button', { name: es('back'), exact: true }));
+  await page.clock.fastForward(1000);
+  await expect(page.getByRole('button', { name: 'Brivel Barcelona' })).toBeVisible();
+  await expectAccessible(page, 'the hotel list, uncovered');
+});

@@ -31,14 +31,17 @@ async function sampleFrames(page: Page, moving: string, below: string, ms: numbe
       const frames: Frame[] = [];
       (window as unknown as { frames_: Frame[] }).frames_ = frames;
       const t0 = performance.now();
+      // A page out of sight keeps its box (it is only hidden, to be shown again without a new layout).
+      const drawn = (id: string) => {
+        const element = document.querySelector(`[data-testid="${id}"]`);
+        const box = element?.getBoundingClientRect();
+        return box && box.height > 0 && box.width > 0 && getComputedStyle(element!).visibility !== 'hidden'
+          ? box
+          : null;
+      };
       const tick = () => {
-        const top = document.querySelector(`[data-testid="${moving}"]`)?.getBoundingClientRect();
-        const under = document.querySelector(`[data-testid="${below}"]`)?.getBoundingClientRect();
-        frames.push({
-          t: performance.now() - t0,
-          x: top && top.height > 0 ? top.x : null,
-          below: !!under && under.height > 0 && under.width > 0,
-        });
+        const top = drawn(moving);
+        frames.push({ t: performance.now() - t0, x: top ? top.x : null, below: drawn(below) !== null });
         if (performance.now() - t0 < ms) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -98,9 +101,11 @@ test('after the sign-in the hotel list slides in whole and its rows come once it
     const frames: { x: number | null; rows: number }[] = [];
     (window as unknown as { listFrames: typeof frames }).listFrames = frames;
     const tick = () => {
-      const box = document.querySelector('[data-testid="hotelsScreen"]')?.getBoundingClientRect();
+      const list = document.querySelector('[data-testid="hotelsScreen"]');
+      const box = list?.getBoundingClientRect();
       const rows = document.querySelectorAll('[data-testid^="rowHotelList_"]:not([data-testid$="_band"])').length;
-      frames.push({ x: box && box.width > 0 ? box.x : null, rows });
+      const shown = box && box.width > 0 && getComputedStyle(list!).visibility !== 'hidden';
+      frames.push({ x: shown ? box.x : null, rows });
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);

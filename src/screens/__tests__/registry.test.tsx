@@ -30,3 +30,23 @@ describe('a page loaded on first use', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a page given new props by the navigator', () => {
+  const Counted = jest.fn(({ route }: { route: { params: { hotel: string } } }) => <Text>{route.params.hotel}</Text>);
+
+  it.each([
+    ['only a new navigation object', { key: 'R-1', params: { hotel: 'Mirador' } }, {}, 1],
+    ['the same route in a new object', { key: 'R-1', params: { hotel: 'Mirador' } }, { navigation: 'same' }, 1],
+    ['new parameters', { key: 'R-1', params: { hotel: 'Cala' } }, { navigation: 'same' }, 2],
+    ['another route', { key: 'R-2', params: { hotel: 'Mirador' } }, { navigation: 'same' }, 2],
+  ])('is built again only for what it reads: %s', async (_case, route, extra, builds) => {
+    Counted.mockClear();
+    const Screen = lazyScreen(async () => Counted);
+    await prefetchScreens();
+    const first = { key: 'R-1', params: { hotel: 'Mirador' } };
+    const view = render(<Screen route={first} navigation={{ placeholder: true }} {...extra} />);
+    view.rerender(<Screen route={route} navigation={{ real: true }} {...extra} />);
+    expect(Counted).toHaveBeenCalledTimes(builds);
+    expect(screen.getByText(route.params.hotel)).toBeTruthy();
+  });
+});
