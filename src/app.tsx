@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions, TransitionPresets } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -62,6 +62,37 @@ const dialogOptions: StackNavigationOptions = {
   cardStyle: { flex: 1, backgroundColor: 'transparent' },
   gestureEnabled: false,
 };
+
+/**
+ * The navigator's props, made once: it builds every page's element again whenever one of them is a new value, so
+ * inline ones rebuilt the whole stack at each render of the root (a change of language).
+ */
+// Each page is as tall as the screen and scrolls inside itself; on the web the document itself never scrolls. The
+// "float" header mode (no header is shown) keeps the navigator from sizing the top card to the document instead of
+// the screen, which stopped a page scrolling after a dialog over it closed.
+const pageOptions: StackNavigationOptions = {
+  headerShown: false,
+  headerMode: 'float',
+  cardStyle: { flex: 1 },
+  ...PushRightToLeft,
+};
+const drawnAhead = ({ children }: { children: ReactElement }) => <DrawnAhead>{children}</DrawnAhead>;
+const pageListeners = ({ route }: { route: { key: string; name: string } }) => {
+  const replacement = replacementListeners(route.key);
+  return {
+    transitionEnd: (event: { data: { closing: boolean } }) => {
+      replacement.transitionEnd(event);
+      if (route.name !== 'Splash' && !event.data.closing) afterFirstPageInPlace();
+    },
+    beforeRemove: replacement.beforeRemove,
+  };
+};
+type PresentedRoute<K extends string> = { route: { params?: { presentation?: K } } };
+const loginOptions = ({ route }: PresentedRoute<'platform'>) =>
+  route.params?.presentation === 'platform' ? PlatformDefaultTransition : PushRightToLeft;
+const editUserOptions = ({ route }: PresentedRoute<'bottomToTop'>) =>
+  route.params?.presentation === 'bottomToTop' ? PushBottomToTop : PushRightToLeft;
+const confirmationOptions: StackNavigationOptions = { gestureEnabled: false };
 
 interface AppProps {
   userRepository: UserRepository;
@@ -149,56 +180,25 @@ export function AppView() {
             <View style={[styles.fill, styles.clip]}>
               <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={{ enabled: false }}>
                 <RootListener />
-                {/*
-                Each page is as tall as the screen and scrolls inside itself; on the web the document itself never
-                scrolls. The "float" header mode (no header is shown) keeps the navigator from sizing the top card
-                to the document instead of the screen, which stopped a page scrolling after a dialog over it closed.
-              */}
                 <Stack.Navigator
                   initialRouteName="Splash"
-                  screenOptions={{
-                    headerShown: false,
-                    headerMode: 'float',
-                    cardStyle: { flex: 1 },
-                    ...PushRightToLeft,
-                  }}
-                  screenLayout={({ children }) => <DrawnAhead>{children}</DrawnAhead>}
-                  screenListeners={({ route }) => {
-                    const replacement = replacementListeners(route.key);
-                    return {
-                      transitionEnd: (event) => {
-                        replacement.transitionEnd(event);
-                        if (route.name !== 'Splash' && !event.data.closing) afterFirstPageInPlace();
-                      },
-                      beforeRemove: replacement.beforeRemove,
-                    };
-                  }}
+                  screenOptions={pageOptions}
+                  screenLayout={drawnAhead}
+                  screenListeners={pageListeners}
                 >
                   <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'none' }} />
-                  <Stack.Screen
-                    name="Login"
-                    component={screens.Login}
-                    options={({ route }) =>
-                      route.params?.presentation === 'platform' ? PlatformDefaultTransition : PushRightToLeft
-                    }
-                  />
+                  <Stack.Screen name="Login" component={screens.Login} options={loginOptions} />
                   <Stack.Screen name="RememberPassword" component={screens.RememberPassword} />
                   <Stack.Screen name="ChangePassword" component={screens.ChangePassword} />
                   <Stack.Screen name="TermsPrivacy" component={screens.TermsPrivacy} options={PushBottomToTop} />
-                  <Stack.Screen
-                    name="EditUser"
-                    component={screens.EditUser}
-                    options={({ route }) =>
-                      route.params?.presentation === 'bottomToTop' ? PushBottomToTop : PushRightToLeft
-                    }
-                  />
+                  <Stack.Screen name="EditUser" component={screens.EditUser} options={editUserOptions} />
                   <Stack.Screen name="Hotels" component={screens.Hotels} />
                   <Stack.Screen name="Restaurants" component={screens.Restaurants} />
                   <Stack.Screen name="Booking" component={screens.Booking} />
                   <Stack.Screen
                     name="BookingConfirmation"
                     component={screens.BookingConfirmation}
-                    options={{ gestureEnabled: false }}
+                    options={confirmationOptions}
                   />
                   <Stack.Screen name="DialogLogout" component={DialogLogoutScreen} options={dialogOptions} />
                   <Stack.Screen name="UpdateAppDialog" component={UpdateAppDialog} options={dialogOptions} />
