@@ -66,10 +66,11 @@ const dialogOptions: StackNavigationOptions = {
 /**
  * The navigator's props, made once: it builds every page's element again whenever one of them is a new value, so
  * inline ones rebuilt the whole stack at each render of the root (a change of language).
+ *
+ * Each page is as tall as the screen and scrolls inside itself; on the web the document itself never scrolls. The
+ * "float" header mode (no header is shown) keeps the navigator from sizing the top card to the document instead of
+ * the screen, which stopped a page scrolling after a dialog over it closed.
  */
-// Each page is as tall as the screen and scrolls inside itself; on the web the document itself never scrolls. The
-// "float" header mode (no header is shown) keeps the navigator from sizing the top card to the document instead of
-// the screen, which stopped a page scrolling after a dialog over it closed.
 const pageOptions: StackNavigationOptions = {
   headerShown: false,
   headerMode: 'float',
