@@ -39,6 +39,9 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'es-ES',
+    // The hotels' own zone, as the backend reckons "today": on a machine an hour behind it, the last hour before
+    // midnight would otherwise offer a day the backend already holds for past.
+    timezoneId: 'Europe/Madrid',
     // A service worker answers page requests itself, out of reach of the tests' request routes; the tests of the
     // installed app allow it where they need it.
     serviceWorkers: 'block',
