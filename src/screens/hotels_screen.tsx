@@ -20,7 +20,7 @@ import { MiniLogoFooter } from '@/widgets/brand/mini_logo_footer';
 import { RetryNotice } from '@/widgets/buttons/retry_notice';
 import { Images } from '@/widgets/images';
 import { PageFrame } from '@/widgets/page_frame';
-import { usePageInPlace } from '@/widgets/page_in_place';
+import { usePageInPlace, usePageOpened } from '@/widgets/page_in_place';
 import { IMAGE_BAND_ROW_HEIGHT, type RowMarks } from '@/widgets/rows/image_band_row';
 import { RowHotelList } from '@/widgets/rows/row_hotel_list';
 import { useStillShown } from '@/widgets/rows/still_shown';
@@ -34,11 +34,7 @@ export async function buildPageAsync(): Promise<RootStackParamList['EditUser']> 
 /** The home screen of a signed-in guest: every hotel of the group, and the way to the profile. */
 export function HotelsScreen() {
   return (
-    <BlocProvider
-      type={HotelsBloc}
-      create={() => new HotelsBloc(new RestaurantsRepository())}
-      onCreate={(bloc) => bloc.add(new GetHotels())}
-    >
+    <BlocProvider type={HotelsBloc} create={() => new HotelsBloc(new RestaurantsRepository())}>
       <HotelsView />
     </BlocProvider>
   );
@@ -60,9 +56,27 @@ const NO_HOTELS: readonly Hotel[] = [];
 /** What the list shows comes from the last answer: a retry that is loading leaves its notice in place. */
 const fromAnswer = (state: HotelsState) => state.status === HotelsStatus.getHotels;
 
+/**
+ * Asks for the list once the page opens: drawn ahead during the sign-in, there is no session yet to ask with. A
+ * part of its own, so the opening draws only this and not the whole page again.
+ */
+function AskOnOpening() {
+  const bloc = useBloc(HotelsBloc);
+  const opened = usePageOpened();
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!opened || asked.current) return;
+    asked.current = true;
+    bloc.add(new GetHotels());
+  }, [opened, bloc]);
+  return null;
+}
+
 function HotelsView() {
   const bloc = useBloc(HotelsBloc);
-  const loading = useBlocSelector(HotelsBloc, (state) => state.status === HotelsStatus.loading);
+  const [pulled, setPulled] = useState(false);
+  // Read only while pulled: every other request's wait would draw the whole list again for nothing.
+  const refreshing = useBlocSelector(HotelsBloc, (state) => pulled && state.status === HotelsStatus.loading);
   const hotels = useBlocSelector(HotelsBloc, (state) => state.listHotels, fromAnswer);
   const stale = useBlocSelector(HotelsBloc, (state) => state.stale, fromAnswer);
   // Told once, inline with its retry; a notice at the bottom would repeat the same words.
@@ -71,7 +85,6 @@ function HotelsView() {
   const answered = useBlocSelector(HotelsBloc, fromAnswer, fromAnswer);
   const tx = useTx();
   const stillShown = useStillShown();
-  const [pulled, setPulled] = useState(false);
   const openingProfile = useRef(false);
   // The rows come once the page has slid in; before that the list stands empty, as while it loads.
   const inPlace = usePageInPlace();
@@ -126,6 +139,7 @@ function HotelsView() {
   const retry = answered ? refetch : undefined;
   return (
     <PageFrame testID="hotelsScreen">
+      <AskOnOpening />
       <View style={styles.topBar}>
         <Pressable
           testID="hotelsProfileButton"
@@ -174,7 +188,7 @@ function HotelsView() {
         refreshControl={
           retry ? (
             <RefreshControl
-              refreshing={pulled && loading}
+              refreshing={refreshing}
               onRefresh={() => {
                 setPulled(true);
                 refetch();

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef } from 'react';
+import { type RefObject, useCallback, useRef } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { AppView } from '@/app_view';
@@ -13,7 +13,7 @@ import {
   LoginUser,
 } from '@/blocs/login/login_event';
 import { canLogIn, type LoginState, LoginStatus } from '@/blocs/login/login_state';
-import { push, replaceStack } from '@/navigation/navigator';
+import { preloadReplacement, push, replaceStack } from '@/navigation/navigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { UserRepository } from '@/repositories/user_repository';
 import { Colors } from '@/theme/colors';
@@ -55,15 +55,20 @@ export function LoginScreen({ route }: Partial<StackScreenProps<RootStackParamLi
   );
 }
 
+/**
+ * Each part of the form reads only the state it shows: a press of the button then draws the button alone in its
+ * waiting state, where a whole form drawn again held a slow phone for some 50 ms before the request went out.
+ */
 function LoginView({ sessionEnded }: { sessionEnded: boolean }) {
   const tx = useTx();
   const bloc = useBloc(LoginBloc);
-  const sending = useBlocSelector(LoginBloc, (state) => state.status === LoginStatus.loading);
-  const ready = useBlocSelector(LoginBloc, canLogIn);
-  const emailFill = useBlocSelector(LoginBloc, (state) => state.fieldColorEmail);
-  const passwordFill = useBlocSelector(LoginBloc, (state) => state.fieldColorPassword);
-  const obscure = useBlocSelector(LoginBloc, (state) => state.obscurePassword);
   const passwordRef = useRef<TextInput>(null);
+  const signIn = useCallback(() => {
+    bloc.add(new LoginUser());
+    // The hotel list is drawn out of sight while the backend answers, so it slides in at once on success; after
+    // the request has gone out, so its first drawing never delays it.
+    setTimeout(() => preloadReplacement('Hotels'), 0);
+  }, [bloc]);
 
   useBlocListener(LoginBloc, (state: LoginState) => {
     if (state.status === LoginStatus.success) {
@@ -88,25 +93,10 @@ function LoginView({ sessionEnded }: { sessionEnded: boolean }) {
       ) : null}
       <View style={styles.form}>
         <LabelInputText tx="email_input" />
-        <EmailLoginInput
-          fillColor={emailFill}
-          nextFieldRef={passwordRef}
-          onChangeText={(text) => bloc.add(new AddEmailLogin(text))}
-          onFocusChange={() => bloc.add(new ChangeFocus('email'))}
-        />
+        <EmailField nextFieldRef={passwordRef} />
         <View style={styles.fieldGap} />
         <LabelInputText tx="password_input" />
-        <PasswordLoginInput
-          inputRef={passwordRef}
-          fillColor={passwordFill}
-          obscure={obscure}
-          onToggleObscure={() => bloc.add(new ChangePasswordVisibility(!obscure))}
-          onChangeText={(text) => bloc.add(new AddPasswordLogin(text))}
-          onFocusChange={() => bloc.add(new ChangeFocus('password'))}
-          onSubmitEditing={() => {
-            if (canLogIn(bloc.state)) bloc.add(new LoginUser());
-          }}
-        />
+        <PasswordField inputRef={passwordRef} signIn={signIn} />
         <View style={styles.link}>
           <StandardUnderlineText
             tx="remember_password"
@@ -115,10 +105,48 @@ function LoginView({ sessionEnded }: { sessionEnded: boolean }) {
             onPress={() => push('RememberPassword')}
           />
         </View>
-        <LoginButton loading={sending} enabled={ready} onPress={() => bloc.add(new LoginUser())} />
+        <SignInButton signIn={signIn} />
       </View>
     </PageFrame>
   );
+}
+
+function EmailField({ nextFieldRef }: { nextFieldRef: RefObject<TextInput | null> }) {
+  const bloc = useBloc(LoginBloc);
+  const fill = useBlocSelector(LoginBloc, (state) => state.fieldColorEmail);
+  return (
+    <EmailLoginInput
+      fillColor={fill}
+      nextFieldRef={nextFieldRef}
+      onChangeText={(text) => bloc.add(new AddEmailLogin(text))}
+      onFocusChange={() => bloc.add(new ChangeFocus('email'))}
+    />
+  );
+}
+
+function PasswordField({ inputRef, signIn }: { inputRef: RefObject<TextInput | null>; signIn: () => void }) {
+  const bloc = useBloc(LoginBloc);
+  const fill = useBlocSelector(LoginBloc, (state) => state.fieldColorPassword);
+  const obscure = useBlocSelector(LoginBloc, (state) => state.obscurePassword);
+  return (
+    <PasswordLoginInput
+      inputRef={inputRef}
+      fillColor={fill}
+      obscure={obscure}
+      onToggleObscure={() => bloc.add(new ChangePasswordVisibility(!obscure))}
+      onChangeText={(text) => bloc.add(new AddPasswordLogin(text))}
+      onFocusChange={() => bloc.add(new ChangeFocus('password'))}
+      onSubmitEditing={() => {
+        if (canLogIn(bloc.state)) signIn();
+      }}
+    />
+  );
+}
+
+function SignInButton({ signIn }: { signIn: () => void }) {
+  const sending = useBlocSelector(LoginBloc, (state) => state.status === LoginStatus.loading);
+  const ready = useBlocSelector(LoginBloc, canLogIn);
+  return <LoginButton loading={sending} enabled={ready} onPress={signIn} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,9 @@
-import { NavigationContainer, type ParamListBase, type StackNavigationState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type ParamListBase,
+  StackActions,
+  type StackNavigationState,
+} from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
@@ -14,6 +19,7 @@ import {
 import type { RootStackParamList } from '@/navigation/routes';
 import { handleSystemBack } from '@/navigation/system_back';
 import { PushRightToLeft } from '@/widgets/animations/push_right_to_left';
+import { usePageOpened } from '@/widgets/page_in_place';
 
 /**
  * A replacement of the whole stack that finds its page drawn ahead (the login page behind the splash): that page
@@ -23,6 +29,7 @@ import { PushRightToLeft } from '@/widgets/animations/push_right_to_left';
 const Stack = createStackNavigator<RootStackParamList>();
 const built: string[] = [];
 const dropped: string[] = [];
+const opened: string[] = [];
 
 function Page({ route }: StackScreenProps<RootStackParamList>) {
   const name = `${route.name}${route.params ? `:${JSON.stringify(route.params)}` : ''}`;
@@ -30,6 +37,10 @@ function Page({ route }: StackScreenProps<RootStackParamList>) {
     built.push(name);
     return () => void dropped.push(name);
   }, [name]);
+  const open = usePageOpened();
+  useEffect(() => {
+    if (open) opened.push(name);
+  }, [open, name]);
   return <Text>{`page ${name}`}</Text>;
 }
 
@@ -62,6 +73,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   built.length = 0;
   dropped.length = 0;
+  opened.length = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -126,5 +138,18 @@ describe('replacing the stack with a page drawn ahead', () => {
     expect(names(stack().routes)).toEqual(['Splash', 'Login']);
     advance(100);
     expect(names(stack().routes)).toEqual(['Login']);
+  });
+
+  it('a page drawn ahead is not opened until it slides in, and stays opened once covered', () => {
+    renderStack();
+    act(() => preloadReplacement('Hotels'));
+    advance(100);
+    expect([built, opened]).toEqual([['Splash', 'Hotels'], ['Splash']]);
+    act(() => replaceStack('Hotels'));
+    advance(1500);
+    expect(opened).toEqual(['Splash', 'Hotels']);
+    act(() => navigatorKey.dispatch(StackActions.push('Login')));
+    advance(1500);
+    expect(opened).toEqual(['Splash', 'Hotels', 'Login']);
   });
 });

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setupI18n } from '@/localizations/i18n';
@@ -70,6 +71,39 @@ describe('HotelsScreen list', () => {
     expect(mockRepository.getHotels).not.toHaveBeenCalled();
     await wait(1);
     expect(rowNames()).toEqual(['Brivel Mar', 'Brivel Sol', 'Brivel Port']);
+  });
+
+  it('drawn ahead out of sight (during the sign-in), asks for nothing until the page opens, then once', async () => {
+    mockRepository.getHotels.mockResolvedValue(hotels('Brivel Mar'));
+    const listeners = new Map<string, Set<() => void>>();
+    let focused = false;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (type: string, listener: () => void) => {
+        const set = listeners.get(type) ?? new Set();
+        listeners.set(type, set.add(listener));
+        return () => void set.delete(listener);
+      },
+    };
+    const emit = (type: string, now: boolean) =>
+      act(() => {
+        focused = now;
+        listeners.get(type)?.forEach((listener) => listener());
+      });
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <HotelsScreen />
+      </NavigationContext.Provider>,
+    );
+    await wait(2000);
+    expect(mockRepository.getHotels).not.toHaveBeenCalled();
+    emit('focus', true);
+    await wait(300);
+    expect(rowNames()).toEqual(['Brivel Mar']);
+    emit('blur', false);
+    emit('focus', true);
+    await wait(1000);
+    expect(mockRepository.getHotels).toHaveBeenCalledTimes(1);
   });
 
   it('a refused request shows no rows, says so and offers a retry that fetches again', async () => {

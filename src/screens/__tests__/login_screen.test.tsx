@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AppView } from '@/app_view';
 import { i18n, setupI18n } from '@/localizations/i18n';
-import { push, replaceStack } from '@/navigation/navigator';
+import { preloadReplacement, push, replaceStack } from '@/navigation/navigator';
 import { ApiError } from '@/repositories/api_error';
 import { LoginScreen } from '@/screens/login_screen';
 import { SnackBarHost } from '@/widgets/snackbars/snackbar_info';
@@ -41,6 +41,7 @@ function setup() {
 }
 
 const user = (locale: string) => ({ locale });
+type Field = ReturnType<typeof setup>['button'];
 
 describe('LoginScreen', () => {
   it('enables the button only with both fields filled', () => {
@@ -113,6 +114,21 @@ describe('LoginScreen', () => {
     fireEvent.changeText(password(), 'secret');
     await act(async () => fireEvent.press(button()));
     await waitFor(() => expect(replaceStack).toHaveBeenCalledWith(...expected));
+  });
+
+  it.each([
+    ['the button', (_: Field, button: Field) => fireEvent.press(button())],
+    ['the keyboard', (password: Field) => fireEvent(password(), 'submitEditing')],
+  ])('a sign-in by %s draws the hotel list ahead once its request has gone out', (_name, send) => {
+    mockRepository.loginUser.mockReturnValue(new Promise(() => undefined));
+    const { email, password, button } = setup();
+    fireEvent.changeText(email(), 'ana@hotel.com');
+    fireEvent.changeText(password(), 'secret');
+    send(password, button);
+    expect(mockRepository.loginUser).toHaveBeenCalledTimes(1);
+    expect(preloadReplacement).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(0));
+    expect(preloadReplacement).toHaveBeenCalledWith('Hotels');
   });
 
   it.each([
