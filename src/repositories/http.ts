@@ -72,26 +72,34 @@ export function isSendableHeaderValue(value: string): boolean {
   return true;
 }
 
-async function headerValue(operation: Operation, name: HeaderName): Promise<string> {
+/** The stored token as a header value. */
+async function authorization(operation: Operation): Promise<string> {
+  const value = `Bearer ${await LocalData.getUserToken()}`;
+  if (!isSendableHeaderValue(value)) {
+    const error = new ApiError(
+      'bad_response',
+      operation.name,
+      undefined,
+      'the stored token cannot be sent in a header',
+    );
+    error.reachedBackend = false;
+    throw error;
+  }
+  return value;
+}
+
+/**
+ * Only the token is waited for: a request without one (the sign-in) goes out in the very task that sends it,
+ * before the views draw its waiting state.
+ */
+function headerValue(operation: Operation, name: HeaderName): string | Promise<string> {
   switch (name) {
     case 'Accept':
       return ACCEPT;
     case 'Content-Type':
       return CONTENT_TYPE;
-    case 'Authorization': {
-      const value = `Bearer ${await LocalData.getUserToken()}`;
-      if (!isSendableHeaderValue(value)) {
-        const error = new ApiError(
-          'bad_response',
-          operation.name,
-          undefined,
-          'the stored token cannot be sent in a header',
-        );
-        error.reachedBackend = false;
-        throw error;
-      }
-      return value;
-    }
+    case 'Authorization':
+      return authorization(operation);
   }
 }
 
@@ -197,7 +205,10 @@ export async function send(operation: Operation, path: string, body?: JsonBody):
   // Noted before the token is read: a session that changes meanwhile makes the answer a stale one, never the reverse.
   const generation = LocalData.currentSession();
   const headers: [string, string][] = [];
-  for (const name of operation.headers) headers.push([name, await headerValue(operation, name)]);
+  for (const name of operation.headers) {
+    const value = headerValue(operation, name);
+    headers.push([name, typeof value === 'string' ? value : await value]);
+  }
   // A redirect is never followed: the backend has no reason to send one, and following it would re-send the
   // body (a password) and the token to the address it names.
   const init: RequestInit = { method: operation.method, headers, redirect: 'manual' };

@@ -71,11 +71,13 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   private async _onLoginUser(emit: Emit): Promise<void> {
-    emit(this.state.copyWith(LoginStatus.loading));
     const { email, password } = this.state;
+    // Sent before the waiting state is told: the views draw it only once the request is on its way.
+    const answer = this.userRepository.loginUser(deviceNameFor(email), email, password);
+    emit(this.state.copyWith(LoginStatus.loading));
     let user: Awaited<ReturnType<LoginRepository['loginUser']>>;
     try {
-      user = await this.userRepository.loginUser(deviceNameFor(email), email, password);
+      user = await answer;
     } catch (error) {
       if (isSessionRefusal(error)) return;
       // Nothing was refused: the guest may try again at once, without retyping.

@@ -88,6 +88,19 @@ describe('loginUser', () => {
     expect(ownHeaders(fetchUser).map(([name]) => name)).toEqual(['Accept', 'Authorization']);
   });
 
+  it('hands the sign-in to fetch within the call itself, before anything else may run', async () => {
+    route({ 'POST /api/token': () => ({ status: 422 }) });
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    try {
+      const answer = repository.loginUser('Android nuria', 'nuria@example.com', 'secret');
+      const sentAtOnce = fetchSpy.mock.calls.length;
+      expect(await answer).toBeNull();
+      expect(sentAtOnce).toBe(1);
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+
   it('a refusal (422) gives null and leaves the token and the profile copy untouched', async () => {
     await signedIn('old-token', { [Keys.userName]: 'Ana', [Keys.userLanguageDevice]: 'es' });
     route({ 'POST /api/token': () => json(422, { message: 'These credentials do not match our records.' }) });
